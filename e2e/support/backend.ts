@@ -1,0 +1,64 @@
+import { APIRequestContext, request } from '@playwright/test';
+
+export const API = 'http://127.0.0.1:3030';
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  noAnswer?: boolean;
+  malformed?: boolean;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The stand-in back end's test-only control route. */
+export class Backend {
+  private constructor(private readonly api: APIRequestContext) {}
+
+  static async connect(): Promise<Backend> {
+    return new Backend(await request.newContext({ baseURL: API }));
+  }
+
+  async reset(): Promise<void> {
+    await this.ok(this.api.post('/__control/reset'));
+  }
+
+  async fault(...faults: Fault[]): Promise<void> {
+    await this.ok(this.api.post('/__control/faults', { data: faults }));
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.ok(this.api.delete('/__control/faults'));
+  }
+
+  async requests(pathPrefix?: string): Promise<LoggedRequest[]> {
+    const response = await this.api.get('/__control/requests', { params: pathPrefix ? { path: pathPrefix } : {} });
+    return (await response.json()) as LoggedRequest[];
+  }
+
+  async put(path: string, data: unknown): Promise<void> {
+    await this.ok(this.api.put(path, { data }));
+  }
+
+  async dispose(): Promise<void> {
+    await this.api.dispose();
+  }
+
+  private async ok(call: Promise<{ ok(): boolean; status(): number }>): Promise<void> {
+    const response = await call;
+    if (!response.ok()) {
+      throw new Error(`Control call failed: ${response.status()}`);
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { FastifyInstance } from 'fastify';
+import { API_PORT, APP_PORT, HOST, buildApiServer, buildAppServer } from './server';
+
+/**
+ * Starts the stand-in back end; with `--serve-app DIR` it also serves a built app from DIR.
+ * Stops cleanly on SIGINT / SIGTERM.
+ */
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const appIndex = args.indexOf('--serve-app');
+  const servers: FastifyInstance[] = [];
+
+  const api = await buildApiServer();
+  await api.listen({ host: HOST, port: API_PORT });
+  servers.push(api);
+  console.log(`Stand-in back end: http://${HOST}:${API_PORT}`);
+
+  if (appIndex >= 0) {
+    const dir = args[appIndex + 1];
+    const app = await buildAppServer(dir);
+    await app.listen({ host: HOST, port: APP_PORT });
+    servers.push(app);
+    console.log(`App: http://${HOST}:${APP_PORT}`);
+  }
+
+  const stop = async () => {
+    await Promise.all(servers.map((server) => server.close()));
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,7 @@
+import { FastifyInstance } from 'fastify';
+import { zunoAppsRoutes } from './zuno-apps';
+
+/** Every route module of the stand-in API. Add one line per module. */
+export async function apiRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(zunoAppsRoutes);
+}

@@ -1,0 +1,61 @@
+import Fastify, { FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { applyFault } from './faults';
+import { logRequest } from './request-log';
+import { controlRoutes } from './routes/control';
+import { apiRoutes } from './routes';
+
+export const API_PORT = Number(process.env['ZUNO_API_PORT'] ?? 3030);
+export const APP_PORT = Number(process.env['ZUNO_APP_PORT'] ?? 8100);
+export const HOST = '127.0.0.1';
+
+/** The stand-in for the production host and the Client API. */
+export async function buildApiServer(): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+  // Bodies that are "null" or empty still parse: the app sends JSON null on purpose.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Body is not valid JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  app.addHook('preHandler', async (request, reply) => {
+    logRequest(request);
+    if (!request.url.startsWith('/__control') && (await applyFault(request, reply))) {
+      return reply;
+    }
+    return undefined;
+  });
+  await app.register(controlRoutes);
+  await app.register(apiRoutes);
+  return app;
+}
+
+/** Serves a production build of the app, with every unknown path falling back to its index. */
+export async function buildAppServer(root: string): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  const dir = resolve(root);
+  if (!existsSync(dir)) {
+    throw new Error(`No build at ${dir}: run the build first`);
+  }
+  await app.register(fastifyStatic, { root: dir });
+  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  return app;
+}

@@ -1,0 +1,23 @@
+import { Haptics, NotificationType } from '@capacitor/haptics';
+import { DeviceHaptics, HapticNotification } from './haptics';
+import { callDevice } from '../device-bridge';
+
+const types: Record<HapticNotification, NotificationType> = {
+  success: NotificationType.Success,
+  warning: NotificationType.Warning,
+  error: NotificationType.Error,
+};
+
+export class CapacitorHaptics implements DeviceHaptics {
+  async selection(): Promise<void> {
+    await callDevice('haptics', async () => {
+      await Haptics.selectionStart();
+      await Haptics.selectionChanged();
+      await Haptics.selectionEnd();
+    });
+  }
+
+  notification(type: HapticNotification): Promise<void> {
+    return callDevice('haptics', () => Haptics.notification({ type: types[type] }));
+  }
+}

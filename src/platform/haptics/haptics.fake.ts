@@ -1,0 +1,13 @@
+import { DeviceHaptics, HapticNotification } from './haptics';
+
+export class FakeHaptics implements DeviceHaptics {
+  readonly calls: string[] = [];
+
+  async selection(): Promise<void> {
+    this.calls.push('selection');
+  }
+
+  async notification(type: HapticNotification): Promise<void> {
+    this.calls.push(type);
+  }
+}

@@ -1,0 +1,42 @@
+import { Provider } from '@angular/core';
+import { KEY_VALUE_STORE } from './key-value-store/key-value-store';
+import { FakeKeyValueStore } from './key-value-store/key-value-store.fake';
+import { SECURE_STORE } from './secure-store/secure-store';
+import { DEVICE_NETWORK } from './network/network';
+import { FakeNetwork } from './network/network.fake';
+import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
+import { FakeAppLifecycle } from './app-lifecycle/app-lifecycle.fake';
+import { SPLASH_SCREEN } from './splash-screen/splash-screen';
+import { FakeSplashScreen } from './splash-screen/splash-screen.fake';
+import { DEVICE_STATUS_BAR } from './status-bar/status-bar';
+import { FakeStatusBar } from './status-bar/status-bar.fake';
+import { DEVICE_HAPTICS } from './haptics/haptics';
+import { FakeHaptics } from './haptics/haptics.fake';
+import { MONITORING_CLIENT } from './monitoring/monitoring';
+import { FakeMonitoringClient } from './monitoring/monitoring.fake';
+
+/** One fake of every adapter, reachable by tests for setup and inspection. */
+export class FakePlatform {
+  readonly store = new FakeKeyValueStore();
+  readonly secureStore = new FakeKeyValueStore();
+  readonly network = new FakeNetwork();
+  readonly lifecycle = new FakeAppLifecycle();
+  readonly splash = new FakeSplashScreen();
+  readonly statusBar = new FakeStatusBar();
+  readonly haptics = new FakeHaptics();
+  readonly monitoring = new FakeMonitoringClient();
+}
+
+export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
+  return [
+    { provide: FakePlatform, useValue: fakes },
+    { provide: KEY_VALUE_STORE, useValue: fakes.store },
+    { provide: SECURE_STORE, useValue: fakes.secureStore },
+    { provide: DEVICE_NETWORK, useValue: fakes.network },
+    { provide: APP_LIFECYCLE, useValue: fakes.lifecycle },
+    { provide: SPLASH_SCREEN, useValue: fakes.splash },
+    { provide: DEVICE_STATUS_BAR, useValue: fakes.statusBar },
+    { provide: DEVICE_HAPTICS, useValue: fakes.haptics },
+    { provide: MONITORING_CLIENT, useValue: fakes.monitoring },
+  ];
+}

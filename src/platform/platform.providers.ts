@@ -1,0 +1,31 @@
+import { Provider } from '@angular/core';
+import { KEY_VALUE_STORE } from './key-value-store/key-value-store';
+import { CapacitorKeyValueStore } from './key-value-store/key-value-store.capacitor';
+import { SECURE_STORE } from './secure-store/secure-store';
+import { CapacitorSecureStore } from './secure-store/secure-store.capacitor';
+import { DEVICE_NETWORK } from './network/network';
+import { CapacitorNetwork } from './network/network.capacitor';
+import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
+import { CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle.capacitor';
+import { SPLASH_SCREEN } from './splash-screen/splash-screen';
+import { CapacitorSplashScreen } from './splash-screen/splash-screen.capacitor';
+import { DEVICE_STATUS_BAR } from './status-bar/status-bar';
+import { CapacitorStatusBar } from './status-bar/status-bar.capacitor';
+import { DEVICE_HAPTICS } from './haptics/haptics';
+import { CapacitorHaptics } from './haptics/haptics.capacitor';
+import { MONITORING_CLIENT } from './monitoring/monitoring';
+import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
+
+/** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
+export function providePlatform(): Provider[] {
+  return [
+    { provide: KEY_VALUE_STORE, useFactory: () => new CapacitorKeyValueStore() },
+    { provide: SECURE_STORE, useFactory: () => new CapacitorSecureStore() },
+    { provide: DEVICE_NETWORK, useFactory: () => new CapacitorNetwork() },
+    { provide: APP_LIFECYCLE, useFactory: () => new CapacitorAppLifecycle() },
+    { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
+    { provide: DEVICE_STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
+    { provide: DEVICE_HAPTICS, useFactory: () => new CapacitorHaptics() },
+    { provide: MONITORING_CLIENT, useFactory: () => new DeviceMonitoringClient() },
+  ];
+}

@@ -1,0 +1,61 @@
+/** Build settings: hosts, ids and keys that differ per build. Never put a secret here. */
+export interface DeploymentHosts {
+  /** API host of one environment, without a trailing slash. */
+  apiHost: string;
+  /** Search service host, without a trailing slash; empty where the environment has none. */
+  searchHost: string;
+  /** Query key of the search service (read-only key). */
+  searchQueryKey: string;
+  /** Identity-service client id. */
+  auth0ClientId: string;
+}
+
+export interface AppSettings {
+  /** Name of this settings set, shown nowhere; helps when reading a crash report. */
+  name: string;
+  /** The production API host: it also answers the version list and the reachability ping. */
+  productionApiHost: string;
+  environments: {
+    dev: DeploymentHosts;
+    staging: DeploymentHosts;
+    test: DeploymentHosts;
+    production: DeploymentHosts;
+  };
+  auth0: {
+    /** Identity-service tenant, e.g. "https://tenant.example.com" (no trailing slash). */
+    tenantUrl: string;
+    /** Where the identity service sends the browser back after sign-in. */
+    redirectUri: string;
+    /** Path of the callback inside the redirect URI. */
+    callbackPath: string;
+  };
+  /** URL fragments by which the request interceptor tells outside services apart. */
+  urlFragments: {
+    tokenEndpoint: string;
+    urlResolutionHost: string;
+    googleMaps: string;
+    rideTracker: string;
+  };
+  stores: {
+    appStoreUrl: string;
+    playStoreUrl: string;
+  };
+  firebase: {
+    apiKey: string;
+    authDomain: string;
+    databaseURL: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId: string;
+  };
+  monitoring: {
+    appId: string;
+  };
+  googleMapsKey: string;
+  legal: {
+    termsOfUseUrl: string;
+    privacyPolicyUrl: string;
+  };
+  /** Public address that shared plain links start with. */
+  shareBaseUrl: string;
+}

@@ -1,0 +1,68 @@
+import { AppSettings } from './settings.model';
+
+/**
+ * Store build. Hosts and public client ids only; keys that are secrets are injected by the
+ * release pipeline and never committed, so the placeholders below stay placeholders here.
+ */
+export const settings: AppSettings = {
+  name: 'production',
+  productionApiHost: 'https://api.zuno.example',
+  environments: {
+    dev: {
+      apiHost: 'https://api-dev.zuno.example',
+      searchHost: 'https://search-dev.zuno.example',
+      searchQueryKey: 'SEARCH_QUERY_KEY_DEV',
+      auth0ClientId: 'AUTH0_CLIENT_ID_NON_PRODUCTION',
+    },
+    staging: {
+      apiHost: 'https://api-staging.zuno.example',
+      searchHost: 'https://search.zuno.example',
+      searchQueryKey: 'SEARCH_QUERY_KEY',
+      auth0ClientId: 'AUTH0_CLIENT_ID_NON_PRODUCTION',
+    },
+    test: {
+      apiHost: 'https://api-test.zuno.example',
+      searchHost: '',
+      searchQueryKey: '',
+      auth0ClientId: 'AUTH0_CLIENT_ID_NON_PRODUCTION',
+    },
+    production: {
+      apiHost: 'https://api.zuno.example',
+      searchHost: 'https://search.zuno.example',
+      searchQueryKey: 'SEARCH_QUERY_KEY',
+      auth0ClientId: 'AUTH0_CLIENT_ID_PRODUCTION',
+    },
+  },
+  auth0: {
+    tenantUrl: 'https://login.zuno.example',
+    redirectUri: 'ae.zuno.app://login.zuno.example/ios/ae.zuno.app/callback',
+    callbackPath: '/ios/ae.zuno.app/callback',
+  },
+  urlFragments: {
+    tokenEndpoint: 'login.zuno.example/oauth/token',
+    urlResolutionHost: 'links.zuno.example',
+    googleMaps: 'maps.googleapis.com',
+    rideTracker: 'track.ride-partner.example',
+  },
+  stores: {
+    appStoreUrl: 'https://apps.apple.com/app/id0000000000',
+    playStoreUrl: 'https://play.google.com/store/apps/details?id=ae.zuno.app',
+  },
+  firebase: {
+    apiKey: 'FIREBASE_WEB_API_KEY',
+    authDomain: '<your-project-authdomain>',
+    databaseURL: 'https://zuno-app.firebaseio.example',
+    projectId: 'zuno-app',
+    storageBucket: '<your-storage-bucket>',
+    messagingSenderId: '<your-messaging-sender-id>',
+  },
+  monitoring: {
+    appId: '0000abcd',
+  },
+  googleMapsKey: 'GOOGLE_MAPS_KEY',
+  legal: {
+    termsOfUseUrl: 'https://www.zuno.example/terms',
+    privacyPolicyUrl: 'https://www.zuno.example/privacy',
+  },
+  shareBaseUrl: 'https://share.zuno.example/',
+};
