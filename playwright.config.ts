@@ -16,6 +16,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Port of the app; the stand-in API is at +1. Set ZUNO_PORT to run copies side by side. */
+const appPort = Number(process.env['ZUNO_PORT'] ?? 8100);
+
 export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
@@ -27,7 +30,7 @@ export default defineConfig({
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
     ...devices['Pixel 7'],
-    baseURL: 'http://127.0.0.1:8100',
+    baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -44,7 +47,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx local-backend/src/main.ts --serve-app dist/zuno-local/browser',
-    url: 'http://127.0.0.1:3030/api/v1/zunoApps/pingAnonymously',
+    url: `http://127.0.0.1:${appPort + 1}/api/v1/zunoApps/pingAnonymously`,
     reuseExistingServer: !process.env['CI'],
     timeout: 60_000,
   },

@@ -2,7 +2,8 @@ import { spawn, ChildProcess } from 'node:child_process';
 
 /**
  * Starts the stand-in back end and the app's development server together.
- * The app is built with the local settings, so every host it calls is the stand-in.
+ * The app is built with the local settings, so every host it calls is the stand-in
+ * (app at ZUNO_PORT or 8100, API at +1, identity service at +2).
  */
 const children: ChildProcess[] = [];
 
@@ -27,8 +28,9 @@ process.on('SIGINT', () => stopAll());
 process.on('SIGTERM', () => stopAll());
 
 run('npx', ['tsx', 'local-backend/src/main.ts']);
-run('npx', ['ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', '8100']);
+const port = process.env['ZUNO_PORT'] ?? '8100';
+run('npx', ['ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', port]);
 
 setTimeout(() => {
-  console.log('\n  Zuno is starting at http://127.0.0.1:8100/ (open it in a phone-sized window)\n');
+  console.log(`\n  Zuno is starting at http://127.0.0.1:${port}/ (open it in a phone-sized window)\n`);
 }, 4000);

@@ -1,6 +1,6 @@
 import { APIRequestContext, request } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:3030';
+export const API = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100) + 1}`;
 
 export interface Fault {
   method?: string;

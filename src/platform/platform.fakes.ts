@@ -13,6 +13,8 @@ import { FakeStatusBar } from './status-bar/status-bar.fake';
 import { DEVICE_HAPTICS } from './haptics/haptics';
 import { FakeHaptics } from './haptics/haptics.fake';
 import { MONITORING_CLIENT } from './monitoring/monitoring';
+import { BROWSER_SHEET, SYSTEM_BROWSER } from './browser/browser';
+import { FakeBrowserSheet, FakeSystemBrowser } from './browser/browser.fake';
 import { FakeMonitoringClient } from './monitoring/monitoring.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
@@ -25,6 +27,8 @@ export class FakePlatform {
   readonly statusBar = new FakeStatusBar();
   readonly haptics = new FakeHaptics();
   readonly monitoring = new FakeMonitoringClient();
+  readonly browserSheet = new FakeBrowserSheet();
+  readonly systemBrowser = new FakeSystemBrowser();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -38,5 +42,7 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: DEVICE_STATUS_BAR, useValue: fakes.statusBar },
     { provide: DEVICE_HAPTICS, useValue: fakes.haptics },
     { provide: MONITORING_CLIENT, useValue: fakes.monitoring },
+    { provide: BROWSER_SHEET, useValue: fakes.browserSheet },
+    { provide: SYSTEM_BROWSER, useValue: fakes.systemBrowser },
   ];
 }

@@ -14,6 +14,8 @@ import { CapacitorStatusBar } from './status-bar/status-bar.capacitor';
 import { DEVICE_HAPTICS } from './haptics/haptics';
 import { CapacitorHaptics } from './haptics/haptics.capacitor';
 import { MONITORING_CLIENT } from './monitoring/monitoring';
+import { BROWSER_SHEET, SYSTEM_BROWSER } from './browser/browser';
+import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
@@ -27,5 +29,7 @@ export function providePlatform(): Provider[] {
     { provide: DEVICE_STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
     { provide: DEVICE_HAPTICS, useFactory: () => new CapacitorHaptics() },
     { provide: MONITORING_CLIENT, useFactory: () => new DeviceMonitoringClient() },
+    { provide: BROWSER_SHEET, useFactory: () => new CapacitorBrowserSheet() },
+    { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },
   ];
 }

@@ -1,12 +1,14 @@
 import { AppSettings } from './settings.model';
 
 /**
- * Local build: every host is the stand-in back end on this machine
- * (API 127.0.0.1:3030, identity service 127.0.0.1:3031).
+ * Local build: every host is the stand-in back end on this machine. The app is served at port P
+ * (8100 by default), the stand-in API answers at P + 1 and its identity service at P + 2, so
+ * several copies can run side by side.
  */
-const api = 'http://127.0.0.1:3030';
-const identity = 'http://127.0.0.1:3031';
-const appOrigin = 'http://127.0.0.1:8100';
+const appPort = Number(globalThis.location?.port) || 8100;
+const api = `http://127.0.0.1:${appPort + 1}`;
+const identity = `http://127.0.0.1:${appPort + 2}`;
+const appOrigin = `http://127.0.0.1:${appPort}`;
 
 const local = {
   apiHost: api,
@@ -30,10 +32,10 @@ export const settings: AppSettings = {
     callbackPath: '/auth/callback',
   },
   urlFragments: {
-    tokenEndpoint: '127.0.0.1:3031/oauth/token',
-    urlResolutionHost: '127.0.0.1:3030/links',
+    tokenEndpoint: `127.0.0.1:${appPort + 2}/oauth/token`,
+    urlResolutionHost: `127.0.0.1:${appPort + 1}/links`,
     googleMaps: 'maps.googleapis.com',
-    rideTracker: '127.0.0.1:3030/ride-tracker',
+    rideTracker: `127.0.0.1:${appPort + 1}/ride-tracker`,
   },
   stores: {
     appStoreUrl: `${api}/store/app-store`,
