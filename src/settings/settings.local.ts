@@ -57,5 +57,11 @@ export const settings: AppSettings = {
     termsOfUseUrl: `${api}/legal/terms`,
     privacyPolicyUrl: `${api}/legal/privacy`,
   },
+  support: {
+    phone: '+97140000000',
+    phoneDisplay: '+971 4 000 0000',
+    email: 'support@zuno.example',
+    feedbackEmail: 'feedback@zuno.example',
+  },
   shareBaseUrl: `${appOrigin}/`,
 };

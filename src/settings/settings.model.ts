@@ -56,6 +56,14 @@ export interface AppSettings {
     termsOfUseUrl: string;
     privacyPolicyUrl: string;
   };
+  support: {
+    /** The support line, dialled with "tel:". */
+    phone: string;
+    /** The support line as shown to the client. */
+    phoneDisplay: string;
+    email: string;
+    feedbackEmail: string;
+  };
   /** Public address that shared plain links start with. */
   shareBaseUrl: string;
 }

@@ -64,5 +64,11 @@ export const settings: AppSettings = {
     termsOfUseUrl: 'https://www.zuno.example/terms',
     privacyPolicyUrl: 'https://www.zuno.example/privacy',
   },
+  support: {
+    phone: '+97140000000',
+    phoneDisplay: '+971 4 000 0000',
+    email: 'support@zuno.example',
+    feedbackEmail: 'feedback@zuno.example',
+  },
   shareBaseUrl: 'https://share.zuno.example/',
 };
