@@ -14,6 +14,8 @@ import { DEVICE_HAPTICS } from './haptics/haptics';
 import { FakeHaptics } from './haptics/haptics.fake';
 import { MONITORING_CLIENT } from './monitoring/monitoring';
 import { BROWSER_SHEET, SYSTEM_BROWSER } from './browser/browser';
+import { FACEBOOK_SDK } from './facebook/facebook';
+import { FakeFacebookSdk } from './facebook/facebook.fake';
 import { FakeBrowserSheet, FakeSystemBrowser } from './browser/browser.fake';
 import { FakeMonitoringClient } from './monitoring/monitoring.fake';
 
@@ -29,6 +31,7 @@ export class FakePlatform {
   readonly monitoring = new FakeMonitoringClient();
   readonly browserSheet = new FakeBrowserSheet();
   readonly systemBrowser = new FakeSystemBrowser();
+  readonly facebook = new FakeFacebookSdk();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -44,5 +47,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: MONITORING_CLIENT, useValue: fakes.monitoring },
     { provide: BROWSER_SHEET, useValue: fakes.browserSheet },
     { provide: SYSTEM_BROWSER, useValue: fakes.systemBrowser },
+    { provide: FACEBOOK_SDK, useValue: fakes.facebook },
   ];
 }

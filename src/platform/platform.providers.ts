@@ -15,6 +15,8 @@ import { DEVICE_HAPTICS } from './haptics/haptics';
 import { CapacitorHaptics } from './haptics/haptics.capacitor';
 import { MONITORING_CLIENT } from './monitoring/monitoring';
 import { BROWSER_SHEET, SYSTEM_BROWSER } from './browser/browser';
+import { FACEBOOK_SDK } from './facebook/facebook';
+import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
 
@@ -31,5 +33,6 @@ export function providePlatform(): Provider[] {
     { provide: MONITORING_CLIENT, useFactory: () => new DeviceMonitoringClient() },
     { provide: BROWSER_SHEET, useFactory: () => new CapacitorBrowserSheet() },
     { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },
+    { provide: FACEBOOK_SDK, useFactory: () => new DeviceFacebookSdk() },
   ];
 }
