@@ -18,6 +18,8 @@ import { FACEBOOK_SDK } from './facebook/facebook';
 import { FakeFacebookSdk } from './facebook/facebook.fake';
 import { FakeBrowserSheet, FakeSystemBrowser } from './browser/browser.fake';
 import { FakeMonitoringClient } from './monitoring/monitoring.fake';
+import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
+import { FakeSignInSessionStore } from './sign-in-session/sign-in-session.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -32,6 +34,7 @@ export class FakePlatform {
   readonly browserSheet = new FakeBrowserSheet();
   readonly systemBrowser = new FakeSystemBrowser();
   readonly facebook = new FakeFacebookSdk();
+  readonly signInSession = new FakeSignInSessionStore();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -48,5 +51,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: BROWSER_SHEET, useValue: fakes.browserSheet },
     { provide: SYSTEM_BROWSER, useValue: fakes.systemBrowser },
     { provide: FACEBOOK_SDK, useValue: fakes.facebook },
+    { provide: SIGN_IN_SESSION, useValue: fakes.signInSession },
   ];
 }

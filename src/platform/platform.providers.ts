@@ -19,6 +19,8 @@ import { FACEBOOK_SDK } from './facebook/facebook';
 import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
+import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
+import { BrowserSignInSessionStore } from './sign-in-session/sign-in-session.browser';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
 export function providePlatform(): Provider[] {
@@ -34,5 +36,6 @@ export function providePlatform(): Provider[] {
     { provide: BROWSER_SHEET, useFactory: () => new CapacitorBrowserSheet() },
     { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },
     { provide: FACEBOOK_SDK, useFactory: () => new DeviceFacebookSdk() },
+    { provide: SIGN_IN_SESSION, useFactory: () => new BrowserSignInSessionStore() },
   ];
 }
