@@ -141,7 +141,11 @@ describe('AppHttpInterceptor', () => {
         `${API}Client-api/files/en/upload/1`,
         { Authorization: 'Bearer token-1', 'authorization-provider': '1', ...cache, ...client },
       ],
-      ['the token endpoint: only the content type', 'https://login.zuno.example/oauth/token', { 'Content-Type': 'application/json' }],
+      [
+        'the token endpoint: only the content type',
+        'https://login.zuno.example/oauth/token',
+        { 'Content-Type': 'application/json' },
+      ],
       [
         'the link service: only the content type',
         'https://links.zuno.example/v1/url?url=x',
@@ -155,7 +159,7 @@ describe('AppHttpInterceptor', () => {
         'https://cdn.other.example/data.json',
         { 'Content-Type': 'application/json', ...cache },
       ],
-      ['the app\'s own files: the same', './assets/i18n/en.json', { 'Content-Type': 'application/json', ...cache }],
+      ["the app's own files: the same", './assets/i18n/en.json', { 'Content-Type': 'application/json', ...cache }],
       [
         'another host whose path names the API host: still no token',
         'https://evil.example/api.zuno.example/api/v1/upload',
@@ -198,7 +202,9 @@ describe('AppHttpInterceptor', () => {
     it('shows one "Oops!" with the server\'s message for two failing calls, and records both', async () => {
       const first = call(PROFILE);
       const second = call(`${API}Client-api/clients/en/Addresses`);
-      backend.expectOne(PROFILE).flush({ message: 'Profile service is down' }, { status: 500, statusText: 'Server Error' });
+      backend
+        .expectOne(PROFILE)
+        .flush({ message: 'Profile service is down' }, { status: 500, statusText: 'Server Error' });
       backend
         .expectOne(`${API}Client-api/clients/en/Addresses`)
         .flush({ message: 'Addresses are down' }, { status: 500, statusText: 'Server Error' });
@@ -211,7 +217,7 @@ describe('AppHttpInterceptor', () => {
       expect(first.failed && second.failed).toBe(true);
     });
 
-    it('falls back to the client\'s own text without a message, and shows again once dismissed', async () => {
+    it("falls back to the client's own text without a message, and shows again once dismissed", async () => {
       call(PROFILE);
       backend.expectOne(PROFILE).flush(null, { status: 503, statusText: 'Unavailable' });
       await settle();
@@ -341,7 +347,9 @@ describe('AppHttpInterceptor', () => {
     it('"LogIn / Sign Up" of the not-signed-in alert opens the sign-up page; a silent call shows nothing', async () => {
       auth.expiresAt = 0;
       call(`${API}Client-api/pushNotification/register`);
-      backend.expectOne(`${API}Client-api/pushNotification/register`).flush(null, { status: 401, statusText: 'Unauthorized' });
+      backend
+        .expectOne(`${API}Client-api/pushNotification/register`)
+        .flush(null, { status: 401, statusText: 'Unauthorized' });
       await settle();
       expect(alertHeaders()).toEqual([]);
 
@@ -360,10 +368,15 @@ describe('AppHttpInterceptor', () => {
     it('"Session Expired" has "Cancel" and "Login", and shows for a silent call too', async () => {
       auth.userAuthProvider = AuthProviderType.Facebook;
       call(`${API}Client-api/pushNotification/register`);
-      backend.expectOne(`${API}Client-api/pushNotification/register`).flush(null, { status: 401, statusText: 'Unauthorized' });
+      backend
+        .expectOne(`${API}Client-api/pushNotification/register`)
+        .flush(null, { status: 401, statusText: 'Unauthorized' });
       await settle();
       const [alert] = shownAlerts();
-      expect([alert.header, alert.subHeader]).toEqual(['Session Expired', 'Your session has expired. Please login again.']);
+      expect([alert.header, alert.subHeader]).toEqual([
+        'Session Expired',
+        'Your session has expired. Please login again.',
+      ]);
       expect(alert.buttons.map((b) => b.text)).toEqual(['Cancel', 'Login']);
       alert.buttons[1].handler?.();
       expect(pushed).toEqual([Pages.SignUpPage]);

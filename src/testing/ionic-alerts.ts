@@ -8,7 +8,7 @@ export interface ShownAlert {
 }
 
 /** Lets the overlay code (element creation, presenting) run. */
-export async function settle(rounds = 10): Promise<void> {
+export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
@@ -33,8 +33,12 @@ export function alertHeaders(): (string | undefined)[] {
 
 /** Dismisses every alert on screen (as a tap on a cancel button would). */
 export async function dismissAlerts(): Promise<void> {
-  for (const alert of shownAlerts()) {
-    await alert.element.dismiss(undefined, 'cancel');
+  // An alert still presenting refuses to close: keep asking until every one is gone.
+  for (let i = 0; i < 200 && document.querySelector('ion-alert'); i++) {
+    for (const alert of shownAlerts()) {
+      void alert.element.dismiss(undefined, 'cancel');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
   await settle();
 }

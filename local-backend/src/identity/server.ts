@@ -3,14 +3,7 @@ import cors from '@fastify/cors';
 import { applyFault } from '../faults';
 import { logRequest } from '../request-log';
 import { state } from '../state';
-import {
-  LOCAL_CLIENT_ID,
-  base64UrlSha256,
-  issueCode,
-  issueTokens,
-  takeCode,
-  takeRefreshToken,
-} from './tokens';
+import { LOCAL_CLIENT_ID, base64UrlSha256, issueCode, issueTokens, takeCode, takeRefreshToken } from './tokens';
 
 type Fields = Record<string, string | undefined>;
 
@@ -98,7 +91,10 @@ export async function buildIdentityServer(redirectUri: string): Promise<FastifyI
     const problem = checkAuthorizeRequest(fields, redirectUri);
     const account = state.clients.find((c) => c.profile.email && c.profile.email === fields['email']);
     if (problem || !account) {
-      return reply.code(400).type('text/plain').send(problem ?? 'Unknown account');
+      return reply
+        .code(400)
+        .type('text/plain')
+        .send(problem ?? 'Unknown account');
     }
     const code = issueCode(state.identity, {
       clientId: account.profile.id,

@@ -117,7 +117,8 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
       isMobileVerified: false,
       isParent: false,
       parentId: account.profile.id,
-      clientProfileType: type === 'Human' ? { id: 1, name: 'Human', code: 'Human' } : { id: 2, name: 'Animal', code: 'Animal' },
+      clientProfileType:
+        type === 'Human' ? { id: 1, name: 'Human', code: 'Human' } : { id: 2, name: 'Animal', code: 'Animal' },
     };
     applyEdits(created, body);
     account.profile.children = [...(account.profile.children ?? []), created];

@@ -19,7 +19,10 @@ describe('proof key (S256)', () => {
 
   it('asks for 32 secure random bytes and gives 43 URL-safe characters without padding', () => {
     const lengths: number[] = [];
-    const verifier = createCodeVerifier({ ...webCryptoPkce, randomBytes: (n) => (lengths.push(n), new Uint8Array(n).fill(255)) });
+    const verifier = createCodeVerifier({
+      ...webCryptoPkce,
+      randomBytes: (n) => (lengths.push(n), new Uint8Array(n).fill(255)),
+    });
     expect(lengths).toEqual([32]);
     expect(verifier).toHaveLength(43);
     expect(verifier).toMatch(/^[A-Za-z0-9_-]+$/);
