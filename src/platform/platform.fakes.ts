@@ -15,6 +15,8 @@ import { FakeHaptics } from './haptics/haptics.fake';
 import { MONITORING_CLIENT } from './monitoring/monitoring';
 import { BROWSER_SHEET, SYSTEM_BROWSER } from './browser/browser';
 import { FACEBOOK_SDK } from './facebook/facebook';
+import { PUSH_SERVICE } from './push/push';
+import { FakePushService } from './push/push.fake';
 import { FakeFacebookSdk } from './facebook/facebook.fake';
 import { FakeBrowserSheet, FakeSystemBrowser } from './browser/browser.fake';
 import { FakeMonitoringClient } from './monitoring/monitoring.fake';
@@ -32,6 +34,7 @@ export class FakePlatform {
   readonly browserSheet = new FakeBrowserSheet();
   readonly systemBrowser = new FakeSystemBrowser();
   readonly facebook = new FakeFacebookSdk();
+  readonly push = new FakePushService();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -48,5 +51,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: BROWSER_SHEET, useValue: fakes.browserSheet },
     { provide: SYSTEM_BROWSER, useValue: fakes.systemBrowser },
     { provide: FACEBOOK_SDK, useValue: fakes.facebook },
+    { provide: PUSH_SERVICE, useValue: fakes.push },
   ];
 }

@@ -16,6 +16,8 @@ import { CapacitorHaptics } from './haptics/haptics.capacitor';
 import { MONITORING_CLIENT } from './monitoring/monitoring';
 import { BROWSER_SHEET, SYSTEM_BROWSER } from './browser/browser';
 import { FACEBOOK_SDK } from './facebook/facebook';
+import { PUSH_SERVICE } from './push/push';
+import { DevicePushService } from './push/push.capacitor';
 import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
@@ -34,5 +36,6 @@ export function providePlatform(): Provider[] {
     { provide: BROWSER_SHEET, useFactory: () => new CapacitorBrowserSheet() },
     { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },
     { provide: FACEBOOK_SDK, useFactory: () => new DeviceFacebookSdk() },
+    { provide: PUSH_SERVICE, useFactory: () => new DevicePushService() },
   ];
 }
