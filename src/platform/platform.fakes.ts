@@ -18,6 +18,12 @@ import { FACEBOOK_SDK } from './facebook/facebook';
 import { FakeFacebookSdk } from './facebook/facebook.fake';
 import { FakeBrowserSheet, FakeSystemBrowser } from './browser/browser.fake';
 import { FakeMonitoringClient } from './monitoring/monitoring.fake';
+import { DEVICE_PERMISSIONS } from './permissions/permissions';
+import { FakeDevicePermissions } from './permissions/permissions.fake';
+import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
+import { FakeGeolocation } from './geolocation/geolocation.fake';
+import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
+import { FakePhotoViewer } from './photo-viewer/photo-viewer.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -32,6 +38,9 @@ export class FakePlatform {
   readonly browserSheet = new FakeBrowserSheet();
   readonly systemBrowser = new FakeSystemBrowser();
   readonly facebook = new FakeFacebookSdk();
+  readonly permissions = new FakeDevicePermissions();
+  readonly geolocation = new FakeGeolocation();
+  readonly photoViewer = new FakePhotoViewer();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -48,5 +57,8 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: BROWSER_SHEET, useValue: fakes.browserSheet },
     { provide: SYSTEM_BROWSER, useValue: fakes.systemBrowser },
     { provide: FACEBOOK_SDK, useValue: fakes.facebook },
+    { provide: DEVICE_PERMISSIONS, useValue: fakes.permissions },
+    { provide: DEVICE_GEOLOCATION, useValue: fakes.geolocation },
+    { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
   ];
 }
