@@ -20,6 +20,12 @@ import { FakePushService } from './push/push.fake';
 import { FakeFacebookSdk } from './facebook/facebook.fake';
 import { FakeBrowserSheet, FakeSystemBrowser } from './browser/browser.fake';
 import { FakeMonitoringClient } from './monitoring/monitoring.fake';
+import { DEVICE_PERMISSIONS } from './permissions/permissions';
+import { FakeDevicePermissions } from './permissions/permissions.fake';
+import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
+import { FakeGeolocation } from './geolocation/geolocation.fake';
+import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
+import { FakePhotoViewer } from './photo-viewer/photo-viewer.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -35,6 +41,9 @@ export class FakePlatform {
   readonly systemBrowser = new FakeSystemBrowser();
   readonly facebook = new FakeFacebookSdk();
   readonly push = new FakePushService();
+  readonly permissions = new FakeDevicePermissions();
+  readonly geolocation = new FakeGeolocation();
+  readonly photoViewer = new FakePhotoViewer();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -52,5 +61,8 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: SYSTEM_BROWSER, useValue: fakes.systemBrowser },
     { provide: FACEBOOK_SDK, useValue: fakes.facebook },
     { provide: PUSH_SERVICE, useValue: fakes.push },
+    { provide: DEVICE_PERMISSIONS, useValue: fakes.permissions },
+    { provide: DEVICE_GEOLOCATION, useValue: fakes.geolocation },
+    { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
   ];
 }

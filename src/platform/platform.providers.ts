@@ -21,6 +21,12 @@ import { DevicePushService } from './push/push.capacitor';
 import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
+import { DEVICE_PERMISSIONS } from './permissions/permissions';
+import { createDevicePermissions } from './permissions/permissions.capacitor';
+import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
+import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
+import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
+import { createPhotoViewer } from './photo-viewer/photo-viewer.capacitor';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
 export function providePlatform(): Provider[] {
@@ -37,5 +43,8 @@ export function providePlatform(): Provider[] {
     { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },
     { provide: FACEBOOK_SDK, useFactory: () => new DeviceFacebookSdk() },
     { provide: PUSH_SERVICE, useFactory: () => new DevicePushService() },
+    { provide: DEVICE_PERMISSIONS, useFactory: createDevicePermissions },
+    { provide: DEVICE_GEOLOCATION, useFactory: () => new CapacitorGeolocation() },
+    { provide: PHOTO_VIEWER, useFactory: createPhotoViewer },
   ];
 }
