@@ -18,6 +18,10 @@ import { FACEBOOK_SDK } from './facebook/facebook';
 import { FakeFacebookSdk } from './facebook/facebook.fake';
 import { FakeBrowserSheet, FakeSystemBrowser } from './browser/browser.fake';
 import { FakeMonitoringClient } from './monitoring/monitoring.fake';
+import { FIREBASE_ANALYTICS } from './firebase-analytics/firebase-analytics';
+import { FakeFirebaseAnalytics } from './firebase-analytics/firebase-analytics.fake';
+import { CRASHLYTICS } from './crashlytics/crashlytics';
+import { FakeCrashlytics } from './crashlytics/crashlytics.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -32,6 +36,8 @@ export class FakePlatform {
   readonly browserSheet = new FakeBrowserSheet();
   readonly systemBrowser = new FakeSystemBrowser();
   readonly facebook = new FakeFacebookSdk();
+  readonly firebaseAnalytics = new FakeFirebaseAnalytics();
+  readonly crashlytics = new FakeCrashlytics();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -48,5 +54,7 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: BROWSER_SHEET, useValue: fakes.browserSheet },
     { provide: SYSTEM_BROWSER, useValue: fakes.systemBrowser },
     { provide: FACEBOOK_SDK, useValue: fakes.facebook },
+    { provide: FIREBASE_ANALYTICS, useValue: fakes.firebaseAnalytics },
+    { provide: CRASHLYTICS, useValue: fakes.crashlytics },
   ];
 }

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from './key-value-store/key-value-store';
 import { CapacitorKeyValueStore } from './key-value-store/key-value-store.capacitor';
 import { SECURE_STORE } from './secure-store/secure-store';
@@ -19,6 +19,11 @@ import { FACEBOOK_SDK } from './facebook/facebook';
 import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
+import { FIREBASE_ANALYTICS } from './firebase-analytics/firebase-analytics';
+import { FirebaseJsAnalytics } from './firebase-analytics/firebase-analytics.firebase';
+import { CRASHLYTICS } from './crashlytics/crashlytics';
+import { DeviceCrashlytics } from './crashlytics/crashlytics.capacitor';
+import { APP_SETTINGS } from '../settings';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
 export function providePlatform(): Provider[] {
@@ -34,5 +39,7 @@ export function providePlatform(): Provider[] {
     { provide: BROWSER_SHEET, useFactory: () => new CapacitorBrowserSheet() },
     { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },
     { provide: FACEBOOK_SDK, useFactory: () => new DeviceFacebookSdk() },
+    { provide: FIREBASE_ANALYTICS, useFactory: () => new FirebaseJsAnalytics(inject(APP_SETTINGS).firebase) },
+    { provide: CRASHLYTICS, useFactory: () => new DeviceCrashlytics() },
   ];
 }
