@@ -15,9 +15,21 @@ import { FakeHaptics } from './haptics/haptics.fake';
 import { MONITORING_CLIENT } from './monitoring/monitoring';
 import { BROWSER_SHEET, SYSTEM_BROWSER } from './browser/browser';
 import { FACEBOOK_SDK } from './facebook/facebook';
+import { PUSH_SERVICE } from './push/push';
+import { FakePushService } from './push/push.fake';
 import { FakeFacebookSdk } from './facebook/facebook.fake';
 import { FakeBrowserSheet, FakeSystemBrowser } from './browser/browser.fake';
 import { FakeMonitoringClient } from './monitoring/monitoring.fake';
+import { DEVICE_PERMISSIONS } from './permissions/permissions';
+import { FakeDevicePermissions } from './permissions/permissions.fake';
+import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
+import { FakeGeolocation } from './geolocation/geolocation.fake';
+import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
+import { FakePhotoViewer } from './photo-viewer/photo-viewer.fake';
+import { FIREBASE_ANALYTICS } from './firebase-analytics/firebase-analytics';
+import { FakeFirebaseAnalytics } from './firebase-analytics/firebase-analytics.fake';
+import { CRASHLYTICS } from './crashlytics/crashlytics';
+import { FakeCrashlytics } from './crashlytics/crashlytics.fake';
 import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
 import { FakeSignInSessionStore } from './sign-in-session/sign-in-session.fake';
 
@@ -34,6 +46,12 @@ export class FakePlatform {
   readonly browserSheet = new FakeBrowserSheet();
   readonly systemBrowser = new FakeSystemBrowser();
   readonly facebook = new FakeFacebookSdk();
+  readonly push = new FakePushService();
+  readonly permissions = new FakeDevicePermissions();
+  readonly geolocation = new FakeGeolocation();
+  readonly photoViewer = new FakePhotoViewer();
+  readonly firebaseAnalytics = new FakeFirebaseAnalytics();
+  readonly crashlytics = new FakeCrashlytics();
   readonly signInSession = new FakeSignInSessionStore();
 }
 
@@ -51,6 +69,12 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: BROWSER_SHEET, useValue: fakes.browserSheet },
     { provide: SYSTEM_BROWSER, useValue: fakes.systemBrowser },
     { provide: FACEBOOK_SDK, useValue: fakes.facebook },
+    { provide: PUSH_SERVICE, useValue: fakes.push },
+    { provide: DEVICE_PERMISSIONS, useValue: fakes.permissions },
+    { provide: DEVICE_GEOLOCATION, useValue: fakes.geolocation },
+    { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
+    { provide: FIREBASE_ANALYTICS, useValue: fakes.firebaseAnalytics },
+    { provide: CRASHLYTICS, useValue: fakes.crashlytics },
     { provide: SIGN_IN_SESSION, useValue: fakes.signInSession },
   ];
 }

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from './key-value-store/key-value-store';
 import { CapacitorKeyValueStore } from './key-value-store/key-value-store.capacitor';
 import { SECURE_STORE } from './secure-store/secure-store';
@@ -16,9 +16,22 @@ import { CapacitorHaptics } from './haptics/haptics.capacitor';
 import { MONITORING_CLIENT } from './monitoring/monitoring';
 import { BROWSER_SHEET, SYSTEM_BROWSER } from './browser/browser';
 import { FACEBOOK_SDK } from './facebook/facebook';
+import { PUSH_SERVICE } from './push/push';
+import { DevicePushService } from './push/push.capacitor';
 import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
+import { DEVICE_PERMISSIONS } from './permissions/permissions';
+import { createDevicePermissions } from './permissions/permissions.capacitor';
+import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
+import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
+import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
+import { createPhotoViewer } from './photo-viewer/photo-viewer.capacitor';
+import { FIREBASE_ANALYTICS } from './firebase-analytics/firebase-analytics';
+import { FirebaseJsAnalytics } from './firebase-analytics/firebase-analytics.firebase';
+import { CRASHLYTICS } from './crashlytics/crashlytics';
+import { DeviceCrashlytics } from './crashlytics/crashlytics.capacitor';
+import { APP_SETTINGS } from '../settings';
 import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
 import { BrowserSignInSessionStore } from './sign-in-session/sign-in-session.browser';
 
@@ -36,6 +49,12 @@ export function providePlatform(): Provider[] {
     { provide: BROWSER_SHEET, useFactory: () => new CapacitorBrowserSheet() },
     { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },
     { provide: FACEBOOK_SDK, useFactory: () => new DeviceFacebookSdk() },
+    { provide: PUSH_SERVICE, useFactory: () => new DevicePushService() },
+    { provide: DEVICE_PERMISSIONS, useFactory: createDevicePermissions },
+    { provide: DEVICE_GEOLOCATION, useFactory: () => new CapacitorGeolocation() },
+    { provide: PHOTO_VIEWER, useFactory: createPhotoViewer },
+    { provide: FIREBASE_ANALYTICS, useFactory: () => new FirebaseJsAnalytics(inject(APP_SETTINGS).firebase) },
+    { provide: CRASHLYTICS, useFactory: () => new DeviceCrashlytics() },
     { provide: SIGN_IN_SESSION, useFactory: () => new BrowserSignInSessionStore() },
   ];
 }

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, map, throwError } from 'rxjs';
+import { HttpProvider } from '../http/http.provider';
+import { PUSH_SERVICE, PushIds } from '../../platform/push/push';
+
+const REGISTER_PATH = 'Client-api/clients/{lang}/pushNotification/register';
+const UNREGISTER_PATH = 'Client-api/clients/{lang}/pushNotification/unregister';
+
+/** Registers the device's push ids with the back end, and unregisters them at sign-out. */
+@Injectable({ providedIn: 'root' })
+export class PushServiceProvider {
+  private readonly http = inject(HttpProvider);
+  private readonly pushService = inject(PUSH_SERVICE);
+  clientIds: PushIds | null = null;
+  isRegistered = false;
+
+  /** Fire and forget; a failure goes to the global error handler (the call itself is silent). */
+  registerPushNotificationClientId(): void {
+    void this.pushService.getIds().then((ids) => {
+      if (!ids) {
+        return;
+      }
+      this.clientIds = ids;
+      // A new sign-in on this device receives notifications again.
+      void this.pushService.setSubscription(true).catch(() => undefined);
+      this.http.post(REGISTER_PATH, ids, false).subscribe(() => (this.isRegistered = true));
+    });
+  }
+
+  /**
+   * Gives the answer's success flag; fails with false. The device's subscription is turned off
+   * whatever the back end answers, so a signed-out device stops receiving the client's notifications.
+   */
+  unRegisterPushNotificationClientId(): Observable<boolean> {
+    if (!this.clientIds || !this.isRegistered) {
+      return throwError(() => false);
+    }
+    this.isRegistered = false;
+    void this.pushService.setSubscription(false).catch(() => undefined);
+    const result = new ReplaySubject<boolean>(1);
+    this.http
+      .post(UNREGISTER_PATH, this.clientIds, true)
+      .pipe(map((response) => response.ok))
+      .subscribe(result);
+    return result.asObservable();
+  }
+}
