@@ -1,10 +1,12 @@
+import { AddressType } from './enums';
+import { LookupItem } from './lookup';
+
 /** One delivery or visit address of the client. Field names are the Client API's JSON keys. */
 export interface ClientAddress {
   id?: number;
   name: string;
-  /** Home 1, Work 2, Other 3. */
-  type: number;
-  city: { id: number; name: string } | null;
+  type: AddressType;
+  city: LookupItem | null;
   /** Owner: the main profile's id. */
   client?: { id: number } | null;
   address1: string;

@@ -3,40 +3,23 @@
  * Field names are the Client API's JSON keys.
  */
 
-/** A nested {id, name} reference (a lookup list entry). */
-interface ProfileReference {
-  id: number;
-  name: string;
-}
+import { FileRecord } from './file-record';
+import { ClientProfileTypeItem, LookupItem } from './lookup';
 
-/** A reference that also carries the profile kind ("Human" or "Animal"). */
-interface ProfileTypeReference extends ProfileReference {
-  code: SubProfileType | string;
-}
-
-/** A file stored by the back end. */
-interface StoredFile {
-  id: number;
-  url: string;
-}
-
-/** The kind of a profile. */
-export enum SubProfileType {
-  Human = 'Human',
-  Animal = 'Animal',
-}
+// The profile kind lives with the other shared enumerations; profile code may take it from here.
+export { SubProfileType } from './enums';
 
 /** One insurance card. */
 export interface ClientInsurance {
   id?: number;
-  insuranceCountry?: ProfileReference | null;
-  insuranceCompany?: ProfileReference | null;
+  insuranceCountry?: LookupItem | null;
+  insuranceCompany?: LookupItem | null;
   insurancePlan?: string | null;
   insurancePolicyNumber?: string | null;
   /** "YYYY-MM-DD", today or later. */
   insuranceExpiryDate?: string | null;
-  insuranceFrontSideFile?: StoredFile | null;
-  insuranceBackSideFile?: StoredFile | null;
+  insuranceFrontSideFile?: FileRecord | null;
+  insuranceBackSideFile?: FileRecord | null;
 }
 
 export interface ClientProfile {
@@ -62,7 +45,7 @@ export interface ClientProfile {
   /** 1 single, 2 married. */
   maritalStatus?: number | string | null;
   dateOfBirth?: string | null;
-  nationality?: ProfileReference | null;
+  nationality?: LookupItem | null;
   /** Centimetres. */
   height?: number | null;
   /** Kilograms. */
@@ -74,17 +57,17 @@ export interface ClientProfile {
   alcoholTypeId?: number | null;
   smokeTypeId?: number | null;
   dietPreferenceId?: number | null;
-  avatar?: StoredFile | null;
-  eIdFrontSideFile?: StoredFile | null;
-  eIdBackSideFile?: StoredFile | null;
+  avatar?: FileRecord | null;
+  eIdFrontSideFile?: FileRecord | null;
+  eIdBackSideFile?: FileRecord | null;
   clientInsurances?: ClientInsurance[] | null;
   /** True for the main profile. */
   isParent?: boolean;
   /** On a sub-profile: the main profile's id. */
   parentId?: number | null;
-  clientProfileType?: ProfileTypeReference | null;
-  subProfileRelation?: ProfileReference | null;
-  petKind?: ProfileReference | null;
+  clientProfileType?: ClientProfileTypeItem | null;
+  subProfileRelation?: LookupItem | null;
+  petKind?: LookupItem | null;
   /** On the main profile: the sub-profiles. */
   children?: ClientProfile[] | null;
 }

@@ -1,3 +1,5 @@
+import { ClientProfileTypeItem, LookupItem } from './lookup';
+
 /**
  * A client record that partner practices keep under the verified mobile number, as the code
  * check hands it out for organising.
@@ -5,9 +7,9 @@
 export interface PortalClient {
   id: number;
   name: string;
-  subProfileRelation?: { id: number; name: string } | null;
+  subProfileRelation?: LookupItem | null;
   /** The client chose to discard the record. */
   isDeleted?: boolean;
-  clientProfileType?: { id: number; name: string; code: string } | null;
+  clientProfileType?: ClientProfileTypeItem | null;
   children?: PortalClient[] | null;
 }

@@ -85,6 +85,11 @@ describe('AuthProvider', () => {
     return TestBed.inject(AuthProvider);
   }
 
+  // The sign-in part of the service loads on first use; have it loaded before the clocks start.
+  beforeAll(async () => {
+    await import('./auth-sign-in');
+  });
+
   beforeEach(() => {
     fakes = new FakePlatform();
     versioningReady = new BehaviorSubject(false);

@@ -138,17 +138,23 @@ export class AuthProvider {
 
   /** Opens the identity service's authorize page; the outcome shows in the signed-in stream. */
   loginWithGoogle(): void {
-    void this.loadFlows().then((flows) => flows.loginWithGoogle());
+    this.loadFlows().then((flows) => flows.loginWithGoogle(), this.flowsMissing);
   }
 
   /** The Google sign-in callback address (from the open-URL hook or the deep-link router). */
   handleGoogleLoginResult(url: string): void {
-    void this.loadFlows().then((flows) => flows.handleGoogleLoginResult(url));
+    this.loadFlows().then((flows) => flows.handleGoogleLoginResult(url), this.flowsMissing);
   }
 
   loginWithFacebook(): void {
-    void this.loadFlows().then((flows) => flows.loginWithFacebook());
+    this.loadFlows().then((flows) => flows.loginWithFacebook(), this.flowsMissing);
   }
+
+  /** The sign-in code could not be loaded (no network for the chunk): say so, keep the state. */
+  private readonly flowsMissing = () => {
+    this.flows = undefined;
+    void this.ui.showError(SYSTEM_ERROR.title, SYSTEM_ERROR.message);
+  };
 
   private loadFlows(): Promise<AuthSignInFlows> {
     this.flows ??= import('./auth-sign-in').then((module) =>
@@ -162,7 +168,7 @@ export class AuthProvider {
     this.loadFlows().then(
       (flows) => use(flows).subscribe(result),
       () => {
-        void this.ui.showError(SYSTEM_ERROR.title, SYSTEM_ERROR.message);
+        this.flowsMissing();
         result.error(false);
       },
     );
@@ -220,8 +226,7 @@ export class AuthProvider {
   }
 
   private deploymentChanged(): boolean {
-    const versioning = this.apiVersioning as unknown as { apiDeploymentDiferredFromLastTime?: unknown };
-    return versioning.apiDeploymentDiferredFromLastTime === true;
+    return this.apiVersioning.apiDeploymentDiferredFromLastTime === true;
   }
 
   private restoreByMethod(method: number | null): void {
@@ -234,7 +239,10 @@ export class AuthProvider {
         this.analyticsProvider.setUserProperty(UserProperty.SignUpMethod, authProviderAnalyticsName(method));
         break;
       case AuthProviderType.Facebook:
-        void this.loadFlows().then((flows) => flows.startFacebookAuthenticationInit());
+        this.loadFlows().then(
+          (flows) => flows.startFacebookAuthenticationInit(),
+          () => this.markReady(),
+        );
         this.analyticsProvider.setUserProperty(UserProperty.SignUpMethod, AuthMethodAnalyticsName.Facebook);
         break;
       default:
