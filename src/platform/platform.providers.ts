@@ -22,7 +22,7 @@ import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
 import { DEVICE_PERMISSIONS } from './permissions/permissions';
-import { createDevicePermissions } from './permissions/permissions.capacitor';
+import { createDevicePermissions } from './permissions/permissions.device';
 import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
 import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
@@ -32,6 +32,7 @@ import { FirebaseJsAnalytics } from './firebase-analytics/firebase-analytics.fir
 import { CRASHLYTICS } from './crashlytics/crashlytics';
 import { DeviceCrashlytics } from './crashlytics/crashlytics.capacitor';
 import { APP_SETTINGS } from '../settings';
+import { createPhotoViewer } from './photo-viewer/photo-viewer.device';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
 export function providePlatform(): Provider[] {

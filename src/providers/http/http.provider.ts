@@ -118,13 +118,19 @@ export class HttpProvider {
       return;
     }
     this.offlineAlertShowing = true;
-    const alert = await this.alertController.create({
-      header: 'No Connection',
-      subHeader: "You don't have internet connection",
-      buttons: ['OK'],
-    });
-    void alert.onDidDismiss().then(() => (this.offlineAlertShowing = false));
-    await alert.present();
-    void this.haptics.notification('error').catch(() => undefined);
+    try {
+      const alert = await this.alertController.create({
+        header: 'No Connection',
+        subHeader: "You don't have internet connection",
+        buttons: ['OK'],
+      });
+      void alert.onDidDismiss().then(() => (this.offlineAlertShowing = false));
+      await alert.present();
+      void this.haptics.notification('error').catch(() => undefined);
+    } catch (error) {
+      // An alert that could not be shown must not silence the next ones.
+      this.offlineAlertShowing = false;
+      console.warn('Offline alert failed', error);
+    }
   }
 }
