@@ -10,22 +10,20 @@ import {
   viewChildren,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonMenu,
-  IonNav,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { book, calendar, cart, home, pricetags } from 'ionicons/icons';
 import { AppTab } from '../models/app-tab';
 import { Pages, loadHomePage } from './page-registry';
+import { RootTabsComponent } from './root-tabs.component';
 import { AppNavigationProvider, NavStack } from '../providers/navigation/app-navigation.provider';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { DEVICE_HAPTICS } from '../platform/haptics/haptics';
@@ -56,7 +54,7 @@ export const TABS: readonly TabDefinition[] = [
 /** The one root view: five tabs with a stack each, and the side menu. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonContent, RootTabsComponent, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,7 +73,7 @@ export class AppRootComponent {
   readonly rootPages = signal<(Type<unknown> | null)[]>(TABS.map(() => null));
   readonly tabBarHidden = signal(false);
 
-  private readonly ionTabs = viewChild.required(IonTabs);
+  private readonly ionTabs = viewChild.required(RootTabsComponent);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
 
   constructor() {
