@@ -43,6 +43,10 @@ export const overlays = (page: Page) => page.evaluate(() => ({ ...window.__overl
 
 /** Points the app at the stand-in and waits until the app counts itself online (or offline, when asked). */
 export async function prepareServices(page: Page, online = true): Promise<void> {
+  // Start-up is over once versioning is ready (the tabs unlock); its own overlay is not counted.
+  await expect(page.locator('ion-tab-button[data-tab="appointments"]')).not.toHaveClass(/tab-disabled/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.evaluate(() => window.__overlays && (window.__overlays = { added: 0, removed: 0 }));
   await page.waitForFunction(() => !!window.__zunoTest);
   await page.evaluate((base) => window.__zunoTest.setApiBase(base), CLIENT_API_BASE);
   await page.evaluate(() => window.__zunoTest.load());

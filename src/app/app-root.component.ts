@@ -19,7 +19,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabsElement } from '../components/ionic-elements/ionic-elements';
+import { RootTabsComponent } from './root-tabs.component';
 import { addIcons } from 'ionicons';
 import { book, calendar, cart, home, pricetags } from 'ionicons/icons';
 import { AppTab } from '../models/app-tab';
@@ -54,7 +54,7 @@ export const TABS: readonly TabDefinition[] = [
 /** The one root view: five tabs with a stack each, and the side menu. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonTabsElement, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonContent, RootTabsComponent, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,7 +73,7 @@ export class AppRootComponent {
   readonly rootPages = signal<(Type<unknown> | null)[]>(TABS.map(() => null));
   readonly tabBarHidden = signal(false);
 
-  private readonly ionTabs = viewChild.required(IonTabsElement);
+  private readonly ionTabs = viewChild.required(RootTabsComponent);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
 
   constructor() {

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnInit, effect, inject, input } from '@angular/core';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import { ScrollContent, contentElement, listenToScroll } from './scroll-content';
 
 const MAX_ANGLE = 10;

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, OnInit, effect, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import { filter, take } from 'rxjs';
 import { ScrollContent, contentElement, listenToScroll } from './scroll-content';
 import { PlatformReadyProvider } from '../providers/platform-ready/platform-ready.provider';

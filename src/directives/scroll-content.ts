@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** A page's scrollable content: the framework's content component or its element. */
 export type ScrollContent = IonContent | HTMLIonContentElement;

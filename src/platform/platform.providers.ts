@@ -26,7 +26,6 @@ import { createDevicePermissions } from './permissions/permissions.device';
 import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
 import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
-import { createPhotoViewer } from './photo-viewer/photo-viewer.capacitor';
 import { FIREBASE_ANALYTICS } from './firebase-analytics/firebase-analytics';
 import { FirebaseJsAnalytics } from './firebase-analytics/firebase-analytics.firebase';
 import { CRASHLYTICS } from './crashlytics/crashlytics';
