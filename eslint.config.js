@@ -3,6 +3,19 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const vendorSdks = {
+  group: ['@capacitor/*', 'firebase', 'firebase/*'],
+  message: 'Device and vendor SDKs are used only inside src/platform/.',
+};
+
+// The package index reaches every Ionic component (and the router) and so puts every component
+// any lazy page uses into the first bundle: take each part from its own entry point instead.
+const ionicIndex = {
+  name: '@ionic/angular',
+  message: "Import from the part's own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller').",
+  allowTypeImports: true,
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', '.angular/**', 'node_modules/**', 'playwright-report/**', 'test-results/**'],
@@ -23,22 +36,23 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-empty-function': 'off',
       // Vendor SDKs stay behind the platform layer.
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@capacitor/*', 'firebase', 'firebase/*'],
-              message: 'Device and vendor SDKs are used only inside src/platform/.',
-            },
-          ],
+          paths: [ionicIndex],
+          patterns: [vendorSdks],
         },
       ],
     },
   },
   {
+    // Tests are not bundled: they may take Ionic parts from the package index.
+    files: ['src/**/*.spec.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [vendorSdks] }] },
+  },
+  {
     files: ['src/platform/**/*.ts', 'src/main.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicIndex] }] },
   },
   {
     files: ['src/**/*.html'],

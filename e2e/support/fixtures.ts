@@ -1,13 +1,31 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { Backend } from './backend';
 
-/** Every test starts from the seed data with no faults, and gets the control route as `backend`. */
-export const test = base.extend<{ backend: Backend }>({
+/** Device storage as the app keeps it in a browser: Capacitor Preferences, JSON-encoded values. */
+export const STORE_PREFIX = 'CapacitorStorage.';
+/** The browser's stand-in for the credential store. */
+export const SECURE_PREFIX = 'ZunoSecure.';
+
+/**
+ * Every test starts from the seed data with no faults, and gets the control route as `backend`.
+ * The intro slides count as seen unless a test sets `introSeen` to false.
+ */
+export const test = base.extend<{ backend: Backend; introSeen: boolean }>({
+  introSeen: [true, { option: true }],
   backend: async ({}, use) => {
     const backend = await Backend.connect();
     await backend.reset();
     await use(backend);
     await backend.dispose();
+  },
+  page: async ({ page, introSeen }, use) => {
+    if (introSeen) {
+      await page.addInitScript(
+        ([key]) => window.localStorage.setItem(key, 'true'),
+        [STORE_PREFIX + 'slides-intro-done'],
+      );
+    }
+    await use(page);
   },
 });
 

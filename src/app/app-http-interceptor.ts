@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, catchError, defaultIfEmpty, finalize, map, of, switchMap, take, throwError } from 'rxjs';
 import { AuthProvider } from '../providers/auth/auth.provider';
 import { AuthProviderType } from '../providers/auth/auth.models';

@@ -11,18 +11,16 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest } from 'rxjs';
-import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonMenu,
-  IonNav,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { RootTabsComponent } from './root-tabs.component';
 import { addIcons } from 'ionicons';
 import { book, calendar, cart, home, pricetags } from 'ionicons/icons';
 import { AppTab } from '../models/app-tab';
@@ -59,7 +57,7 @@ export const TABS: readonly TabDefinition[] = [
 /** The one root view: five tabs with a stack each, and the side menu. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonContent, RootTabsComponent, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,7 +79,7 @@ export class AppRootComponent {
   readonly rootPages = signal<(Type<unknown> | null)[]>(TABS.map(() => null));
   readonly tabBarHidden = signal(false);
 
-  private readonly ionTabs = viewChild.required(IonTabs);
+  private readonly ionTabs = viewChild.required(RootTabsComponent);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
 
   constructor() {

@@ -12,7 +12,7 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/platform.providers';
@@ -21,6 +21,7 @@ import { PlatformReadyProvider } from '../providers/platform-ready/platform-read
 import { AnalyticsProvider } from '../providers/analytics/analytics.provider';
 import { GlobalErrorHandler } from './global-error-handler';
 import { AppHttpInterceptor } from './app-http-interceptor';
+import { provideTestHooks } from './test-hooks';
 
 /** Screen framework configuration. The one side menu sets its own type ("overlay"). */
 export const IONIC_CONFIG = {
@@ -61,5 +62,6 @@ export const appConfig: ApplicationConfig = {
       inject(AnalyticsProvider);
       inject(ErrorHandler);
     }),
+    provideTestHooks(),
   ],
 };

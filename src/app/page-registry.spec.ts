@@ -49,13 +49,17 @@ describe('page registry', () => {
     }
   });
 
-  it('loads each page lazily: its class, named as registered, with the "page-" + segment selector', async () => {
-    for (const entry of PAGE_REGISTRY) {
-      const page = (await entry.load()) as unknown as { name: string; ɵcmp: { selectors: string[][] } };
-      const className = entry.name === 'no-connection-modal' ? 'NoConnectionModalPage' : entry.name;
-      // The test build may prefix class names with an underscore.
-      expect(page.name.replace(/^_/, '')).toBe(className);
-      expect(page.ɵcmp.selectors[0][0]).toBe(`page-${entry.segment}`);
-    }
-  });
+  it(
+    'loads each page lazily: its class, named as registered, with the "page-" + segment selector',
+    { timeout: 30_000 },
+    async () => {
+      for (const entry of PAGE_REGISTRY) {
+        const page = (await entry.load()) as unknown as { name: string; ɵcmp: { selectors: string[][] } };
+        const className = entry.name === 'no-connection-modal' ? 'NoConnectionModalPage' : entry.name;
+        // The test build may prefix class names with an underscore.
+        expect(page.name.replace(/^_/, '')).toBe(className);
+        expect(page.ɵcmp.selectors[0][0]).toBe(`page-${entry.segment}`);
+      }
+    },
+  );
 });

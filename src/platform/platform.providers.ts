@@ -22,11 +22,10 @@ import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
 import { DEVICE_PERMISSIONS } from './permissions/permissions';
-import { createDevicePermissions } from './permissions/permissions.capacitor';
+import { createDevicePermissions } from './permissions/permissions.device';
 import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
 import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
-import { createPhotoViewer } from './photo-viewer/photo-viewer.capacitor';
 import { FIREBASE_ANALYTICS } from './firebase-analytics/firebase-analytics';
 import { FirebaseJsAnalytics } from './firebase-analytics/firebase-analytics.firebase';
 import { CRASHLYTICS } from './crashlytics/crashlytics';
@@ -34,6 +33,7 @@ import { DeviceCrashlytics } from './crashlytics/crashlytics.capacitor';
 import { APP_SETTINGS } from '../settings';
 import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
 import { BrowserSignInSessionStore } from './sign-in-session/sign-in-session.browser';
+import { createPhotoViewer } from './photo-viewer/photo-viewer.device';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
 export function providePlatform(): Provider[] {

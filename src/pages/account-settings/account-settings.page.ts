@@ -1,10 +1,74 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PageShellComponent } from '../../components/page-shell/page-shell.component';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
+import { PageName } from '../../providers/analytics/analytics-names';
+import { SettingsGroup, settingsSwitch } from '../app-settings/settings-switch';
 
+const HINT_MEDICAL_DETAILS =
+  'Your doctors, dentists, etc... will not be able to view medical details like your blood type and allergies.';
+const HINT_MEDICAL_HISTORY =
+  'Your doctors, dentists, etc... will not be able to view  your medical history that relates to their speciality.';
+
+/** Account privacy switches. They change only what the screen shows: nothing is kept. */
 @Component({
   selector: 'page-account-settings',
-  imports: [PageShellComponent],
-  template: `<zuno-page-shell title="Account Settings" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonToggle,
+  ],
+  templateUrl: './account-settings.page.html',
+  styleUrl: '../app-settings/settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountSettingsPage {}
+export class AccountSettingsPage {
+  private readonly analyticsProvider = inject(AnalyticsProvider);
+
+  readonly groups: readonly SettingsGroup[] = [
+    {
+      title: 'My Profile',
+      switches: [
+        settingsSwitch('Keep my medical details private', false, HINT_MEDICAL_DETAILS),
+        settingsSwitch('Keep my medical history private', false, HINT_MEDICAL_HISTORY),
+      ],
+    },
+    {
+      title: 'My Files',
+      switches: [
+        settingsSwitch(
+          'Keep my files private',
+          false,
+          'You will not be able to share any file with doctors, dentists, etc...',
+        ),
+        settingsSwitch('Sync with Google Drive', false, 'Requires authentication.'),
+      ],
+    },
+  ];
+
+  ionViewDidEnter(): void {
+    this.analyticsProvider.logPageView(PageName.AccountSettings);
+  }
+
+  /** "Defaults" does nothing yet. */
+  restoreDefaults(): void {}
+}

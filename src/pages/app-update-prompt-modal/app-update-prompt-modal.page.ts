@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ApiVersioningProvider } from '../../providers/api-versioning/api-versioning.provider';
 import type { AppVersionRecord } from '../../providers/api-versioning/app-versions';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';

@@ -1,12 +1,12 @@
-import { Geolocation } from '@capacitor/geolocation';
 import { DeviceGeolocation } from './geolocation';
 import { GeoLocation } from '../../models/geo';
 import { isNativeDevice } from '../device-bridge';
 
-/** The geolocation plugin on a phone, the browser's Geolocation API on the web. */
+/** The geolocation plugin on a phone (loaded at the first reading), the browser's Geolocation API on the web. */
 export class CapacitorGeolocation implements DeviceGeolocation {
   async getCurrentPosition(): Promise<GeoLocation> {
     if (isNativeDevice()) {
+      const { Geolocation } = await import('@capacitor/geolocation');
       const { coords } = await Geolocation.getCurrentPosition();
       return { latitude: coords.latitude, longitude: coords.longitude };
     }

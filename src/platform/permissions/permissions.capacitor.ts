@@ -2,8 +2,6 @@ import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { DevicePermissions, PermissionState } from './permissions';
-import { BrowserPermissions } from './permissions.browser';
-import { isNativeDevice } from '../device-bridge';
 
 type CapacitorState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
 
@@ -77,9 +75,4 @@ export class CapacitorPermissions implements DevicePermissions {
   async openAppSettings(): Promise<void> {
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   }
-}
-
-/** The plugins on a phone; the browser's own permission APIs on the web. */
-export function createDevicePermissions(): DevicePermissions {
-  return isNativeDevice() ? new CapacitorPermissions() : new BrowserPermissions();
 }

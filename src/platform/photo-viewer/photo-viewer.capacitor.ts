@@ -1,19 +1,13 @@
-import { PhotoViewer, PhotoViewerOptions } from './photo-viewer';
-import { BrowserPhotoViewer } from './photo-viewer.browser';
-import { isNativeDevice } from '../device-bridge';
+import { PhotoViewer } from '@capacitor-community/photoviewer';
+import { PhotoViewer as Viewer, PhotoViewerOptions } from './photo-viewer';
 
-/** The native viewer plugin, loaded on first use so that its code stays out of the first screen. */
-export class NativePhotoViewer implements PhotoViewer {
+/** The native viewer plugin. */
+export class NativePhotoViewer implements Viewer {
   async show(url: string, title: string, options?: PhotoViewerOptions): Promise<void> {
-    const { PhotoViewer: plugin } = await import('@capacitor-community/photoviewer');
-    await plugin.show({
+    await PhotoViewer.show({
       images: [{ url, title }],
       mode: 'one',
       options: { share: !!options?.share, title: title !== '' },
     });
   }
-}
-
-export function createPhotoViewer(): PhotoViewer {
-  return isNativeDevice() ? new NativePhotoViewer() : new BrowserPhotoViewer();
 }

@@ -1,6 +1,7 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, Observable, catchError, defaultIfEmpty, finalize, firstValueFrom, of, takeWhile } from 'rxjs';
 import { PLAIN_HTTP } from '../http/plain-http';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';

@@ -1,4 +1,5 @@
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { DeviceHaptics } from '../../platform/haptics/haptics';
 import { SplashScreen } from '../../platform/splash-screen/splash-screen';
 import { createZunoLoading } from '../loading/zuno-loading';

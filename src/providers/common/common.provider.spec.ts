@@ -95,9 +95,9 @@ describe('CommonProvider', () => {
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ConnectivityProvider, useValue: { networkConnectionState: () => new BehaviorSubject(true) } },
+        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: BASE } },
       ],
     });
-    TestBed.inject(ApiVersioningProvider).zunoBaseURL = BASE;
     backend = TestBed.inject(HttpTestingController);
     http = TestBed.inject(HttpProvider);
     storage = TestBed.inject(ZunoStorageProvider);

@@ -105,6 +105,13 @@ describe('ConnectivityProvider', () => {
     expect(modals.opened).toBe(2);
   });
 
+  it('a device that is online at start never shows the modal', async () => {
+    create();
+    fakes.lifecycle.becomeReady();
+    await flush();
+    expect(modals.opened).toBe(0);
+  });
+
   it('two offline values open one modal', async () => {
     create();
     fakes.lifecycle.becomeReady();

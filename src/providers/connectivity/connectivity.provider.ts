@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, ReplaySubject, filter, take } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, filter, skip, take } from 'rxjs';
 import { DEVICE_NETWORK } from '../../platform/network/network';
 import { PLAIN_HTTP } from '../http/plain-http';
 import { PlatformReadyProvider } from '../platform-ready/platform-ready.provider';
@@ -42,10 +42,20 @@ export class ConnectivityProvider {
   }
 
   private async start(): Promise<void> {
-    this.state.subscribe((connected) => this.driveModal(connected));
+    // The modal must open without a network, so its code is fetched while there is one.
+    Pages.NoConnectionModalPage.load().catch(() => undefined);
+    // The modal follows the device's state from its first reading on, not the false it starts with.
+    this.state.pipe(skip(1)).subscribe((connected) => this.driveModal(connected));
+    // Listen before reading, so a change during the first reading is not lost; it is also newer.
+    let changed = false;
+    this.network.onChange((event) => {
+      changed = true;
+      this.publish(event !== 'offline');
+    });
     const type = await this.network.type();
-    this.publish(type !== 'none');
-    this.network.onChange((event) => this.publish(event !== 'offline'));
+    if (!changed) {
+      this.publish(type !== 'none');
+    }
   }
 
   private publish(connected: boolean): void {

@@ -56,9 +56,9 @@ describe('HttpProvider', () => {
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ConnectivityProvider, useValue: { networkConnectionState: () => network.asObservable() } },
+        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: BASE } },
       ],
     });
-    TestBed.inject(ApiVersioningProvider).zunoBaseURL = BASE;
     http = TestBed.inject(HttpProvider);
     backend = TestBed.inject(HttpTestingController);
   });

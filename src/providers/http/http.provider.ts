@@ -1,6 +1,7 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, finalize, throwError } from 'rxjs';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
@@ -118,13 +119,19 @@ export class HttpProvider {
       return;
     }
     this.offlineAlertShowing = true;
-    const alert = await this.alertController.create({
-      header: 'No Connection',
-      subHeader: "You don't have internet connection",
-      buttons: ['OK'],
-    });
-    void alert.onDidDismiss().then(() => (this.offlineAlertShowing = false));
-    await alert.present();
-    void this.haptics.notification('error').catch(() => undefined);
+    try {
+      const alert = await this.alertController.create({
+        header: 'No Connection',
+        subHeader: "You don't have internet connection",
+        buttons: ['OK'],
+      });
+      void alert.onDidDismiss().then(() => (this.offlineAlertShowing = false));
+      await alert.present();
+      void this.haptics.notification('error').catch(() => undefined);
+    } catch (error) {
+      // An alert that could not be shown must not silence the next ones.
+      this.offlineAlertShowing = false;
+      console.warn('Offline alert failed', error);
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 export const ZUNO_LOADING_PICTURE = 'assets/imgs/zuno-loading.svg';
 export const ZUNO_LOADING_TEXT = 'Please wait...';

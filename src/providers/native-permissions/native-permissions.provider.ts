@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, defer, filter, take, throwError, catchError } from 'rxjs';
 import { DEVICE_PERMISSIONS, PermissionState, isGranted } from '../../platform/permissions/permissions';
 import { DEVICE_GEOLOCATION } from '../../platform/geolocation/geolocation';

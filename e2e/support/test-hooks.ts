@@ -1,0 +1,76 @@
+import { Page, expect } from '@playwright/test';
+import { API } from './backend';
+
+export interface HookOutcome {
+  value?: unknown;
+  failure?: unknown;
+}
+
+type Hooks = {
+  load(): Promise<boolean>;
+  setApiBase(url: string): void;
+  online(): Promise<boolean>;
+  call(service: string, method: string, ...args: unknown[]): Promise<HookOutcome>;
+};
+
+declare global {
+  interface Window {
+    __zunoTest: Hooks;
+    __overlays: { added: number; removed: number };
+    __calls: Record<string, Promise<HookOutcome>>;
+  }
+}
+
+/** The Client API base of the stand-in, as the version check sets it once versioning is ready. */
+export const CLIENT_API_BASE = `${API}/api/v1/`;
+
+/** Counts every loading overlay that enters and leaves the page; call before opening the app. */
+export async function countOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__overlays = { added: 0, removed: 0 };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => (node as Element).tagName === 'ION-LOADING' && window.__overlays.added++);
+        record.removedNodes.forEach(
+          (node) => (node as Element).tagName === 'ION-LOADING' && window.__overlays.removed++,
+        );
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export const overlays = (page: Page) => page.evaluate(() => ({ ...window.__overlays }));
+
+/** Points the app at the stand-in and waits until the app counts itself online (or offline, when asked). */
+export async function prepareServices(page: Page, online = true): Promise<void> {
+  // Start-up is over once versioning is ready (the tabs unlock); its own overlay is not counted.
+  await expect(page.locator('ion-tab-button[data-tab="appointments"]')).not.toHaveClass(/tab-disabled/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.evaluate(() => window.__overlays && (window.__overlays = { added: 0, removed: 0 }));
+  await page.waitForFunction(() => !!window.__zunoTest);
+  await page.evaluate((base) => window.__zunoTest.setApiBase(base), CLIENT_API_BASE);
+  await page.evaluate(() => window.__zunoTest.load());
+  await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(online);
+}
+
+/** Calls a service method and waits for its one outcome. */
+export function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<HookOutcome> {
+  return page.evaluate(([s, m, a]) => window.__zunoTest.call(s as string, m as string, ...(a as unknown[])), [
+    service,
+    method,
+    args,
+  ] as const);
+}
+
+/** Starts a call under a name without waiting; `outcome` reads it later. */
+export async function startCall(page: Page, name: string, service: string, method: string, ...args: unknown[]) {
+  await page.evaluate(
+    ([n, s, m, a]) => {
+      window.__calls ??= {};
+      window.__calls[n as string] = window.__zunoTest.call(s as string, m as string, ...(a as unknown[]));
+    },
+    [name, service, method, args] as const,
+  );
+}
+
+export const outcome = (page: Page, name: string) => page.evaluate((n) => window.__calls[n], name);

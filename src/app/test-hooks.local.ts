@@ -1,0 +1,50 @@
+import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { HttpResponse } from '@angular/common/http';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
+import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
+
+type ServiceName = 'http' | 'common' | 'nativePermissions';
+
+/** What a browser test reads back from one service call. */
+export interface HookOutcome {
+  value?: unknown;
+  failure?: unknown;
+}
+
+/**
+ * Local builds only (the browser tests run against them): lets a test drive services that no
+ * screen calls yet. Services load on first use, as they would for a page.
+ */
+export function provideTestHooks(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      const services: Record<ServiceName, () => Promise<unknown>> = {
+        http: async () => injector.get((await import('../providers/http/http.provider')).HttpProvider),
+        common: async () => injector.get((await import('../providers/common/common.provider')).CommonProvider),
+        nativePermissions: async () =>
+          injector.get(
+            (await import('../providers/native-permissions/native-permissions.provider')).NativePermissionsProvider,
+          ),
+      };
+      (window as unknown as { __zunoTest: unknown }).__zunoTest = {
+        /** Loads the services' code now, as a page would have before the network goes. */
+        load: () => Promise.all(Object.values(services).map((service) => service())).then(() => true),
+        setApiBase: (url: string) => (injector.get(ApiVersioningProvider).zunoBaseURL = url),
+        online: () => firstValueFrom(injector.get(ConnectivityProvider).networkConnectionState()),
+        async call(service: ServiceName, method: string, ...args: unknown[]): Promise<HookOutcome> {
+          const target = (await services[service]()) as Record<string, (...a: unknown[]) => Observable<unknown>>;
+          try {
+            const value = await firstValueFrom(target[method](...args));
+            return {
+              value: value instanceof HttpResponse ? { status: value.status, ok: value.ok, body: value.body } : value,
+            };
+          } catch (failure) {
+            return { failure };
+          }
+        },
+      };
+    }),
+  ]);
+}

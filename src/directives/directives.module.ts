@@ -1,0 +1,14 @@
+import { ElasticHeaderDirective } from './elastic-header.directive';
+import { HideToolbarOnScrollDirective } from './hide-toolbar-on-scroll.directive';
+import { HtmlEventsHandlerDirective } from './html-events-handler.directive';
+import { ViewImageOnClickDirective } from './view-image-on-click.directive';
+
+/** The shared directives; a component puts this list in its `imports`. */
+export const DirectivesModule = [
+  ElasticHeaderDirective,
+  HideToolbarOnScrollDirective,
+  HtmlEventsHandlerDirective,
+  ViewImageOnClickDirective,
+] as const;
+
+export { ElasticHeaderDirective, HideToolbarOnScrollDirective, HtmlEventsHandlerDirective, ViewImageOnClickDirective };
