@@ -2,6 +2,7 @@ import { Page, Request, request as playwrightRequest } from '@playwright/test';
 import { createHash, randomBytes } from 'node:crypto';
 import { expect, openApp, test } from './support/fixtures';
 import { API, Backend, LoggedRequest } from './support/backend';
+import { call, prepareServices } from './support/test-hooks';
 
 const APP_PORT = Number(process.env['ZUNO_PORT'] ?? 8100);
 const IDENTITY = `http://127.0.0.1:${APP_PORT + 2}`;
@@ -82,9 +83,24 @@ test.describe('a kept session', () => {
     expect(profile.headers['content-type']).toBe('application/json');
     expect(await backend.requests(TOKEN)).toEqual([]);
 
-    // The version list, the ping and the app's own files go without the client's token.
+    // A call of the API client to another host goes without the sign-in and the client's details.
+    await prepareServices(page);
+    const discovery = `${IDENTITY}/.well-known/openid-configuration`;
+    expect((await call(page, 'http', 'get', discovery)).value).toMatchObject({ status: 200 });
+    const toIdentity = sent.find((request) => request.url() === discovery);
+    expect(await toIdentity?.allHeaders()).toMatchObject({ 'content-type': 'application/json', pragma: 'no-cache' });
+    for (const header of [
+      'authorization',
+      'authorization-provider',
+      'preferred-city-id',
+      'utc-offset',
+      'app-version',
+    ]) {
+      expect(await toIdentity?.allHeaders()).not.toHaveProperty(header);
+    }
+
+    // Nor do the version list, the ping and the app's own files.
     const elsewhere = sent.filter((request) => !request.url().startsWith(`${API}/api/v1/Client-api/`));
-    expect(elsewhere.length).toBeGreaterThan(0);
     for (const request of elsewhere) {
       expect(await request.allHeaders(), request.url()).not.toHaveProperty('authorization');
     }
@@ -210,25 +226,14 @@ test.describe('a kept session', () => {
 });
 
 test.describe('Google sign-in through the identity service', () => {
-  const base64Url = (bytes: Buffer) => bytes.toString('base64url');
-
-  /** A sign-in under way, as the app keeps it across the identity service's redirect. */
-  async function pendingSignIn(page: Page): Promise<{ verifier: string; state: string; challenge: string }> {
-    const verifier = base64Url(randomBytes(32));
-    const state = base64Url(randomBytes(32));
-    const challenge = createHash('sha256').update(verifier).digest('base64url');
-    await page.evaluate((pending) => sessionStorage.setItem('zuno.pending-sign-in', JSON.stringify(pending)), {
-      verifier,
-      state,
-      method: 3,
-    });
-    return { verifier, state, challenge };
+  /** The app's own Google sign-in: it opens the identity service's authorize page in this window. */
+  async function startGoogleSignIn(page: Page): Promise<URL> {
+    await seedStore(page);
+    await openApp(page);
+    await prepareServices(page);
+    await Promise.all([page.waitForURL(`${IDENTITY}/authorize?**`), call(page, 'auth', 'loginWithGoogle')]);
+    return new URL(page.url());
   }
-
-  const authorizeUrl = (challenge: string, state: string) =>
-    `${IDENTITY}/authorize?connection=google-oauth2&audience=${encodeURIComponent(`${IDENTITY}/api/v2/`)}` +
-    `&scope=${encodeURIComponent('openid profile offline_access')}&response_type=code&client_id=local-client-id` +
-    `&code_challenge=${challenge}&code_challenge_method=S256&redirect_uri=${REDIRECT_URI}&state=${state}`;
 
   /** A genuine code from the identity service, issued for the given challenge. */
   async function issuedCode(challenge: string): Promise<string> {
@@ -254,36 +259,40 @@ test.describe('Google sign-in through the identity service', () => {
     page,
     backend,
   }) => {
-    await seedStore(page);
-    const { verifier, state, challenge } = await pendingSignIn(page);
-    await page.goto(authorizeUrl(challenge, state));
+    const authorize = await startGoogleSignIn(page);
+    expect(authorize.searchParams.get('code_challenge_method')).toBe('S256');
+    expect(authorize.searchParams.get('redirect_uri')).toBe(REDIRECT_URI);
+    expect(authorize.searchParams.get('state')).toMatch(/^[A-Za-z0-9_-]{43}$/);
     await page.locator(`button[data-email="${MARIAM}"]`).click();
 
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await expect.poll(async () => (await backend.requests(TOKEN)).length).toBe(1);
     const [exchange] = await backend.requests(TOKEN);
-    expect(exchange.body).toEqual({
+    const body = exchange.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['grant_type', 'client_id', 'code_verifier', 'code', 'redirect_uri']);
+    expect(body).toMatchObject({
       grant_type: 'authorization_code',
       client_id: 'local-client-id',
-      code_verifier: verifier,
-      code: expect.any(String),
       redirect_uri: REDIRECT_URI,
     });
+    // The verifier sent is the one whose S256 challenge went to the authorize page.
+    expect(createHash('sha256').update(body['code_verifier']).digest('base64url')).toBe(
+      authorize.searchParams.get('code_challenge'),
+    );
 
     await expect.poll(async () => (await backend.requests(PROFILE)).length).toBe(1);
     const [profile] = await backend.requests(PROFILE);
     expect(bearerOf(profile)).toMatch(/^Bearer at_/);
     expect((await readStore(page)).method).toBe('3');
-    // The used callback address is gone from the address bar, and so is the pending sign-in.
+    // The used callback address is gone from the address bar, and with it the pending sign-in.
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(await page.evaluate(() => sessionStorage.getItem('zuno.pending-sign-in'))).toBeNull();
+    expect(await page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.includes('sign-in')))).toEqual([]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('a callback with a wrong state is refused, although its code is genuine', async ({ page, backend }) => {
-    await seedStore(page);
-    const { challenge } = await pendingSignIn(page);
-    const code = await issuedCode(challenge);
+    const authorize = await startGoogleSignIn(page);
+    const code = await issuedCode(authorize.searchParams.get('code_challenge') ?? '');
     await openApp(page, `/auth/callback?code=${code}&state=someone-else`);
 
     const alert = page.locator('ion-alert');
@@ -297,7 +306,9 @@ test.describe('Google sign-in through the identity service', () => {
 
   test('a callback while no sign-in is pending is refused without a word', async ({ page, backend }) => {
     await seedStore(page);
-    const code = await issuedCode(createHash('sha256').update('x').digest('base64url'));
+    const code = await issuedCode(
+      createHash('sha256').update(randomBytes(32).toString('base64url')).digest('base64url'),
+    );
     await openApp(page, `/auth/callback?code=${code}&state=issued-for-the-test`);
 
     await page.waitForTimeout(1000);

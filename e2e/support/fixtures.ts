@@ -31,18 +31,8 @@ export const test = base.extend<{ backend: Backend; introSeen: boolean }>({
 
 export { expect };
 
-/**
- * Opens the app and waits until the tab bar is painted. The intro slides show on a first run
- * only; unless a test asks for a first run, the store says they were seen.
- */
-export async function openApp(page: Page, path = '/', options: { firstRun?: boolean } = {}): Promise<void> {
-  if (!options.firstRun) {
-    await page.addInitScript(() => {
-      if (localStorage.getItem('CapacitorStorage.slides-intro-done') === null) {
-        localStorage.setItem('CapacitorStorage.slides-intro-done', 'true');
-      }
-    });
-  }
+/** Opens the app and waits until the tab bar is painted. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
 }

@@ -78,6 +78,18 @@ export async function buildIdentityServer(redirectUri: string): Promise<FastifyI
     return (await applyFault(request, reply)) ? reply : undefined;
   });
 
+  /** Where the service's pages are, as identity services publish it. */
+  app.get('/.well-known/openid-configuration', async (request) => {
+    const issuer = `${request.protocol}://${request.host}`;
+    return {
+      issuer: `${issuer}/`,
+      authorization_endpoint: `${issuer}/authorize`,
+      token_endpoint: `${issuer}/oauth/token`,
+      code_challenge_methods_supported: ['S256'],
+      grant_types_supported: ['authorization_code', 'refresh_token'],
+    };
+  });
+
   app.get<{ Querystring: Fields }>('/authorize', async (request, reply) => {
     const problem = checkAuthorizeRequest(request.query, redirectUri);
     if (problem) {
