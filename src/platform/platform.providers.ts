@@ -21,6 +21,14 @@ import { DevicePushService } from './push/push.capacitor';
 import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
+import { REALTIME_DATABASE } from './realtime-database/realtime-database';
+import { createRealtimeDatabase } from './realtime-database/realtime-database.factory';
+import { APP_AVAILABILITY } from './app-availability/app-availability';
+import { CapacitorAppAvailability } from './app-availability/app-availability.capacitor';
+import { BRANCH_SDK } from './branch/branch';
+import { DeviceBranchSdk } from './branch/branch.capacitor';
+import { SHARE_SHEET } from './share/share';
+import { CapacitorShareSheet } from './share/share.capacitor';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
 export function providePlatform(): Provider[] {
@@ -37,5 +45,9 @@ export function providePlatform(): Provider[] {
     { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },
     { provide: FACEBOOK_SDK, useFactory: () => new DeviceFacebookSdk() },
     { provide: PUSH_SERVICE, useFactory: () => new DevicePushService() },
+    { provide: REALTIME_DATABASE, useFactory: createRealtimeDatabase },
+    { provide: APP_AVAILABILITY, useFactory: () => new CapacitorAppAvailability() },
+    { provide: BRANCH_SDK, useFactory: () => new DeviceBranchSdk() },
+    { provide: SHARE_SHEET, useFactory: () => new CapacitorShareSheet() },
   ];
 }
