@@ -1,13 +1,16 @@
 import { seedVersions, VersionRecord } from './seed/versions';
+import { RtdbTree, seedRealtimeDatabase } from './seed/realtime-database';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
   versions: VersionRecord[];
+  rtdb: RtdbTree;
 }
 
 export function freshState(): BackendState {
   return {
     versions: seedVersions(),
+    rtdb: seedRealtimeDatabase(),
   };
 }
 

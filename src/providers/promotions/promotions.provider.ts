@@ -14,6 +14,8 @@ export class PromotionsProvider {
 
   /** Counts a share; the body is JSON null on purpose. */
   registerPromotionShare(id: number | string, showLoader = false): Observable<unknown> {
-    return this.http.post(`Client-api/Promotions/{lang}/Actions/Share/${id}`, null, showLoader).pipe(map((r) => r.body));
+    return this.http
+      .post(`Client-api/Promotions/{lang}/Actions/Share/${id}`, null, showLoader)
+      .pipe(map((r) => r.body));
   }
 }

@@ -167,7 +167,7 @@ describe('SocialShareProvider', () => {
     expect(fakes.shareSheet.shared).toEqual([{ message: 'Zuno\n\nTry Zuno\n', url: SHORT }]);
   });
 
-  it("shares a practitioner with the destination query and names a signed-in sharer as referrer", async () => {
+  it('shares a practitioner with the destination query and names a signed-in sharer as referrer', async () => {
     profile.userProfile = { id: 501, firstName: 'Omar', lastName: 'Nasser', zunoId: 'ZN-501' };
     share.shareGenerally(practitioner);
     await settle();
@@ -206,7 +206,11 @@ describe('SocialShareProvider', () => {
   });
 
   describe.each([
-    ['the universal object cannot be made', () => (fakes.branch.objectFailure = new Error('no bridge')), 'Universal Object'],
+    [
+      'the universal object cannot be made',
+      () => (fakes.branch.objectFailure = new Error('no bridge')),
+      'Universal Object',
+    ],
     ['the short link fails', () => (fakes.branch.shortUrl = { failure: new Error('timeout') }), 'Short Link'],
     ['the answer has no URL', () => (fakes.branch.shortUrl = {}), 'Without URL'],
     [

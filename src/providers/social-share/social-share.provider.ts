@@ -156,7 +156,9 @@ export class SocialShareProvider {
         if (app && !this.isDuplicate(shareObject, app, now)) {
           this.logAnalyticsEvent(shareObject, this.getShareDestinationSelected(app));
           if (shareObject.contentType === ShareContentType.Promotion && shareObject.destianationId) {
-            this.promotionsProvider.registerPromotionShare(shareObject.destianationId).subscribe({ error: () => undefined });
+            this.promotionsProvider
+              .registerPromotionShare(shareObject.destianationId)
+              .subscribe({ error: () => undefined });
           }
         }
         this.lastestSharedObject = cloneDeep(shareObject);
