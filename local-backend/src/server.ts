@@ -23,21 +23,24 @@ export async function buildApiServer(): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
-  // Bodies that are "null" or empty still parse: the app sends JSON null on purpose.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = new Error('Body is not valid JSON') as Error & { statusCode: number };
-      error.statusCode = 400;
-      done(error, undefined);
-    }
-  });
+  // Bodies that are "null" or empty still parse: the app sends JSON null on purpose. Until the
+  // app's interceptor sets "Content-Type: application/json", its JSON texts arrive as text/plain.
+  for (const contentType of ['application/json', 'text/plain']) {
+    app.addContentTypeParser(contentType, { parseAs: 'string' }, (_request, body, done) => {
+      const text = String(body);
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        const error = new Error('Body is not valid JSON') as Error & { statusCode: number };
+        error.statusCode = 400;
+        done(error, undefined);
+      }
+    });
+  }
   app.addHook('preHandler', async (request, reply) => {
     logRequest(request);
     if (!request.url.startsWith('/__control') && (await applyFault(request, reply))) {

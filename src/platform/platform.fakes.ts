@@ -28,6 +28,12 @@ import { BRANCH_SDK } from './branch/branch';
 import { FakeBranchSdk } from './branch/branch.fake';
 import { SHARE_SHEET } from './share/share';
 import { FakeShareSheet } from './share/share.fake';
+import { DEVICE_PERMISSIONS } from './permissions/permissions';
+import { FakeDevicePermissions } from './permissions/permissions.fake';
+import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
+import { FakeGeolocation } from './geolocation/geolocation.fake';
+import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
+import { FakePhotoViewer } from './photo-viewer/photo-viewer.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -47,6 +53,9 @@ export class FakePlatform {
   readonly appAvailability = new FakeAppAvailability();
   readonly branch = new FakeBranchSdk();
   readonly shareSheet = new FakeShareSheet();
+  readonly permissions = new FakeDevicePermissions();
+  readonly geolocation = new FakeGeolocation();
+  readonly photoViewer = new FakePhotoViewer();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -68,5 +77,8 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: APP_AVAILABILITY, useValue: fakes.appAvailability },
     { provide: BRANCH_SDK, useValue: fakes.branch },
     { provide: SHARE_SHEET, useValue: fakes.shareSheet },
+    { provide: DEVICE_PERMISSIONS, useValue: fakes.permissions },
+    { provide: DEVICE_GEOLOCATION, useValue: fakes.geolocation },
+    { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
   ];
 }

@@ -29,6 +29,12 @@ import { BRANCH_SDK } from './branch/branch';
 import { DeviceBranchSdk } from './branch/branch.capacitor';
 import { SHARE_SHEET } from './share/share';
 import { CapacitorShareSheet } from './share/share.capacitor';
+import { DEVICE_PERMISSIONS } from './permissions/permissions';
+import { createDevicePermissions } from './permissions/permissions.capacitor';
+import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
+import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
+import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
+import { createPhotoViewer } from './photo-viewer/photo-viewer.capacitor';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
 export function providePlatform(): Provider[] {
@@ -49,5 +55,8 @@ export function providePlatform(): Provider[] {
     { provide: APP_AVAILABILITY, useFactory: () => new CapacitorAppAvailability() },
     { provide: BRANCH_SDK, useFactory: () => new DeviceBranchSdk() },
     { provide: SHARE_SHEET, useFactory: () => new CapacitorShareSheet() },
+    { provide: DEVICE_PERMISSIONS, useFactory: createDevicePermissions },
+    { provide: DEVICE_GEOLOCATION, useFactory: () => new CapacitorGeolocation() },
+    { provide: PHOTO_VIEWER, useFactory: createPhotoViewer },
   ];
 }

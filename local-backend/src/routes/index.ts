@@ -2,10 +2,12 @@ import { FastifyInstance } from 'fastify';
 import { zunoAppsRoutes } from './zuno-apps';
 import { realtimeDatabaseRoutes } from './realtime-database';
 import { outsidePagesRoutes } from './outside-pages';
+import { lookupRoutes } from './lookups';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(zunoAppsRoutes);
   await app.register(realtimeDatabaseRoutes);
   await app.register(outsidePagesRoutes);
+  await app.register(lookupRoutes);
 }

@@ -29,19 +29,26 @@ export class GlobalPreferencesProvider {
         take(1),
       )
       .subscribe(() => {
-        forkJoin([this.storageProvider.getCityIdPreference(), this.storageProvider.getCityNamePreference()]).subscribe(
-          ([id, name]) => {
-            // A value set before the read finished is newer than the stored one.
-            if (this.cityId === undefined) {
-              this.cityId = id as CityId;
-            }
-            if (this.cityName === undefined) {
-              this.cityName = name === null ? null : String(name);
-            }
-            this.done = true;
+        forkJoin([this.storageProvider.getCityIdPreference(), this.storageProvider.getCityNamePreference()]).subscribe({
+          next: ([id, name]) => this.applyStored(id as CityId, name === null ? null : String(name)),
+          // An unreadable store counts as an empty one: the home page chooses the city again.
+          error: (error: unknown) => {
+            console.warn('Reading the preferred city failed', error);
+            this.applyStored(null, null);
           },
-        );
+        });
       });
+  }
+
+  /** A value set before the read finished is newer than the stored one. */
+  private applyStored(id: CityId, name: string | null): void {
+    if (this.cityId === undefined) {
+      this.cityId = id;
+    }
+    if (this.cityName === undefined) {
+      this.cityName = name;
+    }
+    this.done = true;
   }
 
   getCityId(): CityId | undefined {

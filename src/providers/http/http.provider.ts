@@ -94,16 +94,22 @@ export class HttpProvider {
         await loading.present();
         return loading;
       });
+      // A failed overlay must not fail the call; there is simply nothing to dismiss later.
+      this.overlay.catch((error: unknown) => console.warn('Loading overlay failed', error));
     }
     this.apiStack++;
   }
 
   private countDown(): void {
-    this.apiStack--;
+    // Never below 0: a call subscribed twice counts down twice, and must not disable the overlay for good.
+    this.apiStack = Math.max(0, this.apiStack - 1);
     if (this.apiStack === 0 && this.overlay) {
       const overlay = this.overlay;
       this.overlay = undefined;
-      void overlay.then((loading) => loading.dismiss());
+      overlay.then(
+        (loading) => loading.dismiss(),
+        () => undefined,
+      );
     }
   }
 

@@ -1,15 +1,35 @@
 import { LoadingController } from '@ionic/angular';
 
+export const ZUNO_LOADING_PICTURE = 'assets/imgs/zuno-loading.svg';
+export const ZUNO_LOADING_TEXT = 'Please wait...';
+
 /**
- * The app's "Please wait..." overlay: no spinner of the framework's own; the panel class
- * "zuno-loading-panel" draws the app's loading picture above the text (see styles.scss).
+ * The app's "Please wait..." overlay: no spinner of the framework's own; a panel of class
+ * "zuno-loading-panel" with the app's loading picture above the text. The picture is added as
+ * an element after the overlay is built, so the framework's message stays plain text (its
+ * HTML messages stay off, and with them any markup a server text might carry).
  * The API client, the version check, the authentication service and the search client each
  * show one of their own.
  */
-export function createZunoLoading(loadingController: LoadingController): Promise<HTMLIonLoadingElement> {
-  return loadingController.create({
+export async function createZunoLoading(loadingController: LoadingController): Promise<HTMLIonLoadingElement> {
+  const loading = await loadingController.create({
     spinner: null,
-    message: 'Please wait...',
+    message: ZUNO_LOADING_TEXT,
     cssClass: 'zuno-loading-panel',
   });
+  addPicture(loading);
+  return loading;
+}
+
+function addPicture(loading: HTMLIonLoadingElement): void {
+  const wrapper = loading.querySelector('.loading-wrapper');
+  if (!wrapper || wrapper.querySelector('.zuno-loading-spinner')) {
+    return;
+  }
+  const picture = document.createElement('img');
+  picture.className = 'zuno-loading-spinner';
+  picture.src = ZUNO_LOADING_PICTURE;
+  picture.alt = '';
+  picture.setAttribute('aria-hidden', 'true');
+  wrapper.insertBefore(picture, wrapper.firstChild);
 }

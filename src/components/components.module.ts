@@ -1,0 +1,12 @@
+import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.component';
+import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
+import { PageShellComponent } from './page-shell/page-shell.component';
+import { VisualRatingComponent } from './visual-rating/visual-rating.component';
+
+/** The shared screen components; a page lists it in its `imports` to use any of them. */
+export const ComponentsModule = [
+  MessagePlaceholderComponent,
+  VisualRatingComponent,
+  IntlPhoneInputComponent,
+  PageShellComponent,
+] as const;

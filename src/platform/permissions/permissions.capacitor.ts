@@ -1,0 +1,85 @@
+import { Camera } from '@capacitor/camera';
+import { Geolocation } from '@capacitor/geolocation';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { DevicePermissions, PermissionState } from './permissions';
+import { BrowserPermissions } from './permissions.browser';
+import { isNativeDevice } from '../device-bridge';
+
+type CapacitorState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
+
+/**
+ * Capacitor's answers in the app's terms: "prompt" was never asked, "prompt-with-rationale" was
+ * refused once (it may be asked again), "denied" is for good; limited photo access still works.
+ */
+export function fromCapacitorState(state: CapacitorState | string | undefined): PermissionState {
+  switch (state) {
+    case 'granted':
+    case 'limited':
+      return 'granted';
+    case 'prompt':
+      return 'not_requested';
+    case 'prompt-with-rationale':
+      return 'denied';
+    case 'denied':
+      return 'denied_always';
+    default:
+      return 'unknown';
+  }
+}
+
+/** Permissions on a phone, through the camera and geolocation plugins. */
+export class CapacitorPermissions implements DevicePermissions {
+  async isCameraAuthorized(): Promise<boolean> {
+    return (await Camera.checkPermissions()).camera === 'granted';
+  }
+
+  async requestCameraAuthorization(): Promise<PermissionState> {
+    return fromCapacitorState((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+  }
+
+  // The camera plugin's "photos" permission is the media (external storage) read on Android
+  // and the photo library on iOS.
+  async isExternalStorageAuthorized(): Promise<boolean> {
+    return fromCapacitorState((await Camera.checkPermissions()).photos) === 'granted';
+  }
+
+  async requestExternalStorageAuthorization(): Promise<PermissionState> {
+    return fromCapacitorState((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+  }
+
+  isCameraRollAuthorized(): Promise<boolean> {
+    return this.isExternalStorageAuthorized();
+  }
+
+  requestCameraRollAuthorization(): Promise<PermissionState> {
+    return this.requestExternalStorageAuthorization();
+  }
+
+  async isLocationAuthorized(): Promise<boolean> {
+    return (await this.getLocationAuthorizationStatus()) === 'granted';
+  }
+
+  async getLocationAuthorizationStatus(): Promise<PermissionState> {
+    const status = await Geolocation.checkPermissions();
+    // Approximate location (Android 12+) is still a position.
+    return status.location === 'granted' || status.coarseLocation === 'granted'
+      ? 'granted'
+      : fromCapacitorState(status.location);
+  }
+
+  async requestLocationAuthorization(): Promise<PermissionState> {
+    const status = await Geolocation.requestPermissions();
+    return status.location === 'granted' || status.coarseLocation === 'granted'
+      ? 'granted'
+      : fromCapacitorState(status.location);
+  }
+
+  async openAppSettings(): Promise<void> {
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+  }
+}
+
+/** The plugins on a phone; the browser's own permission APIs on the web. */
+export function createDevicePermissions(): DevicePermissions {
+  return isNativeDevice() ? new CapacitorPermissions() : new BrowserPermissions();
+}
