@@ -1,5 +1,8 @@
 import dayjs from 'dayjs';
-import { DateFilter, GeoLocation, IdListFilter, LookupItem, RatingSummary, StatusFilter } from './paged.tmp';
+import { DateFilter, IdListFilter, StatusFilter } from './paged';
+import { LookupItem } from './lookup';
+import { GeoLocation } from './geo';
+import { RatingSummary } from './rating';
 
 /**
  * Appointment records of the Client API. Date-time texts are the location's wall-clock time,

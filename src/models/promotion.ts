@@ -1,4 +1,6 @@
-import { ClientProfileTypeItem, DateFilter, GeoLocation, IdListFilter, LookupItem, StatusFilter } from './paged.tmp';
+import { DateFilter, IdListFilter, StatusFilter } from './paged';
+import { ClientProfileTypeItem, LookupItem } from './lookup';
+import { GeoLocation } from './geo';
 
 /** Promotion records of the Client API. `description` and `termsAndConditions` are HTML from the server. */
 export interface Promotion {

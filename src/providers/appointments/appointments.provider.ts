@@ -14,7 +14,7 @@ import {
   PractitionerSchedule,
   RescheduleAppointmentRequest,
 } from '../../models/appointment';
-import { PagedRequest, PagedResult } from '../../models/paged.tmp';
+import { PagedRequest, PagedResult } from '../../models/paged';
 
 /**
  * The appointments data service. It keeps nothing and hands answers on unchanged; failures reach

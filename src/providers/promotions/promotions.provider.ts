@@ -8,7 +8,7 @@ import {
   PromotionFilters,
   SearchTermFilters,
 } from '../../models/promotion';
-import { PagedRequest, PagedResult } from '../../models/paged.tmp';
+import { PagedRequest, PagedResult } from '../../models/paged';
 
 /**
  * The promotions data service: corporates with running offers, promotions, their practitioners
