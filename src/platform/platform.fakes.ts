@@ -34,6 +34,10 @@ import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
 import { FakeGeolocation } from './geolocation/geolocation.fake';
 import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
 import { FakePhotoViewer } from './photo-viewer/photo-viewer.fake';
+import { FIREBASE_ANALYTICS } from './firebase-analytics/firebase-analytics';
+import { FakeFirebaseAnalytics } from './firebase-analytics/firebase-analytics.fake';
+import { CRASHLYTICS } from './crashlytics/crashlytics';
+import { FakeCrashlytics } from './crashlytics/crashlytics.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -56,6 +60,8 @@ export class FakePlatform {
   readonly permissions = new FakeDevicePermissions();
   readonly geolocation = new FakeGeolocation();
   readonly photoViewer = new FakePhotoViewer();
+  readonly firebaseAnalytics = new FakeFirebaseAnalytics();
+  readonly crashlytics = new FakeCrashlytics();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -80,5 +86,7 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: DEVICE_PERMISSIONS, useValue: fakes.permissions },
     { provide: DEVICE_GEOLOCATION, useValue: fakes.geolocation },
     { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
+    { provide: FIREBASE_ANALYTICS, useValue: fakes.firebaseAnalytics },
+    { provide: CRASHLYTICS, useValue: fakes.crashlytics },
   ];
 }

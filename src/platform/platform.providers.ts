@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from './key-value-store/key-value-store';
 import { CapacitorKeyValueStore } from './key-value-store/key-value-store.capacitor';
 import { SECURE_STORE } from './secure-store/secure-store';
@@ -35,6 +35,11 @@ import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
 import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { PHOTO_VIEWER } from './photo-viewer/photo-viewer';
 import { createPhotoViewer } from './photo-viewer/photo-viewer.capacitor';
+import { FIREBASE_ANALYTICS } from './firebase-analytics/firebase-analytics';
+import { FirebaseJsAnalytics } from './firebase-analytics/firebase-analytics.firebase';
+import { CRASHLYTICS } from './crashlytics/crashlytics';
+import { DeviceCrashlytics } from './crashlytics/crashlytics.capacitor';
+import { APP_SETTINGS } from '../settings';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
 export function providePlatform(): Provider[] {
@@ -58,5 +63,7 @@ export function providePlatform(): Provider[] {
     { provide: DEVICE_PERMISSIONS, useFactory: createDevicePermissions },
     { provide: DEVICE_GEOLOCATION, useFactory: () => new CapacitorGeolocation() },
     { provide: PHOTO_VIEWER, useFactory: createPhotoViewer },
+    { provide: FIREBASE_ANALYTICS, useFactory: () => new FirebaseJsAnalytics(inject(APP_SETTINGS).firebase) },
+    { provide: CRASHLYTICS, useFactory: () => new DeviceCrashlytics() },
   ];
 }

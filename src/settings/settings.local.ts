@@ -48,6 +48,9 @@ export const settings: AppSettings = {
     projectId: 'zuno-local',
     storageBucket: '<your-storage-bucket>',
     messagingSenderId: '<your-messaging-sender-id>',
+    // No analytics project behind the stand-in: analytics sends nothing in a local build.
+    appId: '',
+    measurementId: '',
   },
   monitoring: {
     appId: '0000abcd',

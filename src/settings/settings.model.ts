@@ -47,6 +47,9 @@ export interface AppSettings {
     projectId: string;
     storageBucket: string;
     messagingSenderId: string;
+    /** Web app id and analytics measurement id; analytics stays off in a build where they are empty. */
+    appId: string;
+    measurementId: string;
   };
   monitoring: {
     appId: string;

@@ -55,6 +55,8 @@ export const settings: AppSettings = {
     projectId: 'zuno-app',
     storageBucket: '<your-storage-bucket>',
     messagingSenderId: '<your-messaging-sender-id>',
+    appId: 'FIREBASE_APP_ID',
+    measurementId: 'FIREBASE_MEASUREMENT_ID',
   },
   monitoring: {
     appId: '0000abcd',

@@ -5,6 +5,7 @@ import { outsidePagesRoutes } from './outside-pages';
 import { appointmentRoutes } from './appointments';
 import { promotionRoutes } from './promotions';
 import { lookupRoutes } from './lookups';
+import { storeRoutes } from './stores';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -14,4 +15,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(appointmentRoutes);
   await app.register(promotionRoutes);
   await app.register(lookupRoutes);
+  await app.register(storeRoutes);
 }

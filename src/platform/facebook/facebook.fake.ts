@@ -8,6 +8,8 @@ export class FakeFacebookSdk implements FacebookSdk {
   };
   statusAnswer: FacebookLoginStatus | Error = { status: 'unknown' };
   logoutFailure?: unknown;
+  /** When set, app events are recorded and then rejected with it. */
+  eventFailure?: unknown;
   deferredLink?: string | Error;
   readonly events: { name: string; params?: Record<string, string | number>; valueToSum?: number }[] = [];
   readonly calls: string[] = [];
@@ -33,6 +35,9 @@ export class FakeFacebookSdk implements FacebookSdk {
 
   async logEvent(name: string, params?: Record<string, string | number>, valueToSum?: number): Promise<void> {
     this.events.push({ name, params, valueToSum });
+    if (this.eventFailure !== undefined) {
+      throw this.eventFailure;
+    }
   }
 
   getDeferredApplink(): Promise<string | undefined> {
