@@ -1,14 +1,9 @@
 import type { Database } from 'firebase/database';
 import { RealtimeDatabase } from './realtime-database';
+import { loadFirebaseApp } from '../firebase/firebase-app';
+import type { AppSettings } from '../../settings';
 
-export interface FirebaseOptions {
-  apiKey: string;
-  authDomain: string;
-  databaseURL: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-}
+type FirebaseOptions = AppSettings['firebase'];
 
 /**
  * The Firebase realtime database through the Firebase SDK. The SDK is loaded on the first watch,
@@ -40,14 +35,15 @@ export class FirebaseRealtimeDatabase implements RealtimeDatabase {
     };
   }
 
-  /** The default, unnamed Firebase app, created once. */
+  /** The database of the app's one (default) Firebase app. */
   private connect(): Promise<Database> {
-    this.database ??= Promise.all([import('firebase/app'), import('firebase/database')]).then(
-      ([{ getApp, getApps, initializeApp }, { getDatabase }]) => {
-        const app = getApps().length > 0 ? getApp() : initializeApp(this.options);
-        return getDatabase(app);
-      },
-    );
+    if (!this.database) {
+      this.database = Promise.all([loadFirebaseApp(this.options), import('firebase/database')]).then(
+        ([app, { getDatabase }]) => getDatabase(app),
+      );
+      // A chunk that failed to load (offline) may load on a later watch.
+      this.database.catch(() => (this.database = undefined));
+    }
     return this.database;
   }
 }
