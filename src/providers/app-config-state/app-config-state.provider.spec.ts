@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppConfigStateProvider } from './app-config-state.provider';
 import { switchValue } from './remote-switch';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
+import { AnalyticsProvider } from '../analytics/analytics.provider';
 import { FakePlatform, provideFakePlatform } from '../../platform/platform.fakes';
 
 describe('remote switches', () => {
@@ -26,13 +27,19 @@ describe('remote switches', () => {
 
 describe('AppConfigStateProvider', () => {
   let fakes: FakePlatform;
-  let versioning: ApiVersioningProvider;
+  let versioning: { fireBaseAppConfigPath: string };
   let config: AppConfigStateProvider;
 
   beforeEach(() => {
     fakes = new FakePlatform();
-    TestBed.configureTestingModule({ providers: [provideFakePlatform(fakes)] });
-    versioning = TestBed.inject(ApiVersioningProvider);
+    versioning = { fireBaseAppConfigPath: '' };
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(fakes),
+        { provide: ApiVersioningProvider, useValue: versioning },
+        { provide: AnalyticsProvider, useValue: { logError: () => undefined } },
+      ],
+    });
     config = TestBed.inject(AppConfigStateProvider);
   });
 

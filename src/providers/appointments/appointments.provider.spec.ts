@@ -166,9 +166,9 @@ describe('AppointmentsProvider', () => {
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ConnectivityProvider, useValue: { networkConnectionState: () => of(true) } },
+        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: BASE } },
       ],
     });
-    TestBed.inject(ApiVersioningProvider).zunoBaseURL = BASE;
     backend = TestBed.inject(HttpTestingController);
     appointments = TestBed.inject(AppointmentsProvider);
   });

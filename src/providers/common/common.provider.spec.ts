@@ -93,6 +93,8 @@ describe('CommonProvider', () => {
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ConnectivityProvider, useValue: { networkConnectionState: () => new BehaviorSubject(true) } },
+        // The version check itself is not under test here: only the base URL it sets.
+        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: '' } },
       ],
     });
     TestBed.inject(ApiVersioningProvider).zunoBaseURL = BASE;

@@ -54,6 +54,8 @@ describe('HttpProvider', () => {
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ConnectivityProvider, useValue: { networkConnectionState: () => network.asObservable() } },
+        // The version check itself is not under test here: only the base URL it sets.
+        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: '' } },
       ],
     });
     TestBed.inject(ApiVersioningProvider).zunoBaseURL = BASE;

@@ -96,9 +96,9 @@ describe('PromotionsProvider', () => {
         provideHttpClientTesting(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ConnectivityProvider, useValue: { networkConnectionState: () => of(true) } },
+        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: BASE } },
       ],
     });
-    TestBed.inject(ApiVersioningProvider).zunoBaseURL = BASE;
     backend = TestBed.inject(HttpTestingController);
     http = TestBed.inject(HttpProvider);
     promotions = TestBed.inject(PromotionsProvider);
