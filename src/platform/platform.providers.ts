@@ -26,9 +26,9 @@ import { createRealtimeDatabase } from './realtime-database/realtime-database.fa
 import { APP_AVAILABILITY } from './app-availability/app-availability';
 import { CapacitorAppAvailability } from './app-availability/app-availability.capacitor';
 import { BRANCH_SDK } from './branch/branch';
-import { DeviceBranchSdk } from './branch/branch.capacitor';
+import { createBranchSdk } from './branch/branch.factory';
 import { SHARE_SHEET } from './share/share';
-import { CapacitorShareSheet } from './share/share.capacitor';
+import { createShareSheet } from './share/share.factory';
 import { DEVICE_PERMISSIONS } from './permissions/permissions';
 import { createDevicePermissions } from './permissions/permissions.capacitor';
 import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
@@ -58,8 +58,8 @@ export function providePlatform(): Provider[] {
     { provide: PUSH_SERVICE, useFactory: () => new DevicePushService() },
     { provide: REALTIME_DATABASE, useFactory: createRealtimeDatabase },
     { provide: APP_AVAILABILITY, useFactory: () => new CapacitorAppAvailability() },
-    { provide: BRANCH_SDK, useFactory: () => new DeviceBranchSdk() },
-    { provide: SHARE_SHEET, useFactory: () => new CapacitorShareSheet() },
+    { provide: BRANCH_SDK, useFactory: createBranchSdk },
+    { provide: SHARE_SHEET, useFactory: createShareSheet },
     { provide: DEVICE_PERMISSIONS, useFactory: createDevicePermissions },
     { provide: DEVICE_GEOLOCATION, useFactory: () => new CapacitorGeolocation() },
     { provide: PHOTO_VIEWER, useFactory: createPhotoViewer },
