@@ -21,6 +21,14 @@ import { DevicePushService } from './push/push.capacitor';
 import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
+import { REALTIME_DATABASE } from './realtime-database/realtime-database';
+import { createRealtimeDatabase } from './realtime-database/realtime-database.factory';
+import { APP_AVAILABILITY } from './app-availability/app-availability';
+import { CapacitorAppAvailability } from './app-availability/app-availability.capacitor';
+import { BRANCH_SDK } from './branch/branch';
+import { createBranchSdk } from './branch/branch.factory';
+import { SHARE_SHEET } from './share/share';
+import { createShareSheet } from './share/share.factory';
 import { DEVICE_PERMISSIONS } from './permissions/permissions';
 import { createDevicePermissions } from './permissions/permissions.device';
 import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
@@ -50,6 +58,10 @@ export function providePlatform(): Provider[] {
     { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },
     { provide: FACEBOOK_SDK, useFactory: () => new DeviceFacebookSdk() },
     { provide: PUSH_SERVICE, useFactory: () => new DevicePushService() },
+    { provide: REALTIME_DATABASE, useFactory: createRealtimeDatabase },
+    { provide: APP_AVAILABILITY, useFactory: () => new CapacitorAppAvailability() },
+    { provide: BRANCH_SDK, useFactory: createBranchSdk },
+    { provide: SHARE_SHEET, useFactory: createShareSheet },
     { provide: DEVICE_PERMISSIONS, useFactory: createDevicePermissions },
     { provide: DEVICE_GEOLOCATION, useFactory: () => new CapacitorGeolocation() },
     { provide: PHOTO_VIEWER, useFactory: createPhotoViewer },
