@@ -4,7 +4,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { DEFAULT_AVATAR, UserProfileProvider } from './user-profile.provider';
-import { avatarVariant } from './avatar-variant';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { AnalyticsProvider } from '../analytics/analytics.provider';
@@ -310,15 +309,5 @@ describe('UserProfileProvider', () => {
         mappingWithPortalClientHappened: false,
       });
     });
-  });
-
-  it.each([
-    ['https://files.zuno.example/a/pic.jpg', 'https://files.zuno.example/a/pic-SIZE256.jpg'],
-    ['https://files.zuno.example/a/pic-SIZE64.png?v=2', 'https://files.zuno.example/a/pic-SIZE256.png'],
-    ['https://files.zuno.example/a/pic-SIZE1024.jpg', 'https://files.zuno.example/a/pic-SIZE256.jpg'],
-    ['https://files.zuno.example/a/pic/', 'https://files.zuno.example/a/pic-SIZE256'],
-    ['assets/imgs/avatar.jpg', 'assets/imgs/avatar.jpg'],
-  ])('the avatar variant of %s is %s', (url, variant) => {
-    expect(avatarVariant(url)).toBe(variant);
   });
 });

@@ -8,7 +8,7 @@ import { Pages } from '../../app/page-registry';
 import { ClientProfile } from '../../models/client-profile';
 import { ClientAddress } from '../../models/client-address';
 import { PhoneVerificationRequest, PhoneVerificationResult } from '../../models/phone-verification';
-import { avatarVariant } from './avatar-variant';
+import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 
 export const DEFAULT_AVATAR = 'assets/imgs/avatar.jpg';
 
@@ -34,6 +34,7 @@ export class UserProfileProvider {
   private readonly http = inject(HttpProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly navigation = inject(AppNavigationProvider);
+  private readonly imageHandlerPipe = inject(ImageHandlerPipe);
 
   private readonly profileReady = new BehaviorSubject<boolean>(false);
   private readonly mobileVerified = new BehaviorSubject<boolean>(false);
@@ -210,7 +211,9 @@ export class UserProfileProvider {
       this.profileReady.next(true);
     }
     this.mobileVerified.next(profile.isMobileVerified === true);
-    this.userAvatar = profile.avatar?.url ? avatarVariant(profile.avatar.url) : DEFAULT_AVATAR;
+    this.userAvatar = profile.avatar?.url
+      ? (this.imageHandlerPipe.transform(profile.avatar.url, 256) ?? DEFAULT_AVATAR)
+      : DEFAULT_AVATAR;
     return profile;
   }
 }
