@@ -6,6 +6,7 @@ import { appointmentRoutes } from './appointments';
 import { promotionRoutes } from './promotions';
 import { lookupRoutes } from './lookups';
 import { storeRoutes } from './stores';
+import { linkRoutes } from './links';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -16,4 +17,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(promotionRoutes);
   await app.register(lookupRoutes);
   await app.register(storeRoutes);
+  await app.register(linkRoutes);
 }
