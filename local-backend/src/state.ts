@@ -2,6 +2,8 @@ import { seedVersions, VersionRecord } from './seed/versions';
 import { RtdbTree, seedRealtimeDatabase } from './seed/realtime-database';
 import { AppointmentRecord, seedAppointments } from './seed/appointments';
 import { seedPromotionCounters } from './seed/promotions';
+import { ClientAccount, seedClients } from './seed/clients';
+import { IdentityState, freshIdentity } from './identity/tokens';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -9,6 +11,10 @@ export interface BackendState {
   rtdb: RtdbTree;
   appointments: AppointmentRecord[];
   promotionCounters: Record<number, { views: number; shares: number }>;
+  clients: ClientAccount[];
+  /** Next id for records the stand-in creates (sub-profiles, addresses, accounts). */
+  nextId: number;
+  identity: IdentityState;
 }
 
 export function freshState(): BackendState {
@@ -17,6 +23,9 @@ export function freshState(): BackendState {
     rtdb: seedRealtimeDatabase(),
     appointments: seedAppointments(),
     promotionCounters: seedPromotionCounters(),
+    clients: seedClients(),
+    nextId: 9001,
+    identity: freshIdentity(),
   };
 }
 

@@ -38,6 +38,8 @@ import { FIREBASE_ANALYTICS } from './firebase-analytics/firebase-analytics';
 import { FakeFirebaseAnalytics } from './firebase-analytics/firebase-analytics.fake';
 import { CRASHLYTICS } from './crashlytics/crashlytics';
 import { FakeCrashlytics } from './crashlytics/crashlytics.fake';
+import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
+import { FakeSignInSessionStore } from './sign-in-session/sign-in-session.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -62,6 +64,7 @@ export class FakePlatform {
   readonly photoViewer = new FakePhotoViewer();
   readonly firebaseAnalytics = new FakeFirebaseAnalytics();
   readonly crashlytics = new FakeCrashlytics();
+  readonly signInSession = new FakeSignInSessionStore();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -88,5 +91,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
     { provide: FIREBASE_ANALYTICS, useValue: fakes.firebaseAnalytics },
     { provide: CRASHLYTICS, useValue: fakes.crashlytics },
+    { provide: SIGN_IN_SESSION, useValue: fakes.signInSession },
   ];
 }

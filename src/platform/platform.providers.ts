@@ -39,6 +39,8 @@ import { FirebaseJsAnalytics } from './firebase-analytics/firebase-analytics.fir
 import { CRASHLYTICS } from './crashlytics/crashlytics';
 import { DeviceCrashlytics } from './crashlytics/crashlytics.capacitor';
 import { APP_SETTINGS } from '../settings';
+import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
+import { BrowserSignInSessionStore } from './sign-in-session/sign-in-session.browser';
 import { createPhotoViewer } from './photo-viewer/photo-viewer.device';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
@@ -65,5 +67,6 @@ export function providePlatform(): Provider[] {
     { provide: PHOTO_VIEWER, useFactory: createPhotoViewer },
     { provide: FIREBASE_ANALYTICS, useFactory: () => new FirebaseJsAnalytics(inject(APP_SETTINGS).firebase) },
     { provide: CRASHLYTICS, useFactory: () => new DeviceCrashlytics() },
+    { provide: SIGN_IN_SESSION, useFactory: () => new BrowserSignInSessionStore() },
   ];
 }

@@ -7,6 +7,9 @@ import { promotionRoutes } from './promotions';
 import { lookupRoutes } from './lookups';
 import { storeRoutes } from './stores';
 import { linkRoutes } from './links';
+import { authenticationRoutes } from './authentication';
+import { clientRoutes } from './clients';
+import { identityControlRoutes } from './identity-control';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -18,4 +21,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(lookupRoutes);
   await app.register(storeRoutes);
   await app.register(linkRoutes);
+  await app.register(authenticationRoutes);
+  await app.register(clientRoutes);
+  await app.register(identityControlRoutes);
 }

@@ -120,6 +120,8 @@ describe('SocialShareProvider', () => {
             logError: (context: string, error: unknown) => errors.push([context, error]),
           },
         },
+        // Only the held profile is read.
+        { provide: UserProfileProvider, useValue: { userProfile: null } },
         {
           provide: PromotionsProvider,
           useValue: {
