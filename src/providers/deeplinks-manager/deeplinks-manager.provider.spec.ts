@@ -233,15 +233,18 @@ describe('DeeplinksManagerProvider', () => {
       ['ap', 32, 'page-appointment-details', new TopPage(-1), '{"id":32}'],
       ['po', 9, 'page-pharmacy-order-details', new TopPage(8), '{"id":9}'],
       ['promo', 802, 'page-promotion', new TopPage(801), '{"promotionId":802}'],
-    ])('"%s" %s with another entity on top pops it at once, then pushes once the gate opens', async (code, id, selector, page, params) => {
-      stack.open(selector, page);
-      router.processIntent(code, id);
-      await settle();
-      expect(stack.log).toEqual(['pop']);
-      await openGate();
-      expect(stack.log).toEqual(['pop', `push ${selector} ${params}`]);
-      expect(page.refreshes).toEqual([]);
-    });
+    ])(
+      '"%s" %s with another entity on top pops it at once, then pushes once the gate opens',
+      async (code, id, selector, page, params) => {
+        stack.open(selector, page);
+        router.processIntent(code, id);
+        await settle();
+        expect(stack.log).toEqual(['pop']);
+        await openGate();
+        expect(stack.log).toEqual(['pop', `push ${selector} ${params}`]);
+        expect(page.refreshes).toEqual([]);
+      },
+    );
 
     it('"ap_rt" always pops an open appointment, even the same one, and opens it for rating', async () => {
       const page = new TopPage(31);
@@ -291,7 +294,7 @@ describe('DeeplinksManagerProvider', () => {
       ]);
     });
 
-    it('a request for the client\'s own records also waits for the sign-in service, and keeps its place', async () => {
+    it("a request for the client's own records also waits for the sign-in service, and keeps its place", async () => {
       authReady.next(false);
       router.processIntent('ap', 31);
       router.processIntent('hp', 7);
@@ -395,7 +398,11 @@ describe('DeeplinksManagerProvider', () => {
       expect(tracking).toEqual([['referring_link', undefined]]);
     });
 
-    const referrer = { referrer_user_id: '1001', referrer_user_name: 'Ahmed Al Mansoori', referrer_user_vuid: 'ZN-1001' };
+    const referrer = {
+      referrer_user_id: '1001',
+      referrer_user_name: 'Ahmed Al Mansoori',
+      referrer_user_vuid: 'ZN-1001',
+    };
     it.each([
       ['no profile is held', null, true],
       ['another client is signed in', { id: 1002, zunoId: 'ZN-1002' }, true],
