@@ -7,6 +7,8 @@ import { UserProfileProvider } from '../../providers/user-profile/user-profile.p
   selector: 'page-my-profile',
   imports: [PageShellComponent],
   template: `<zuno-page-shell title="Profiles" />`,
+  // Until the editor exists, the element shows that the mobile number was asked for.
+  host: { '[attr.data-focus-mobile]': 'shouldFocusOnMobileField() ? "true" : null' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyProfilePage {
