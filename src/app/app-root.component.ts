@@ -16,7 +16,6 @@ import { combineLatest, filter, take } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -26,7 +25,6 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
 import { book, calendar, cart, home, pricetags } from 'ionicons/icons';
 import { AppTab } from '../models/app-tab';
 import { Pages, loadHomePage } from './page-registry';
@@ -56,22 +54,39 @@ interface TabDefinition {
   tab: AppTab;
   id: string;
   title: string;
+  /** The icon's name, and its picture (drawn as a mask, so it takes the tab's colour). */
   icon: string;
+  iconPicture: string;
   load: () => Promise<Type<unknown>>;
 }
 
 export const TABS: readonly TabDefinition[] = [
-  { tab: AppTab.Home, id: 'home', title: 'Home', icon: 'home', load: loadHomePage },
+  { tab: AppTab.Home, id: 'home', title: 'Home', icon: 'home', iconPicture: home, load: loadHomePage },
   {
     tab: AppTab.Appointments,
     id: 'appointments',
     title: 'Appointments',
     icon: 'calendar',
+    iconPicture: calendar,
     load: Pages.MyAppointmentsPage.load,
   },
-  { tab: AppTab.HealthBook, id: 'healthbook', title: 'HealthBook', icon: 'book', load: Pages.HealthbookPage.load },
-  { tab: AppTab.Promotions, id: 'promotions', title: 'Promotions', icon: 'pricetags', load: Pages.CorporatesPage.load },
-  { tab: AppTab.Orders, id: 'orders', title: 'Orders', icon: 'cart', load: Pages.MyOrdersPage.load },
+  {
+    tab: AppTab.HealthBook,
+    id: 'healthbook',
+    title: 'HealthBook',
+    icon: 'book',
+    iconPicture: book,
+    load: Pages.HealthbookPage.load,
+  },
+  {
+    tab: AppTab.Promotions,
+    id: 'promotions',
+    title: 'Promotions',
+    icon: 'pricetags',
+    iconPicture: pricetags,
+    load: Pages.CorporatesPage.load,
+  },
+  { tab: AppTab.Orders, id: 'orders', title: 'Orders', icon: 'cart', iconPicture: cart, load: Pages.MyOrdersPage.load },
 ];
 
 /** The splash screen hides at the latest this long after the platform is ready. */
@@ -87,7 +102,6 @@ const STATUS_BAR_COLOR = '303F9F';
     IonContent,
     IonLabel,
     SideMenuComponent,
-    IonIcon,
     RootTabsComponent,
     IonTab,
     IonTabBar,
@@ -159,7 +173,6 @@ export class AppRootComponent {
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
 
   constructor() {
-    addIcons({ home, calendar, book, pricetags, cart });
     this.navigation.registerTabs({ select: (tab) => this.selectTab(tab) });
     void this.showTab(AppTab.Home);
     effect(() => this.registerStacks(this.navElements()));
