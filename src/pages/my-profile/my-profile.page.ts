@@ -8,6 +8,8 @@ import { DeepLinkTargetPage, trackPageInstance } from '../../providers/navigatio
   selector: 'page-my-profile',
   imports: [PageShellComponent],
   template: `<zuno-page-shell title="Profiles" />`,
+  // Until the editor exists, the element shows that the mobile number was asked for.
+  host: { '[attr.data-focus-mobile]': 'shouldFocusOnMobileField() ? "true" : null' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyProfilePage implements DeepLinkTargetPage {
