@@ -15,6 +15,8 @@ export interface BackendState {
   /** Next id for records the stand-in creates (sub-profiles, addresses, accounts). */
   nextId: number;
   identity: IdentityState;
+  /** Push ids registered per client, as the app sent them. */
+  pushRegistrations: { clientId: number; ids: Record<string, unknown> }[];
 }
 
 export function freshState(): BackendState {
@@ -26,6 +28,7 @@ export function freshState(): BackendState {
     clients: seedClients(),
     nextId: 9001,
     identity: freshIdentity(),
+    pushRegistrations: [],
   };
 }
 
