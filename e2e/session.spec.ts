@@ -1,9 +1,9 @@
 import { Page, Request, request as playwrightRequest } from '@playwright/test';
 import { createHash, randomBytes } from 'node:crypto';
 import { expect, openApp, test } from './support/fixtures';
-import { API, Backend, LoggedRequest } from './support/backend';
+import { API, LoggedRequest } from './support/backend';
 import { call, prepareServices } from './support/test-hooks';
-import { AHMED, MARIAM, readStore, seedStore, signIn } from './support/session';
+import { MARIAM, readStore, seedStore, signIn } from './support/session';
 
 const APP_PORT = Number(process.env['ZUNO_PORT'] ?? 8100);
 const IDENTITY = `http://127.0.0.1:${APP_PORT + 2}`;
