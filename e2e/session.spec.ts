@@ -1,58 +1,15 @@
 import { Page, Request, request as playwrightRequest } from '@playwright/test';
 import { createHash, randomBytes } from 'node:crypto';
 import { expect, openApp, test } from './support/fixtures';
-import { API, Backend, LoggedRequest } from './support/backend';
+import { API, LoggedRequest } from './support/backend';
 import { call, prepareServices } from './support/test-hooks';
+import { MARIAM, readStore, seedStore, signIn } from './support/session';
 
 const APP_PORT = Number(process.env['ZUNO_PORT'] ?? 8100);
 const IDENTITY = `http://127.0.0.1:${APP_PORT + 2}`;
 const REDIRECT_URI = `http://127.0.0.1:${APP_PORT}/auth/callback`;
 const PROFILE = '/api/v1/Client-api/clients/en/profile';
 const TOKEN = '/oauth/token';
-const AHMED = 'ahmed.almansoori@example.ae';
-const MARIAM = 'mariam.alhashimi@example.ae';
-
-interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  id_token: string;
-  expires_in: number;
-}
-
-/** What the app finds in the browser's store: plain keys and the secure fallback's keys. */
-async function readStore(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() => ({
-    method: localStorage.getItem('CapacitorStorage.user_auth_provider'),
-    expiresAt: localStorage.getItem('CapacitorStorage.expires_at'),
-    access: localStorage.getItem('ZunoSecure.access_token'),
-    refresh: localStorage.getItem('ZunoSecure.refresh_token'),
-    id: localStorage.getItem('ZunoSecure.id_token'),
-  }));
-}
-
-/** Leaves the store as a previous run would: intro seen, this deployment, and (optionally) a sign-in. */
-async function seedStore(page: Page, session?: TokenAnswer, expiresAt = Date.now() + 3_600_000): Promise<void> {
-  await page.goto('/favicon.ico');
-  await page.evaluate(
-    ({ session, expiresAt }) => {
-      localStorage.clear();
-      localStorage.setItem('CapacitorStorage.slides-intro-done', 'true');
-      localStorage.setItem('CapacitorStorage.last_app_deployment', '4');
-      if (session) {
-        localStorage.setItem('CapacitorStorage.user_auth_provider', '1');
-        localStorage.setItem('CapacitorStorage.expires_at', String(expiresAt));
-        localStorage.setItem('ZunoSecure.access_token', JSON.stringify(session.access_token));
-        localStorage.setItem('ZunoSecure.refresh_token', JSON.stringify(session.refresh_token));
-        localStorage.setItem('ZunoSecure.id_token', JSON.stringify(session.id_token));
-      }
-    },
-    { session, expiresAt },
-  );
-}
-
-const signIn = (backend: Backend, email = AHMED) =>
-  backend.post<TokenAnswer>('/__control/identity/sessions', { email });
-
 const bearerOf = (entry: LoggedRequest) => entry.headers['authorization'];
 
 /** Every request the page sends, with its headers as sent. */

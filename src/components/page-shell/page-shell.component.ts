@@ -27,7 +27,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ng-content />
     </ion-content>
   `,
-  // Ionic shows the back button of a header that is the page's own child; here the shell sits between.
+  // The stack marks a page that can go back with "can-go-back"; the framework's own rule only
+  // reaches a header placed straight inside the page, and this header sits one level down.
   styles: ':host-context(.can-go-back) ion-back-button { display: block; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
