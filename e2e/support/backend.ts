@@ -1,26 +1,11 @@
 import { APIRequestContext, request } from '@playwright/test';
+import type { Fault } from '../../local-backend/src/faults';
+import type { LoggedRequest } from '../../local-backend/src/request-log';
+
+// The stand-in's own records of a fault and of a received request.
+export type { Fault, LoggedRequest };
 
 export const API = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100) + 1}`;
-
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  noAnswer?: boolean;
-  malformed?: boolean;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  at: number;
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
 
 /** The stand-in back end's test-only control route. */
 export class Backend {

@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SettingsListComponent } from '../app-settings/settings-list.component';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import { SettingsGroup, settingsSwitch } from '../app-settings/settings-switch';
@@ -23,22 +12,8 @@ const HINT_MEDICAL_HISTORY =
 /** Account privacy switches. They change only what the screen shows: nothing is kept. */
 @Component({
   selector: 'page-account-settings',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItemGroup,
-    IonItemDivider,
-    IonItem,
-    IonToggle,
-  ],
-  templateUrl: './account-settings.page.html',
-  styleUrl: '../app-settings/settings-page.scss',
+  imports: [SettingsListComponent],
+  template: `<zuno-settings-list title="Account Settings" [groups]="groups" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountSettingsPage {
@@ -68,7 +43,4 @@ export class AccountSettingsPage {
   ionViewDidEnter(): void {
     this.analyticsProvider.logPageView(PageName.AccountSettings);
   }
-
-  /** "Defaults" does nothing yet. */
-  restoreDefaults(): void {}
 }

@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SettingsListComponent } from './settings-list.component';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import { SettingsGroup, settingsSwitch } from './settings-switch';
@@ -18,22 +7,8 @@ import { SettingsGroup, settingsSwitch } from './settings-switch';
 /** App preference switches. They change only what the screen shows: nothing is kept. */
 @Component({
   selector: 'page-app-settings',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItemGroup,
-    IonItemDivider,
-    IonItem,
-    IonToggle,
-  ],
-  templateUrl: './app-settings.page.html',
-  styleUrl: './settings-page.scss',
+  imports: [SettingsListComponent],
+  template: `<zuno-settings-list title="App Settings" [groups]="groups" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppSettingsPage {
@@ -74,7 +49,4 @@ export class AppSettingsPage {
   ionViewDidEnter(): void {
     this.analyticsProvider.logPageView(PageName.AppSettings);
   }
-
-  /** "Defaults" does nothing yet. */
-  restoreDefaults(): void {}
 }
