@@ -171,13 +171,12 @@ test.describe('version check', () => {
       ),
     );
     expect(stored['CapacitorStorage.last_app_deployment']).toBe('4');
-    for (const key of [
-      'CapacitorStorage.city-name-preference',
-      'CapacitorStorage.suggestion-search-history',
-      'ZunoSecure.access_token',
-      'ZunoSecure.refresh_token',
-    ]) {
+    for (const key of ['CapacitorStorage.city-name-preference', 'CapacitorStorage.suggestion-search-history']) {
       expect(stored).not.toHaveProperty([key]);
+    }
+    // The sign-out that follows the wipe writes empty values over the sign-in keys.
+    for (const key of ['ZunoSecure.access_token', 'ZunoSecure.refresh_token']) {
+      expect([undefined, 'null']).toContain(stored[key]);
     }
   });
 });

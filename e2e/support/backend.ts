@@ -51,6 +51,15 @@ export class Backend {
     await this.ok(this.api.put(path, { data }));
   }
 
+  /** A control call that answers with data (a token answer, for instance). */
+  async post<T = unknown>(path: string, data: unknown = {}): Promise<T> {
+    const response = await this.api.post(path, { data });
+    if (!response.ok()) {
+      throw new Error(`Control call failed: ${response.status()}`);
+    }
+    return (await response.json()) as T;
+  }
+
   async dispose(): Promise<void> {
     await this.api.dispose();
   }

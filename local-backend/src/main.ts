@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
-import { API_PORT, APP_PORT, HOST, buildApiServer, buildAppServer } from './server';
+import { API_PORT, APP_PORT, HOST, IDENTITY_PORT, buildApiServer, buildAppServer } from './server';
+import { buildIdentityServer } from './identity/server';
 
 /**
  * Starts the stand-in back end; with `--serve-app DIR` it also serves a built app from DIR.
@@ -14,6 +15,12 @@ async function main(): Promise<void> {
   await api.listen({ host: HOST, port: API_PORT });
   servers.push(api);
   console.log(`Stand-in back end: http://${HOST}:${API_PORT}`);
+
+  // The identity service sends the browser back to the app's own callback address.
+  const identity = await buildIdentityServer(`http://${HOST}:${APP_PORT}/auth/callback`);
+  await identity.listen({ host: HOST, port: IDENTITY_PORT });
+  servers.push(identity);
+  console.log(`Identity service: http://${HOST}:${IDENTITY_PORT}`);
 
   if (appIndex >= 0) {
     const dir = args[appIndex + 1];

@@ -10,6 +10,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { combineLatest } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,6 +29,8 @@ import { AppNavigationProvider, NavStack } from '../providers/navigation/app-nav
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { DEVICE_HAPTICS } from '../platform/haptics/haptics';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
+import { AuthProvider } from '../providers/auth/auth.provider';
+import { UserProfileProvider } from '../providers/user-profile/user-profile.provider';
 
 interface TabDefinition {
   tab: AppTab;
@@ -65,6 +68,9 @@ export class AppRootComponent {
   private readonly haptics = inject(DEVICE_HAPTICS);
   /** Named here so that the network watch (and the no-connection modal) start with the app. */
   private readonly connectivityProvider = inject(ConnectivityProvider);
+  /** Named here so that the sign-in is restored at start. */
+  private readonly authProvider = inject(AuthProvider);
+  private readonly userProfileProvider = inject(UserProfileProvider);
 
   readonly tabs = TABS;
   /** Tabs 1 to 4 are selectable once versioning is ready. */
@@ -81,6 +87,20 @@ export class AppRootComponent {
     this.navigation.registerTabs({ select: (tab) => this.selectTab(tab) });
     void this.showTab(AppTab.Home);
     effect(() => this.registerStacks(this.navElements()));
+    this.fetchProfileWhenSignedIn();
+  }
+
+  /** Signed in, online and no profile held: the root view fetches the profile. */
+  private fetchProfileWhenSignedIn(): void {
+    combineLatest([
+      this.authProvider.isAuthenticated(),
+      this.connectivityProvider.networkConnectionState(),
+      this.userProfileProvider.isUserProfileReady(),
+    ]).subscribe(([signedIn, online]) => {
+      if (signedIn && online && !this.userProfileProvider.userProfile) {
+        this.userProfileProvider.getClientProfile(true).subscribe({ error: () => undefined });
+      }
+    });
   }
 
   private registerStacks(elements: readonly ElementRef<HTMLIonNavElement>[]): void {

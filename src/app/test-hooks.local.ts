@@ -1,10 +1,10 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { HttpResponse } from '@angular/common/http';
-import { Observable, firstValueFrom } from 'rxjs';
+import { firstValueFrom, isObservable } from 'rxjs';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 
-type ServiceName = 'http' | 'common' | 'nativePermissions';
+type ServiceName = 'http' | 'common' | 'nativePermissions' | 'auth';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
@@ -23,6 +23,7 @@ export function provideTestHooks(): EnvironmentProviders {
       const services: Record<ServiceName, () => Promise<unknown>> = {
         http: async () => injector.get((await import('../providers/http/http.provider')).HttpProvider),
         common: async () => injector.get((await import('../providers/common/common.provider')).CommonProvider),
+        auth: async () => injector.get((await import('../providers/auth/auth.provider')).AuthProvider),
         nativePermissions: async () =>
           injector.get(
             (await import('../providers/native-permissions/native-permissions.provider')).NativePermissionsProvider,
@@ -34,9 +35,11 @@ export function provideTestHooks(): EnvironmentProviders {
         setApiBase: (url: string) => (injector.get(ApiVersioningProvider).zunoBaseURL = url),
         online: () => firstValueFrom(injector.get(ConnectivityProvider).networkConnectionState()),
         async call(service: ServiceName, method: string, ...args: unknown[]): Promise<HookOutcome> {
-          const target = (await services[service]()) as Record<string, (...a: unknown[]) => Observable<unknown>>;
+          const target = (await services[service]()) as Record<string, (...a: unknown[]) => unknown>;
           try {
-            const value = await firstValueFrom(target[method](...args));
+            const result = target[method](...args);
+            // Operations that return nothing (a sign-in that opens a page) give undefined.
+            const value = isObservable(result) ? await firstValueFrom(result) : result;
             return {
               value: value instanceof HttpResponse ? { status: value.status, ok: value.ok, body: value.body } : value,
             };

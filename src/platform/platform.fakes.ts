@@ -20,6 +20,14 @@ import { FakePushService } from './push/push.fake';
 import { FakeFacebookSdk } from './facebook/facebook.fake';
 import { FakeBrowserSheet, FakeSystemBrowser } from './browser/browser.fake';
 import { FakeMonitoringClient } from './monitoring/monitoring.fake';
+import { REALTIME_DATABASE } from './realtime-database/realtime-database';
+import { FakeRealtimeDatabase } from './realtime-database/realtime-database.fake';
+import { APP_AVAILABILITY } from './app-availability/app-availability';
+import { FakeAppAvailability } from './app-availability/app-availability.fake';
+import { BRANCH_SDK } from './branch/branch';
+import { FakeBranchSdk } from './branch/branch.fake';
+import { SHARE_SHEET } from './share/share';
+import { FakeShareSheet } from './share/share.fake';
 import { DEVICE_PERMISSIONS } from './permissions/permissions';
 import { FakeDevicePermissions } from './permissions/permissions.fake';
 import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
@@ -30,6 +38,8 @@ import { FIREBASE_ANALYTICS } from './firebase-analytics/firebase-analytics';
 import { FakeFirebaseAnalytics } from './firebase-analytics/firebase-analytics.fake';
 import { CRASHLYTICS } from './crashlytics/crashlytics';
 import { FakeCrashlytics } from './crashlytics/crashlytics.fake';
+import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
+import { FakeSignInSessionStore } from './sign-in-session/sign-in-session.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -45,11 +55,16 @@ export class FakePlatform {
   readonly systemBrowser = new FakeSystemBrowser();
   readonly facebook = new FakeFacebookSdk();
   readonly push = new FakePushService();
+  readonly realtimeDatabase = new FakeRealtimeDatabase();
+  readonly appAvailability = new FakeAppAvailability();
+  readonly branch = new FakeBranchSdk();
+  readonly shareSheet = new FakeShareSheet();
   readonly permissions = new FakeDevicePermissions();
   readonly geolocation = new FakeGeolocation();
   readonly photoViewer = new FakePhotoViewer();
   readonly firebaseAnalytics = new FakeFirebaseAnalytics();
   readonly crashlytics = new FakeCrashlytics();
+  readonly signInSession = new FakeSignInSessionStore();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -67,10 +82,15 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: SYSTEM_BROWSER, useValue: fakes.systemBrowser },
     { provide: FACEBOOK_SDK, useValue: fakes.facebook },
     { provide: PUSH_SERVICE, useValue: fakes.push },
+    { provide: REALTIME_DATABASE, useValue: fakes.realtimeDatabase },
+    { provide: APP_AVAILABILITY, useValue: fakes.appAvailability },
+    { provide: BRANCH_SDK, useValue: fakes.branch },
+    { provide: SHARE_SHEET, useValue: fakes.shareSheet },
     { provide: DEVICE_PERMISSIONS, useValue: fakes.permissions },
     { provide: DEVICE_GEOLOCATION, useValue: fakes.geolocation },
     { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
     { provide: FIREBASE_ANALYTICS, useValue: fakes.firebaseAnalytics },
     { provide: CRASHLYTICS, useValue: fakes.crashlytics },
+    { provide: SIGN_IN_SESSION, useValue: fakes.signInSession },
   ];
 }

@@ -21,6 +21,14 @@ import { DevicePushService } from './push/push.capacitor';
 import { DeviceFacebookSdk } from './facebook/facebook.capacitor';
 import { CapacitorBrowserSheet, CapacitorSystemBrowser } from './browser/browser.capacitor';
 import { DeviceMonitoringClient } from './monitoring/monitoring.capacitor';
+import { REALTIME_DATABASE } from './realtime-database/realtime-database';
+import { createRealtimeDatabase } from './realtime-database/realtime-database.factory';
+import { APP_AVAILABILITY } from './app-availability/app-availability';
+import { CapacitorAppAvailability } from './app-availability/app-availability.capacitor';
+import { BRANCH_SDK } from './branch/branch';
+import { createBranchSdk } from './branch/branch.factory';
+import { SHARE_SHEET } from './share/share';
+import { createShareSheet } from './share/share.factory';
 import { DEVICE_PERMISSIONS } from './permissions/permissions';
 import { createDevicePermissions } from './permissions/permissions.device';
 import { DEVICE_GEOLOCATION } from './geolocation/geolocation';
@@ -31,6 +39,8 @@ import { FirebaseJsAnalytics } from './firebase-analytics/firebase-analytics.fir
 import { CRASHLYTICS } from './crashlytics/crashlytics';
 import { DeviceCrashlytics } from './crashlytics/crashlytics.capacitor';
 import { APP_SETTINGS } from '../settings';
+import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
+import { BrowserSignInSessionStore } from './sign-in-session/sign-in-session.browser';
 import { createPhotoViewer } from './photo-viewer/photo-viewer.device';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
@@ -48,10 +58,15 @@ export function providePlatform(): Provider[] {
     { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },
     { provide: FACEBOOK_SDK, useFactory: () => new DeviceFacebookSdk() },
     { provide: PUSH_SERVICE, useFactory: () => new DevicePushService() },
+    { provide: REALTIME_DATABASE, useFactory: createRealtimeDatabase },
+    { provide: APP_AVAILABILITY, useFactory: () => new CapacitorAppAvailability() },
+    { provide: BRANCH_SDK, useFactory: createBranchSdk },
+    { provide: SHARE_SHEET, useFactory: createShareSheet },
     { provide: DEVICE_PERMISSIONS, useFactory: createDevicePermissions },
     { provide: DEVICE_GEOLOCATION, useFactory: () => new CapacitorGeolocation() },
     { provide: PHOTO_VIEWER, useFactory: createPhotoViewer },
     { provide: FIREBASE_ANALYTICS, useFactory: () => new FirebaseJsAnalytics(inject(APP_SETTINGS).firebase) },
     { provide: CRASHLYTICS, useFactory: () => new DeviceCrashlytics() },
+    { provide: SIGN_IN_SESSION, useFactory: () => new BrowserSignInSessionStore() },
   ];
 }

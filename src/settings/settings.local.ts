@@ -67,4 +67,29 @@ export const settings: AppSettings = {
     feedbackEmail: 'feedback@zuno.example',
   },
   shareBaseUrl: `${appOrigin}/`,
+  // No Firebase project here: the stand-in serves the database's values over its REST form.
+  realtimeDatabase: 'stand-in',
+  facebookAppId: 100000000000001,
+  branch: {
+    liveKey: 'key_live_localstandinkey0000000000000000',
+    fallbackHost: 'fallback.links.zuno.example',
+  },
+  social: {
+    facebookPageId: '100000000000002',
+    facebookPageUrl: `${api}/social/facebook`,
+    instagramUserName: 'zuno.health',
+    instagramUrl: `${api}/social/instagram`,
+    twitterUserName: 'zunohealth',
+    twitterUrl: `${api}/social/twitter`,
+    pinterestUserName: 'zunohealth',
+    pinterestUrl: `${api}/social/pinterest`,
+    linkedinUrl: `${api}/social/linkedin`,
+  },
+  rides: {
+    trackingUrl: `${api}/ride-tracker`,
+    campaign: 'Marlo',
+    trackerToken: 'zunoap_r1d3s9',
+    signUpUrl: `${api}/ride-partner/signup`,
+    uberUniversalLinkUrl: `${api}/uber`,
+  },
 };

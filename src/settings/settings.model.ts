@@ -69,4 +69,37 @@ export interface AppSettings {
   };
   /** Public address that shared plain links start with. */
   shareBaseUrl: string;
+  /** Where the remote switches and ride offers are read: the Firebase project, or the stand-in back end. */
+  realtimeDatabase: 'firebase' | 'stand-in';
+  /** The Facebook application id, carried by shared links as their preview app id. */
+  facebookAppId: number;
+  branch: {
+    /** The link service's live key (also the key of its URL-resolution API). */
+    liveKey: string;
+    /** Host of the link service's fallback short links: a short link there counts as a failed link. */
+    fallbackHost: string;
+  };
+  /** The maker's pages on the social networks. */
+  social: {
+    facebookPageId: string;
+    facebookPageUrl: string;
+    instagramUserName: string;
+    instagramUrl: string;
+    twitterUserName: string;
+    twitterUrl: string;
+    pinterestUserName: string;
+    pinterestUrl: string;
+    linkedinUrl: string;
+  };
+  /** The ride partner's attribution tracker and the ride apps' web addresses. */
+  rides: {
+    /** The tracker's address, without a trailing slash; the call goes to its "/bookaride". */
+    trackingUrl: string;
+    campaign: string;
+    trackerToken: string;
+    /** The ride partner's sign-up web page. */
+    signUpUrl: string;
+    /** Web address of Uber's universal link, without a trailing slash. */
+    uberUniversalLinkUrl: string;
+  };
 }

@@ -73,4 +73,28 @@ export const settings: AppSettings = {
     feedbackEmail: 'feedback@zuno.example',
   },
   shareBaseUrl: 'https://share.zuno.example/',
+  realtimeDatabase: 'firebase',
+  facebookAppId: 100000000000001,
+  branch: {
+    liveKey: 'BRANCH_LIVE_KEY',
+    fallbackHost: 'zuno.app.link.example',
+  },
+  social: {
+    facebookPageId: '100000000000002',
+    facebookPageUrl: 'https://www.facebook.com/zuno.health.example',
+    instagramUserName: 'zuno.health',
+    instagramUrl: 'https://www.instagram.com/zuno.health',
+    twitterUserName: 'zunohealth',
+    twitterUrl: 'https://twitter.com/zunohealth',
+    pinterestUserName: 'zunohealth',
+    pinterestUrl: 'https://www.pinterest.com/zunohealth',
+    linkedinUrl: 'https://www.linkedin.com/company/zuno-health-example',
+  },
+  rides: {
+    trackingUrl: 'https://track.ride-partner.example',
+    campaign: 'Marlo',
+    trackerToken: 'zunoap_r1d3s9',
+    signUpUrl: 'https://www.ride-partner.example/signup',
+    uberUniversalLinkUrl: 'https://m.uber.com',
+  },
 };

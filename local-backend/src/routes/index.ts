@@ -1,11 +1,25 @@
 import { FastifyInstance } from 'fastify';
 import { zunoAppsRoutes } from './zuno-apps';
+import { realtimeDatabaseRoutes } from './realtime-database';
+import { outsidePagesRoutes } from './outside-pages';
+import { appointmentRoutes } from './appointments';
+import { promotionRoutes } from './promotions';
 import { lookupRoutes } from './lookups';
 import { storeRoutes } from './stores';
+import { authenticationRoutes } from './authentication';
+import { clientRoutes } from './clients';
+import { identityControlRoutes } from './identity-control';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(zunoAppsRoutes);
+  await app.register(realtimeDatabaseRoutes);
+  await app.register(outsidePagesRoutes);
+  await app.register(appointmentRoutes);
+  await app.register(promotionRoutes);
   await app.register(lookupRoutes);
   await app.register(storeRoutes);
+  await app.register(authenticationRoutes);
+  await app.register(clientRoutes);
+  await app.register(identityControlRoutes);
 }

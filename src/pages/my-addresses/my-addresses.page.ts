@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PageShellComponent } from '../../components/page-shell/page-shell.component';
 
+/** The client's addresses (its screen comes later); opened without parameters, gives nothing back. */
 @Component({
   selector: 'page-my-addresses',
   imports: [PageShellComponent],

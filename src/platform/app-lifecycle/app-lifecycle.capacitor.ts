@@ -1,7 +1,10 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecycle, DevicePlatform } from './app-lifecycle';
-import { callDevice } from '../device-bridge';
+import { callDevice, isNativeDevice } from '../device-bridge';
+
+/** The address a browser opened the app at, taken before anything rewrites it. */
+const LAUNCH_URL = typeof location === 'undefined' ? '' : location.href;
 
 function domReady(): Promise<void> {
   if (document.readyState !== 'loading') {
@@ -31,6 +34,18 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 
   onOpenUrl(listener: (url: string) => void): () => void {
+    if (!isNativeDevice()) {
+      // In a browser the app is opened once, at its start address (where a sign-in callback lands).
+      let active = true;
+      queueMicrotask(() => {
+        if (active && LAUNCH_URL) {
+          listener(LAUNCH_URL);
+        }
+      });
+      return () => {
+        active = false;
+      };
+    }
     const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
     return () => void handle.then((h) => h.remove());
   }

@@ -1,6 +1,4 @@
-import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { DevicePermissions, PermissionState } from './permissions';
 
 type CapacitorState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
@@ -25,24 +23,29 @@ export function fromCapacitorState(state: CapacitorState | string | undefined): 
   }
 }
 
+/** The camera and settings plugins are brought in on first use, so they stay out of the first screen's bundle. */
+async function camera() {
+  return (await import('@capacitor/camera')).Camera;
+}
+
 /** Permissions on a phone, through the camera and geolocation plugins. */
 export class CapacitorPermissions implements DevicePermissions {
   async isCameraAuthorized(): Promise<boolean> {
-    return (await Camera.checkPermissions()).camera === 'granted';
+    return (await (await camera()).checkPermissions()).camera === 'granted';
   }
 
   async requestCameraAuthorization(): Promise<PermissionState> {
-    return fromCapacitorState((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+    return fromCapacitorState((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
   }
 
   // The camera plugin's "photos" permission is the media (external storage) read on Android
   // and the photo library on iOS.
   async isExternalStorageAuthorized(): Promise<boolean> {
-    return fromCapacitorState((await Camera.checkPermissions()).photos) === 'granted';
+    return fromCapacitorState((await (await camera()).checkPermissions()).photos) === 'granted';
   }
 
   async requestExternalStorageAuthorization(): Promise<PermissionState> {
-    return fromCapacitorState((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+    return fromCapacitorState((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos);
   }
 
   isCameraRollAuthorized(): Promise<boolean> {
@@ -73,6 +76,7 @@ export class CapacitorPermissions implements DevicePermissions {
   }
 
   async openAppSettings(): Promise<void> {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   }
 }

@@ -88,6 +88,8 @@ describe('CommonProvider', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
+        // Only the base URL is read; the real service would start its version check.
+        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: '' } },
         provideFakePlatform(fakes),
         provideHttpClient(),
         provideHttpClientTesting(),

@@ -49,6 +49,8 @@ describe('HttpProvider', () => {
     document.addEventListener('ionLoadingDidDismiss', onDismiss);
     TestBed.configureTestingModule({
       providers: [
+        // Only the base URL is read; the real service would start its version check.
+        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: '' } },
         provideFakePlatform(fakes),
         provideHttpClient(),
         provideHttpClientTesting(),

@@ -1,0 +1,255 @@
+import { APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { API } from './support/backend';
+
+/**
+ * The stand-in's appointments and promotions areas, which the booking, appointment and promotion
+ * pages will use: its checks and its state changes, asked for as the app asks.
+ */
+const CLIENT_API = `${API}/api/v1/Client-api`;
+const ALL_STATUSES = {
+  scheduled: true,
+  confirmed: true,
+  canceled: true,
+  completed: true,
+  missed: true,
+  pendingRequest: true,
+  canceledRequest: true,
+  request: true,
+};
+const nowUtc = () => new Date().toISOString().slice(0, 19);
+
+interface Slot {
+  id: number;
+  startTime: string;
+  isAvailable: boolean;
+}
+
+async function post(request: APIRequestContext, path: string, data: unknown) {
+  const response = await request.post(`${CLIENT_API}/${path}`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: JSON.stringify(data),
+  });
+  return { status: response.status(), body: await response.json() };
+}
+
+function paged(filters: unknown, pageSize = 50) {
+  return { pageIndex: 0, pageSize, filters };
+}
+
+function appointmentFilters(list: 'upcoming' | 'past') {
+  return {
+    ...(list === 'upcoming'
+      ? { startDateFilter: { item1: nowUtc(), item2: 1 } }
+      : { endDateFilter: { item1: nowUtc(), item2: 2 } }),
+    practitionersIdsFilter: {},
+    locationsIdsFilter: {},
+    clientsIdsFilter: {},
+    appointmentStatusFilter: { item1: ALL_STATUSES },
+  };
+}
+
+/** Free slots of a location over the next two weeks, day by day. */
+async function freeSlots(request: APIRequestContext, serviceProviderLocationId: number): Promise<Slot[]> {
+  const from = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  const to = new Date(Date.now() + 15 * 86_400_000).toISOString().slice(0, 10);
+  const response = await request.get(
+    `${CLIENT_API}/schedule/en/${serviceProviderLocationId}?fromDate=${from}&toDate=${to}`,
+  );
+  const { days } = (await response.json()) as { days: { slots: Slot[] }[] };
+  return days.flatMap((day) => day.slots).filter((slot) => slot.isAvailable);
+}
+
+test.describe('stand-in appointments', () => {
+  test("lists the client's appointments across every status, upcoming first to last and past latest first", async ({
+    request,
+    backend,
+  }) => {
+    void backend;
+    const upcoming = await post(request, 'Appointments/en/paged', paged(appointmentFilters('upcoming')));
+    const past = await post(request, 'Appointments/en/paged', paged(appointmentFilters('past')));
+    const statuses = [...upcoming.body.items, ...past.body.items].map((a: { status: number }) => a.status);
+    expect(new Set(statuses)).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    const starts = (items: { startTime: string }[]) => items.map((a) => a.startTime);
+    expect(starts(upcoming.body.items)).toEqual([...starts(upcoming.body.items)].sort());
+    expect(starts(past.body.items)).toEqual([...starts(past.body.items)].sort().reverse());
+
+    const firstPage = await post(request, 'Appointments/en/paged', { ...paged(appointmentFilters('upcoming'), 3) });
+    expect(firstPage.body.items).toHaveLength(3);
+    expect(firstPage.body.totalPagesCount).toBe(Math.ceil(upcoming.body.items.length / 3));
+  });
+
+  test('books free back-to-back slots once, frees them on cancellation, and refuses a bad body', async ({
+    request,
+    backend,
+  }) => {
+    void backend;
+    const [first, second] = await freeSlots(request, 501);
+    const body = {
+      slotIds: [{ slotId: first.id }, { slotId: second.id }],
+      clientId: 1002,
+      appointmentTypeId: 701,
+      notes: '',
+    };
+    const booked = await post(request, 'Appointments/en/book', body);
+    expect(booked.status).toBe(200);
+    expect(booked.body).toEqual({ id: expect.any(Number), bookingsCount: expect.any(Number) });
+    expect((await freeSlots(request, 501)).map((slot) => slot.id)).not.toContain(first.id);
+    expect((await post(request, 'Appointments/en/book', body)).status).toBe(400);
+
+    const appointment = await (await request.get(`${CLIENT_API}/Appointments/en/${booked.body.id}`)).json();
+    expect(appointment).toEqual(
+      expect.objectContaining({
+        status: 0,
+        startTime: first.startTime,
+        length: 30,
+        appointmentFor: 'Fatima Al Mansoori',
+      }),
+    );
+    const cancelled = await post(request, 'Appointments/en/cancel', {
+      appointmentRef: appointment.appointmentRef,
+      cancellationReasonId: 1,
+    });
+    expect(cancelled).toEqual({ status: 200, body: true });
+    expect((await freeSlots(request, 501)).map((slot) => slot.id)).toContain(first.id);
+
+    for (const bad of [
+      { ...body, slotIds: [] },
+      { ...body, clientId: 1101 },
+      { slotIds: body.slotIds, clientId: 1001, notes: '' },
+      { ...body, slotIds: [{ slotId: first.id }, { slotId: first.id + 2 }] },
+    ]) {
+      expect((await post(request, 'Appointments/en/book', bad)).status).toBe(400);
+    }
+  });
+
+  test('sends booking requests only inside the weekly pattern', async ({ request, backend }) => {
+    void backend;
+    const pattern = await (await request.get(`${CLIENT_API}/Patterns/en/601`)).json();
+    expect(pattern.daysDto).toHaveLength(7);
+    // The location's pattern starts on Sunday: find the next Monday.
+    const monday = new Date();
+    do {
+      monday.setUTCDate(monday.getUTCDate() + 1);
+    } while (monday.getUTCDay() !== 1);
+    const date = monday.toISOString().slice(0, 10);
+    const request1 = { clientId: 1001, appointmentTypeId: 751, serviceProviderLocationId: 508, notes: '' };
+    const inside = await post(request, 'Appointments/en/BookingRequest/save', {
+      ...request1,
+      startTime: `${date}T15:00:00`,
+      endTime: `${date}T16:00:00`,
+    });
+    expect(inside.status).toBe(200);
+    const outside = await post(request, 'Appointments/en/BookingRequest/save', {
+      ...request1,
+      startTime: `${date}T13:30:00`,
+      endTime: `${date}T14:30:00`,
+    });
+    expect(outside.status).toBe(400);
+    const saved = await (await request.get(`${CLIENT_API}/Appointments/en/${inside.body.id}`)).json();
+    expect(saved.status).toBe(6);
+    const cancelled = await post(request, 'Appointments/en/BookingRequest/cancel', {
+      appointmentRef: saved.appointmentRef,
+      cancellationReasonId: 6,
+      reason: 'Travel',
+    });
+    expect(cancelled.status).toBe(200);
+    expect((await (await request.get(`${CLIENT_API}/Appointments/en/${inside.body.id}`)).json()).status).toBe(9);
+  });
+
+  test('reschedules into new slots, answering the new id, and keeps other clients out', async ({
+    request,
+    backend,
+  }) => {
+    void backend;
+    const upcoming = await post(request, 'Appointments/en/paged', paged(appointmentFilters('upcoming')));
+    const confirmed = upcoming.body.items.find(
+      (a: { status: number; location: { id: number } }) => a.status === 0 && a.location.id === 301,
+    );
+    const [slot, next] = await freeSlots(request, 501);
+    const moved = await post(request, 'Appointments/en/reschedule', {
+      clientId: confirmed.client.id,
+      notes: '',
+      appointmentTypeId: confirmed.type.id,
+      slotIds: [{ slotId: slot.id }, { slotId: next.id }],
+      appointmentRef: confirmed.appointmentRef,
+      rescheduleReasonId: 1,
+    });
+    expect(moved.status).toBe(200);
+    expect(typeof moved.body).toBe('number');
+    expect((await (await request.get(`${CLIENT_API}/Appointments/en/${confirmed.id}`)).json()).status).toBe(3);
+    expect((await (await request.get(`${CLIENT_API}/Appointments/en/${moved.body}`)).json()).startTime).toBe(
+      slot.startTime,
+    );
+
+    // Seeded appointments of the second client are not the caller's.
+    const others = await request.get(`${CLIENT_API}/Appointments/en/9013`);
+    expect(others.status()).toBe(403);
+    expect((await others.json()).message).toBeTruthy();
+  });
+});
+
+test.describe('stand-in promotions', () => {
+  test('lists running promotions by the filters the list sends and counts views and shares', async ({
+    request,
+    backend,
+  }) => {
+    void backend;
+    const base = {
+      searchTerm: '',
+      isDeleted: false,
+      promotionTypeFilter: { item1: { free: false, discount: false, buyOneGetOne: false } },
+      promotionStatusFilter: { item1: { running: true } },
+      locationPractitionersFilter: {},
+      promotionWeekDayFilter: {},
+      categoriesFilter: {},
+    };
+    const all = await post(request, 'Promotions/en/paged', paged(base, 10));
+    const ids = all.body.items.map((p: { id: number }) => p.id);
+    expect(ids).not.toContain(807);
+    expect(ids).not.toContain(808);
+
+    const free = await post(
+      request,
+      'Promotions/en/paged',
+      paged({ ...base, promotionTypeFilter: { item1: { free: true, discount: false, buyOneGetOne: false } } }),
+    );
+    expect(free.body.items.map((p: { id: number }) => p.id).sort()).toEqual([801, 805]);
+
+    const soonest = await post(
+      request,
+      'Promotions/en/paged',
+      paged({ ...base, sortByTrendingScore: false, endDateFilter: { item2: 1 }, startDateFilter: null }),
+    );
+    expect(soonest.body.items[0].id).toBe(803);
+
+    const atLocation = await post(
+      request,
+      'Promotions/en/paged',
+      paged({ ...base, locationPractitionersFilter: { item1: [505] } }),
+    );
+    expect(atLocation.body.items.map((p: { id: number }) => p.id)).toEqual([802]);
+
+    const random = await post(request, 'Promotions/en/paged', paged({ isDeleted: false, isRandomSelection: true }, 10));
+    expect(random.body.items.length).toBe(ids.length);
+
+    const practitioners = await post(request, 'Promotions/801/en/Practitioners/paged', paged({ searchTerm: '' }, 10));
+    expect(practitioners.body.items.map((lp: { id: number }) => lp.id)).toEqual([503, 504]);
+
+    expect((await post(request, 'Promotions/en/Actions/view/801', null)).body).toBe(true);
+    expect((await post(request, 'Promotions/en/Actions/Share/801', {})).status).toBe(400);
+    expect((await post(request, 'Promotions/en/Actions/view/42', null)).status).toBe(404);
+  });
+
+  test('lists only corporates with running offers, searchable by name', async ({ request, backend }) => {
+    void backend;
+    const corporates = await post(request, 'Promotions/en/ActiveCorporates/paged', paged({ searchTerm: '' }, 10));
+    expect(corporates.body.items.map((c: { name: string }) => c.name)).toEqual([
+      'Zuno Public Offers',
+      'Emirates Energy Group',
+      'Gulf Aviation Staff Club',
+    ]);
+    const search = await post(request, 'Promotions/en/ActiveCorporates/paged', paged({ searchTerm: 'aviation' }, 10));
+    expect(search.body.items).toEqual([expect.objectContaining({ id: 903, promotionsCount: 1, coverUrl: null })]);
+  });
+});

@@ -1,0 +1,356 @@
+/**
+ * Practitioners, establishments and their locations in Dubai, Abu Dhabi and Sharjah. A
+ * practitioner works at one or more locations; each practitioner-at-location
+ * (`serviceProviderLocationId`) takes either instant bookings over a schedule or booking requests
+ * over a weekly pattern. City ids are those of the cities lookup (1 Dubai, 2 Abu Dhabi, 3 Sharjah).
+ */
+import { LookupItem } from './lookups';
+
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+export interface EstablishmentRecord {
+  id: number;
+  name: string;
+  type: LookupItem;
+  cityId: number;
+  avatarPath: string;
+}
+
+export interface LocationRecord {
+  id: number;
+  establishmentId: number;
+  title: string;
+  address: string;
+  cityId: number;
+  geoLocation: GeoPoint;
+  locationNumber1: string;
+  locationNumber2?: string;
+}
+
+export interface PractitionerRecord {
+  id: number;
+  fullName: string;
+  type: LookupItem;
+  nationality: LookupItem;
+  specialities: string;
+  avatarPath: string;
+  /** 2: profile pending updates; 3: unavailable; 1: available. */
+  status: number;
+  supportedClientProfileType: { id: number; name: string; code: 'Human' | 'Animal' };
+}
+
+/** A practitioner at a location: the unit of schedules, patterns and bookings. */
+export interface PractitionerLocationRecord {
+  serviceProviderLocationId: number;
+  practitionerId: number;
+  locationId: number;
+  usingBookingRequest: boolean;
+  usingBookingRequestManagement: boolean;
+  bookingRequestPatternId: number | null;
+  /** Weekday of the pattern's first day, 1 Sunday to 7 Saturday. */
+  bookingRequestStartDayIndex: number | null;
+  clientAddressRequired: boolean;
+  /** Bookings here wait for the establishment's confirmation (status Pending). */
+  confirmationRequired: boolean;
+  /** The clients must call to cancel or reschedule. */
+  preventUserToModifyAppointment: boolean;
+  minEstCost: number;
+  /** Minutes of one schedule slot. */
+  slotLength: number;
+  /** Working hours as [start, end] hours of the day. */
+  hours: [number, number][];
+  /** Working weekdays, 0 Sunday to 6 Saturday. */
+  workDays: number[];
+}
+
+const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
+const ANIMAL = { id: 2, name: 'Animal', code: 'Animal' as const };
+
+const CLINIC = { id: 1, name: 'Clinic' };
+const HOSPITAL = { id: 2, name: 'Hospital' };
+const MEDICAL_CENTRE = { id: 3, name: 'Medical Centre' };
+const DENTAL_CLINIC = { id: 4, name: 'Dental Clinic' };
+const PHYSIO_CENTRE = { id: 5, name: 'Physiotherapy Centre' };
+
+const DOCTOR = { id: 1, name: 'Doctor' };
+const DENTIST = { id: 2, name: 'Dentist' };
+const PHYSIOTHERAPIST = { id: 3, name: 'Physiotherapist' };
+const PSYCHOLOGIST = { id: 4, name: 'Psychologist' };
+const NUTRITIONIST = { id: 5, name: 'Nutritionist' };
+const VETERINARIAN = { id: 10, name: 'Veterinarian' };
+
+const EMIRATI = { id: 1, name: 'Emirati' };
+const EGYPTIAN = { id: 7, name: 'Egyptian' };
+const JORDANIAN = { id: 8, name: 'Jordanian' };
+const LEBANESE = { id: 9, name: 'Lebanese' };
+const INDIAN = { id: 11, name: 'Indian' };
+const FILIPINO = { id: 13, name: 'Filipino' };
+
+export const establishments: EstablishmentRecord[] = [
+  { id: 201, name: 'Al Safa Family Clinic', type: CLINIC, cityId: 1, avatarPath: '/files/establishments/201.jpg' },
+  {
+    id: 202,
+    name: 'Marina Smile Dental Centre',
+    type: DENTAL_CLINIC,
+    cityId: 1,
+    avatarPath: '/files/establishments/202.jpg',
+  },
+  {
+    id: 203,
+    name: 'Corniche Physiotherapy Centre',
+    type: PHYSIO_CENTRE,
+    cityId: 2,
+    avatarPath: '/files/establishments/203.jpg',
+  },
+  {
+    id: 204,
+    name: 'Al Majaz Medical Centre',
+    type: MEDICAL_CENTRE,
+    cityId: 3,
+    avatarPath: '/files/establishments/204.jpg',
+  },
+  {
+    id: 205,
+    name: 'Saadiyat Wellness Hospital',
+    type: HOSPITAL,
+    cityId: 2,
+    avatarPath: '/files/establishments/205.jpg',
+  },
+  { id: 206, name: 'Jumeirah Pet Care Clinic', type: CLINIC, cityId: 1, avatarPath: '/files/establishments/206.jpg' },
+];
+
+export const locations: LocationRecord[] = [
+  {
+    id: 301,
+    establishmentId: 201,
+    title: 'Al Safa Family Clinic - Al Wasl',
+    address: 'Villa 24, Al Wasl Road, Al Safa 1, Dubai',
+    cityId: 1,
+    geoLocation: { latitude: 25.1791, longitude: 55.2411 },
+    locationNumber1: '+97143441200',
+    locationNumber2: '+971501234501',
+  },
+  {
+    id: 302,
+    establishmentId: 202,
+    title: 'Marina Smile - Dubai Marina',
+    address: 'Marina Plaza, Office 1204, Dubai Marina, Dubai',
+    cityId: 1,
+    geoLocation: { latitude: 25.0805, longitude: 55.1403 },
+    locationNumber1: '+97144217788',
+  },
+  {
+    id: 303,
+    establishmentId: 202,
+    title: 'Marina Smile - Business Bay',
+    address: 'Bay Square Building 5, Ground Floor, Business Bay, Dubai',
+    cityId: 1,
+    geoLocation: { latitude: 25.1867, longitude: 55.2799 },
+    locationNumber1: '+97144217799',
+  },
+  {
+    id: 304,
+    establishmentId: 203,
+    title: 'Corniche Physiotherapy Centre',
+    address: 'Corniche Road West, Al Khalidiyah, Abu Dhabi',
+    cityId: 2,
+    geoLocation: { latitude: 24.4764, longitude: 54.3348 },
+    locationNumber1: '+97126335500',
+  },
+  {
+    id: 305,
+    establishmentId: 204,
+    title: 'Al Majaz Medical Centre',
+    address: 'Al Majaz 2, Jamal Abdul Nasser Street, Sharjah',
+    cityId: 3,
+    geoLocation: { latitude: 25.3285, longitude: 55.3843 },
+    locationNumber1: '+97165567100',
+    locationNumber2: '+97165567101',
+  },
+  {
+    id: 306,
+    establishmentId: 205,
+    title: 'Saadiyat Wellness Hospital',
+    address: 'Saadiyat Island Cultural District, Abu Dhabi',
+    cityId: 2,
+    geoLocation: { latitude: 24.5383, longitude: 54.4338 },
+    locationNumber1: '+97128120000',
+  },
+  {
+    id: 307,
+    establishmentId: 206,
+    title: 'Jumeirah Pet Care Clinic',
+    address: 'Jumeirah Beach Road, Umm Suqeim 2, Dubai',
+    cityId: 1,
+    geoLocation: { latitude: 25.1497, longitude: 55.2094 },
+    locationNumber1: '+97143487755',
+  },
+];
+
+export const practitioners: PractitionerRecord[] = [
+  {
+    id: 401,
+    fullName: 'Dr. Layla Haddad',
+    type: DOCTOR,
+    nationality: LEBANESE,
+    specialities: 'Family Medicine, General Practice',
+    avatarPath: '/files/practitioners/401.jpg',
+    status: 1,
+    supportedClientProfileType: HUMAN,
+  },
+  {
+    id: 402,
+    fullName: 'Dr. Khalid Al Suwaidi',
+    type: DOCTOR,
+    nationality: EMIRATI,
+    specialities: 'Internal Medicine',
+    avatarPath: '/files/practitioners/402.jpg',
+    status: 1,
+    supportedClientProfileType: HUMAN,
+  },
+  {
+    id: 403,
+    fullName: 'Dr. Priya Menon',
+    type: DENTIST,
+    nationality: INDIAN,
+    specialities: 'General Dentistry, Orthodontics',
+    avatarPath: '/files/practitioners/403.jpg',
+    status: 1,
+    supportedClientProfileType: HUMAN,
+  },
+  {
+    id: 404,
+    fullName: 'Dr. Ahmad Khalil',
+    type: DENTIST,
+    nationality: JORDANIAN,
+    specialities: 'Endodontics',
+    avatarPath: '/files/practitioners/404.jpg',
+    status: 2,
+    supportedClientProfileType: HUMAN,
+  },
+  {
+    id: 405,
+    fullName: 'Maria Santos',
+    type: PHYSIOTHERAPIST,
+    nationality: FILIPINO,
+    specialities: 'Sports Physiotherapy, Back Pain',
+    avatarPath: '/files/practitioners/405.jpg',
+    status: 1,
+    supportedClientProfileType: HUMAN,
+  },
+  {
+    id: 406,
+    fullName: 'Dr. Noor Al Qasimi',
+    type: PSYCHOLOGIST,
+    nationality: EMIRATI,
+    specialities: 'Clinical Psychology, Anxiety',
+    avatarPath: '/files/practitioners/406.jpg',
+    status: 1,
+    supportedClientProfileType: HUMAN,
+  },
+  {
+    id: 407,
+    fullName: 'Hana Mostafa',
+    type: NUTRITIONIST,
+    nationality: EGYPTIAN,
+    specialities: 'Clinical Nutrition, Weight Management',
+    avatarPath: '/files/practitioners/407.jpg',
+    status: 1,
+    supportedClientProfileType: HUMAN,
+  },
+  {
+    id: 408,
+    fullName: 'Dr. Sameer Rao',
+    type: VETERINARIAN,
+    nationality: INDIAN,
+    specialities: 'Small Animal Medicine',
+    avatarPath: '/files/practitioners/408.jpg',
+    status: 1,
+    supportedClientProfileType: ANIMAL,
+  },
+  {
+    id: 409,
+    fullName: 'Dr. Youssef Haddad',
+    type: DOCTOR,
+    nationality: LEBANESE,
+    specialities: 'Dermatology',
+    avatarPath: '/files/practitioners/409.jpg',
+    status: 3,
+    supportedClientProfileType: HUMAN,
+  },
+];
+
+const WEEKDAYS = [1, 2, 3, 4, 5];
+const MON_SAT = [1, 2, 3, 4, 5, 6];
+
+const instant = (
+  serviceProviderLocationId: number,
+  practitionerId: number,
+  locationId: number,
+  extra: Partial<PractitionerLocationRecord> = {},
+): PractitionerLocationRecord => ({
+  serviceProviderLocationId,
+  practitionerId,
+  locationId,
+  usingBookingRequest: false,
+  usingBookingRequestManagement: false,
+  bookingRequestPatternId: null,
+  bookingRequestStartDayIndex: null,
+  clientAddressRequired: false,
+  confirmationRequired: false,
+  preventUserToModifyAppointment: false,
+  minEstCost: 300,
+  slotLength: 15,
+  hours: [
+    [9, 13],
+    [16, 20],
+  ],
+  workDays: WEEKDAYS,
+  ...extra,
+});
+
+export const practitionerLocations: PractitionerLocationRecord[] = [
+  instant(501, 401, 301, { minEstCost: 250 }),
+  instant(502, 402, 301, { minEstCost: 400, hours: [[10, 14]], confirmationRequired: true }),
+  instant(503, 403, 302, { minEstCost: 350, slotLength: 30, workDays: MON_SAT }),
+  instant(504, 403, 303, { minEstCost: 350, slotLength: 30, hours: [[15, 21]] }),
+  instant(505, 404, 302, { minEstCost: 500, slotLength: 30 }),
+  instant(506, 405, 304, { minEstCost: 280, slotLength: 15, clientAddressRequired: true }),
+  instant(507, 407, 305, { minEstCost: 200, preventUserToModifyAppointment: true }),
+  instant(510, 401, 305, { minEstCost: 250, hours: [[17, 21]], workDays: [6, 0] }),
+  instant(511, 409, 301, { minEstCost: 450 }),
+  // Booking requests against a weekly pattern.
+  {
+    ...instant(508, 406, 306, { minEstCost: 600 }),
+    usingBookingRequest: true,
+    usingBookingRequestManagement: true,
+    bookingRequestPatternId: 601,
+    bookingRequestStartDayIndex: 1,
+  },
+  {
+    ...instant(509, 408, 307, { minEstCost: 220 }),
+    usingBookingRequest: true,
+    usingBookingRequestManagement: false,
+    bookingRequestPatternId: 602,
+    bookingRequestStartDayIndex: 2,
+  },
+];
+
+export function establishmentById(id: number): EstablishmentRecord | undefined {
+  return establishments.find((e) => e.id === id);
+}
+
+export function locationById(id: number): LocationRecord | undefined {
+  return locations.find((l) => l.id === id);
+}
+
+export function practitionerById(id: number): PractitionerRecord | undefined {
+  return practitioners.find((p) => p.id === id);
+}
+
+export function practitionerLocationById(id: number): PractitionerLocationRecord | undefined {
+  return practitionerLocations.find((s) => s.serviceProviderLocationId === id);
+}

@@ -1,0 +1,62 @@
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { DeviceHaptics } from '../../platform/haptics/haptics';
+import { SplashScreen } from '../../platform/splash-screen/splash-screen';
+import { createZunoLoading } from '../loading/zuno-loading';
+
+export const SYSTEM_ERROR = { title: 'System Error', message: 'An unknown error occured' } as const;
+
+/** The authentication service's own overlay, its one-at-a-time failure alert and the splash hide. */
+export class AuthUi {
+  private loaderShowing = false;
+  private loader?: Promise<HTMLIonLoadingElement>;
+  private errorAlertShowing = false;
+
+  constructor(
+    private readonly loadingController: LoadingController,
+    readonly alertController: AlertController,
+    private readonly haptics: DeviceHaptics,
+    private readonly splashScreen: SplashScreen,
+  ) {}
+
+  showLoader(): void {
+    if (this.loaderShowing) {
+      return;
+    }
+    this.loaderShowing = true;
+    this.loader = createZunoLoading(this.loadingController).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
+  }
+
+  dismissLoader(): void {
+    if (!this.loaderShowing) {
+      return;
+    }
+    this.loaderShowing = false;
+    const loader = this.loader;
+    this.loader = undefined;
+    void loader?.then((loading) => loading.dismiss()).catch(() => undefined);
+  }
+
+  /** One failure alert at a time; an error haptic plays before it shows. */
+  async showError(title: string, message: string, button = 'OK'): Promise<void> {
+    if (this.errorAlertShowing) {
+      return;
+    }
+    this.errorAlertShowing = true;
+    void this.haptics.notification('error').catch(() => undefined);
+    try {
+      const alert = await this.alertController.create({ header: title, subHeader: message, buttons: [button] });
+      void alert.onDidDismiss().then(() => (this.errorAlertShowing = false));
+      await alert.present();
+    } catch {
+      this.errorAlertShowing = false;
+    }
+  }
+
+  hideSplash(): void {
+    this.splashScreen.hide().catch(() => undefined);
+  }
+}
