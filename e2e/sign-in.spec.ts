@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, openApp, test } from './support/fixtures';
 import { API } from './support/backend';
-import { AHMED, PROFILE, SEED_PASSWORD, openSignUpPage } from './support/sign-in';
+import { AHMED, PROFILE, SEED_PASSWORD, openSignUpPage, seedStore, sessionFor } from './support/sign-in';
 
 const APP_PORT = Number(process.env['ZUNO_PORT'] ?? 8100);
 const IDENTITY = `http://127.0.0.1:${APP_PORT + 2}`;
@@ -157,5 +157,19 @@ test.describe('the sign-up and login page', () => {
       .toBe(1);
     await expect(page.locator('page-sign-up')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_auth_provider'))).toBe('3');
+  });
+
+  test('"Session Expired" offers "Login", which opens the page', async ({ page, backend }) => {
+    const session = await sessionFor(backend, AHMED);
+    await backend.post('/__control/identity/expire-access-tokens');
+    await backend.fault({ method: 'POST', path: '/oauth/token', status: 403, body: { error: 'invalid_grant' } });
+    await seedStore(page, session);
+    await openApp(page);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Session Expired');
+    await alert.getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('page-sign-up')).toBeVisible();
+    await expect(page.locator('[data-test="login-form"]')).toBeVisible();
   });
 });
