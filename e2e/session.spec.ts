@@ -186,7 +186,6 @@ test.describe('a kept session', () => {
 
   test('a failed renewal also clears the stored sign-in', async ({ page, backend }) => {
     // The store is cleared by the root view's whole sign-out, which reacts to the expiry.
-    test.fixme(true, "needs the root view's sign-out sequence");
     const session = await signIn(backend);
     await backend.post('/__control/identity/expire-access-tokens');
     await backend.fault({ method: 'POST', path: TOKEN, status: 403, body: { error: 'invalid_grant' } });
@@ -287,7 +286,9 @@ test.describe('Google sign-in through the identity service', () => {
     // The used callback address is gone from the address bar, and with it the pending sign-in.
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.includes('sign-in')))).toEqual([]);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // No failure is shown; this seeded client's mobile is not verified yet, which the root view asks about.
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toContainText('Unverified Mobile Number');
   });
 
   test('a callback with a wrong state is refused, although its code is genuine', async ({ page, backend }) => {

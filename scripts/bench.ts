@@ -6,6 +6,7 @@
  *   npm run bench [-- --runs 7 --no-build]
  */
 import { execSync } from 'node:child_process';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -17,13 +18,6 @@ const skipBuild = args.includes('--no-build');
 const port = 8700;
 process.env['ZUNO_PORT'] = String(port);
 const dist = 'dist/zuno-local/browser';
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) {
-    return process.env['CHROMIUM_PATH'];
-  }
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 /** The entry scripts and styles of index.html, and every chunk they import statically (not lazily). */
 function initialFiles(): string[] {
@@ -98,14 +92,7 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const times: number[] = [];
   try {

@@ -2,15 +2,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   Type,
+  computed,
   effect,
   inject,
   signal,
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest } from 'rxjs';
+import { combineLatest, filter, take } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,17 +22,32 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { RootTabsComponent } from './root-tabs.component';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { book, calendar, cart, home, pricetags } from 'ionicons/icons';
 import { AppTab } from '../models/app-tab';
 import { Pages, loadHomePage } from './page-registry';
+import { RootTabsComponent } from './root-tabs.component';
+import { SideMenuComponent } from './side-menu/side-menu.component';
+import type { SideMenuAction } from './side-menu/side-menu.component';
+import { validateClientName } from './client-name';
 import { AppNavigationProvider, NavStack } from '../providers/navigation/app-navigation.provider';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
-import { DEVICE_HAPTICS } from '../platform/haptics/haptics';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
+import { PlatformReadyProvider } from '../providers/platform-ready/platform-ready.provider';
 import { AuthProvider } from '../providers/auth/auth.provider';
 import { UserProfileProvider } from '../providers/user-profile/user-profile.provider';
+import { AnalyticsProvider } from '../providers/analytics/analytics.provider';
+import { DeeplinksManagerProvider } from '../providers/deeplinks-manager/deeplinks-manager.provider';
+import { PushServiceProvider } from '../providers/push-service/push-service.provider';
+import { TerminologyProvider } from '../providers/terminology/terminology.provider';
+import { InAppBrowserProvider } from '../providers/in-app-browser/in-app-browser.provider';
+import type { ClientProfile } from '../models/client-profile';
+import { DEVICE_HAPTICS } from '../platform/haptics/haptics';
+import { DEVICE_STATUS_BAR } from '../platform/status-bar/status-bar';
+import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
+import { APP_SETTINGS } from '../settings';
 
 interface TabDefinition {
   tab: AppTab;
@@ -54,30 +71,79 @@ export const TABS: readonly TabDefinition[] = [
   { tab: AppTab.Orders, id: 'orders', title: 'Orders', icon: 'cart', load: Pages.MyOrdersPage.load },
 ];
 
-/** The one root view: five tabs with a stack each, and the side menu. */
+/** The splash screen hides at the latest this long after the platform is ready. */
+export const SPLASH_TIMEOUT_MS = 10000;
+const STATUS_BAR_COLOR = '303F9F';
+
+/** The one root view: five tabs with a stack each, the side menu, and the start-up sequence. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, RootTabsComponent, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonContent,
+    IonLabel,
+    SideMenuComponent,
+    IonIcon,
+    RootTabsComponent,
+    IonTab,
+    IonTabBar,
+    IonTabButton,
+    IonNav,
+  ],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRootComponent {
+  private readonly injector = inject(Injector);
   private readonly navigation = inject(AppNavigationProvider);
-  private readonly apiVersioning = inject(ApiVersioningProvider);
-  private readonly haptics = inject(DEVICE_HAPTICS);
-  /** Named here so that the network watch (and the no-connection modal) start with the app. */
+  private readonly platformReady = inject(PlatformReadyProvider);
+  readonly apiVersioning = inject(ApiVersioningProvider);
   private readonly connectivityProvider = inject(ConnectivityProvider);
-  /** Named here so that the sign-in is restored at start. */
-  private readonly authProvider = inject(AuthProvider);
+  private readonly auth = inject(AuthProvider);
   private readonly userProfileProvider = inject(UserProfileProvider);
+  private readonly analyticsProvider = inject(AnalyticsProvider);
+  private readonly deeplinksManager = inject(DeeplinksManagerProvider);
+  private readonly pushService = inject(PushServiceProvider);
+  private readonly terminologyProvider = inject(TerminologyProvider);
+  private readonly inAppBrowserProvider = inject(InAppBrowserProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly alertController = inject(AlertController);
+  private readonly menuController = inject(MenuController);
+  private readonly haptics = inject(DEVICE_HAPTICS);
+  private readonly statusBar = inject(DEVICE_STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly settings = inject(APP_SETTINGS);
 
   readonly tabs = TABS;
+  readonly lang = 'en';
   /** Tabs 1 to 4 are selectable once versioning is ready. */
-  readonly apiVersioningReady = toSignal(this.apiVersioning.isVersioningReady(), { initialValue: false });
+  readonly apiVersioningReady = signal(false);
+  /** The root view's own record of the sign-in; it chooses the side-menu entries. */
+  readonly isAuthenticated = signal(false);
+  readonly showUserProfileError = signal(false);
+  /** The profile held by the profile service, followed for the side menu. */
+  readonly profile = signal<ClientProfile | null>(null);
+  readonly avatar = signal(this.userProfileProvider.userAvatar);
+  readonly clientName = computed(() => validateClientName(this.profile()));
+  readonly canResetPassword = computed(() => {
+    const profile = this.profile();
+    return !profile || !profile.socialLoginProvider;
+  });
+  /** "V", the version, a blank and the environment's name (empty in production). */
+  readonly versionLine = computed(() => {
+    this.apiVersioningReady();
+    return `V${this.apiVersioning.appVersion} ${this.apiVersioning.environment}`;
+  });
   /** Root page class of each tab, set when the tab is first selected. */
   readonly rootPages = signal<(Type<unknown> | null)[]>(TABS.map(() => null));
   readonly tabBarHidden = signal(false);
+
+  errorGettingUserProfile?: HTMLIonToastElement;
+  doneCheckingApiReadiness = false;
+  doneInitilizingOneSignal = false;
+  doneRegisteringPushNotification = false;
 
   private readonly ionTabs = viewChild.required(RootTabsComponent);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
@@ -87,21 +153,353 @@ export class AppRootComponent {
     this.navigation.registerTabs({ select: (tab) => this.selectTab(tab) });
     void this.showTab(AppTab.Home);
     effect(() => this.registerStacks(this.navElements()));
-    this.fetchProfileWhenSignedIn();
+
+    this.platformReady
+      .platformReadyState()
+      .pipe(filter(Boolean), take(1))
+      .subscribe(() => this.onPlatformReady());
+    this.platformReady.platformOnResume().subscribe(() => this.deeplinksManager.startBranchInitialization());
+    this.userProfileProvider.isUserProfileReady().subscribe(() => this.followProfile());
   }
 
-  /** Signed in, online and no profile held: the root view fetches the profile. */
-  private fetchProfileWhenSignedIn(): void {
-    combineLatest([
-      this.authProvider.isAuthenticated(),
-      this.connectivityProvider.networkConnectionState(),
-      this.userProfileProvider.isUserProfileReady(),
-    ]).subscribe(([signedIn, online]) => {
-      if (signedIn && online && !this.userProfileProvider.userProfile) {
-        this.userProfileProvider.getClientProfile(true).subscribe({ error: () => undefined });
+  // ---- start-up -------------------------------------------------------------------------------
+
+  private onPlatformReady(): void {
+    void this.statusBar.styleLightContent().catch(() => undefined);
+    void this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR).catch(() => undefined);
+    this.translate.setFallbackLang(this.lang);
+    this.translate.use(this.lang);
+    this.watchVersioning();
+    this.watchSignInForPush();
+    // URLs that open the app (the identity service's callback among them) reach the sign-in
+    // service through the deep-link router, so no separate open-URL hook is installed here.
+    this.startCombinedWait();
+    setTimeout(() => this.hideSplash(), SPLASH_TIMEOUT_MS);
+  }
+
+  private watchVersioning(): void {
+    this.apiVersioning
+      .isVersioningReady()
+      .pipe(filter(Boolean), take(1))
+      .subscribe(() => {
+        this.doneCheckingApiReadiness = true;
+        this.apiVersioningReady.set(true);
+        void this.lazyService(() =>
+          import('../providers/app-config-state/app-config-state.provider').then((m) => m.AppConfigStateProvider),
+        ).then((appConfigState) => appConfigState.getAppState());
+        this.analyticsProvider.startFirebaseAnalytics();
+        this.deeplinksManager.startBranchInitialization();
+        this.deeplinksManager.fbGetDeferredAppLinks();
+      });
+  }
+
+  private watchSignInForPush(): void {
+    this.auth.isAuthenticated().subscribe((signedIn) => {
+      if (signedIn && !this.doneInitilizingOneSignal) {
+        this.doneInitilizingOneSignal = true;
+        this.deeplinksManager.startPushNotificationInitialization();
       }
     });
   }
+
+  /** Reacts to the sign-in, the network and the profile, each value at once, in the order published. */
+  private startCombinedWait(): void {
+    combineLatest([
+      this.auth.isAuthenticated(),
+      this.connectivityProvider.networkConnectionState(),
+      this.userProfileProvider.isUserProfileReady(),
+    ]).subscribe(([signedIn, online, profileReady]) => {
+      if (signedIn) {
+        this.isAuthenticated.set(true);
+      } else {
+        this.showUserProfileError.set(false);
+        void this.errorGettingUserProfile?.dismiss();
+        if (this.isAuthenticated()) {
+          this.isAuthenticated.set(false);
+          this.logOut();
+        }
+      }
+      if (signedIn && online && !this.userProfileProvider.userProfile) {
+        this.getUserCompleteProfile(true);
+      }
+      if (signedIn && online && profileReady && !this.doneRegisteringPushNotification) {
+        this.pushService.registerPushNotificationClientId();
+        this.doneRegisteringPushNotification = true;
+      }
+    });
+  }
+
+  private followProfile(): void {
+    this.profile.set(this.userProfileProvider.userProfile);
+    this.avatar.set(this.userProfileProvider.userAvatar);
+  }
+
+  private hideSplash(): void {
+    void this.splashScreen.hide().catch(() => undefined);
+  }
+
+  // ---- profile --------------------------------------------------------------------------------
+
+  getUserCompleteProfile(showLoader: boolean): void {
+    let answered = false;
+    this.userProfileProvider.getClientProfile(showLoader).subscribe({
+      next: (profile) => {
+        answered = true;
+        this.showUserProfileError.set(false);
+        this.followProfile();
+        if (profile && profile.isMobileVerified === false) {
+          void this.askForVerifiedMobile(profile);
+        }
+      },
+      error: () => {
+        this.showUserProfileError.set(true);
+        void this.forceAppToFetchUserProfile();
+      },
+      complete: () => {
+        if (answered) {
+          this.hideSplash();
+        }
+      },
+    });
+  }
+
+  private async askForVerifiedMobile(profile: ClientProfile): Promise<void> {
+    const prefix = (profile.mobilePrefix ?? '').toString().trim();
+    const mobile = (profile.mobile ?? '').toString().trim();
+    const alert =
+      prefix && mobile
+        ? await this.alertController.create({
+            header: 'Unverified Mobile Number',
+            message: `A verification SMS will be sent to your registered number (+${prefix}${mobile}). Verify Now, or Update number in case you want to change your number`,
+            buttons: [
+              { text: 'Verify Now', handler: () => this.verifyUserProfileNumber(prefix, mobile) },
+              { text: 'Update Number', handler: () => void this.goToMyProfile({ shouldFocusOnMobileField: true }) },
+              { text: 'Cancel', role: 'cancel' },
+            ],
+          })
+        : await this.alertController.create({
+            header: 'Missing Mobile Number',
+            message: 'A verified mobile number is required to book appointments',
+            buttons: [
+              { text: 'Cancel', role: 'cancel' },
+              { text: 'My Profile', handler: () => void this.goToMyProfile({ shouldFocusOnMobileField: true }) },
+            ],
+          });
+    await alert.present();
+  }
+
+  verifyUserProfileNumber(prefix: string, mobile: string): void {
+    this.userProfileProvider.verifyPhoneNumber(prefix, mobile).subscribe((result) => {
+      if (result?.isVerified) {
+        this.getUserCompleteProfile(true);
+      }
+    });
+  }
+
+  /** The "Retry" toast: closing it while signed in fetches the profile again. */
+  async forceAppToFetchUserProfile(): Promise<void> {
+    if (this.errorGettingUserProfile) {
+      return;
+    }
+    // The toast shows only when the profile cannot be fetched: its code loads then.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message: 'Something went wrong while fetching your profile.',
+      buttons: [{ text: 'Retry', role: 'cancel' }],
+      duration: 0,
+      position: 'bottom',
+    });
+    this.errorGettingUserProfile = toast;
+    void toast.onWillDismiss().then(() => {
+      this.errorGettingUserProfile = undefined;
+      // After whatever closed the toast has run: a toast closed by a sign-out fetches nothing.
+      setTimeout(() => {
+        if (this.isAuthenticated()) {
+          this.getUserCompleteProfile(true);
+        }
+      });
+    });
+    await toast.present();
+  }
+
+  // ---- logout and reset password ---------------------------------------------------------------
+
+  logOut(): void {
+    if (this.pushService.isRegistered) {
+      this.pushService.unRegisterPushNotificationClientId().subscribe({
+        next: () => this.finalizeLogoutProcedure(),
+        error: () => this.finalizeLogoutProcedure(),
+      });
+      return;
+    }
+    this.finalizeLogoutProcedure();
+  }
+
+  finalizeLogoutProcedure(): void {
+    this.isAuthenticated.set(false);
+    this.auth
+      .logout()
+      .pipe(take(1))
+      .subscribe({
+        next: () => {
+          this.userProfileProvider.setUserLoggedOut();
+          this.doneRegisteringPushNotification = false;
+          this.doneInitilizingOneSignal = false;
+          this.showUserProfileError.set(false);
+          this.followProfile();
+          void this.menuController.close();
+          void this.errorGettingUserProfile?.dismiss();
+        },
+        error: () => this.isAuthenticated.set(true),
+      });
+  }
+
+  async resetPassword(): Promise<void> {
+    void this.menuController.close();
+    const texts = this.terminologyProvider.resetPasswordAlert;
+    const alert = await this.alertController.create({
+      header: texts.title,
+      message: texts.message,
+      buttons: [
+        { text: texts.button2 as string, role: 'cancel' },
+        { text: texts.button1, handler: () => this.sendResetPasswordRequest() },
+      ],
+    });
+    await alert.present();
+  }
+
+  sendResetPasswordRequest(): void {
+    void this.lazyService(() =>
+      import('../providers/reset-password/reset-password.provider').then((m) => m.ResetPasswordProvider),
+    ).then((resetPasswordProvider) =>
+      resetPasswordProvider.resetPassword().subscribe({
+        next: (sent) => {
+          if (!sent) {
+            return;
+          }
+          this.logOut();
+          void this.showResetPasswordSuccess();
+        },
+        // The API client or the interceptor has already told the client; nothing was sent.
+        error: () => this.analyticsProvider.logError('AppRootComponent.sendResetPasswordRequest', false),
+      }),
+    );
+  }
+
+  private async showResetPasswordSuccess(): Promise<void> {
+    const texts = this.terminologyProvider.resetPasswordSuccessAlert;
+    const alert = await this.alertController.create({
+      header: texts.title,
+      message: texts.message,
+      buttons: [texts.button1],
+    });
+    await alert.present();
+  }
+
+  // ---- side menu ------------------------------------------------------------------------------
+
+  async goToMyProfile(params?: object): Promise<void> {
+    void this.menuController.close();
+    await this.navigation.push(Pages.MyProfilePage, params);
+  }
+
+  async goToMyAddresses(): Promise<void> {
+    void this.menuController.close();
+    await this.navigation.push(Pages.MyAddressesPage);
+  }
+
+  async login(): Promise<void> {
+    void this.menuController.close();
+    await this.navigation.push(Pages.SignUpPage);
+  }
+
+  async contactSupport(): Promise<void> {
+    void this.menuController.close();
+    const texts = this.terminologyProvider.contactSupportAlert;
+    const support = this.settings.support;
+    const alert = await this.alertController.create({
+      header: texts.title,
+      message: texts.message,
+      buttons: [
+        { text: texts.button1, handler: () => this.inAppBrowserProvider.create(`tel:${support.phone}`) },
+        { text: texts.button2 as string, handler: () => this.inAppBrowserProvider.create(`mailto:${support.email}`) },
+        { text: texts.button3 as string, role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  shareZuno(): void {
+    void this.lazyService(() =>
+      import('../providers/social-share/social-share.provider').then((m) => m.SocialShareProvider),
+    ).then((socialShare) =>
+      socialShare.shareGenerally({
+        contentType: 'Zuno App',
+        subject: 'Hey there!',
+        message: "I found this great health app called ZUNO. You'll love it!",
+        graphImage: this.settings.sharePreviewImage,
+      }),
+    );
+  }
+
+  sendFeedback(): void {
+    this.inAppBrowserProvider.create(`mailto:${this.settings.support.feedbackEmail}`);
+  }
+
+  goToTermsOfUse(): void {
+    void this.menuController.close();
+    this.inAppBrowserProvider.create(this.settings.legal.termsOfUseUrl, '_system');
+  }
+
+  goToPrivacyPolicy(): void {
+    void this.menuController.close();
+    this.inAppBrowserProvider.create(this.settings.legal.privacyPolicyUrl, '_system');
+  }
+
+  followOnFacebook(): void {
+    void this.thirdParty().then((thirdParty) => thirdParty.followZunoOnFacebook());
+    void this.menuController.close();
+  }
+
+  followOnInstagram(): void {
+    void this.thirdParty().then((thirdParty) => thirdParty.followZunoOnInstagram());
+    void this.menuController.close();
+  }
+
+  onMenuAction(action: SideMenuAction): void {
+    const actions: Record<SideMenuAction, () => unknown> = {
+      profiles: () => this.goToMyProfile(),
+      addresses: () => this.goToMyAddresses(),
+      resetPassword: () => this.resetPassword(),
+      logOut: () => this.logOut(),
+      login: () => this.login(),
+      termsOfUse: () => this.goToTermsOfUse(),
+      privacyPolicy: () => this.goToPrivacyPolicy(),
+      share: () => this.shareZuno(),
+      feedback: () => this.sendFeedback(),
+      contactSupport: () => this.contactSupport(),
+      facebook: () => this.followOnFacebook(),
+      instagram: () => this.followOnInstagram(),
+    };
+    void actions[action]();
+  }
+
+  validateClientName(): string | undefined {
+    return this.clientName();
+  }
+
+  private thirdParty() {
+    return this.lazyService(() =>
+      import('../providers/third-party/third-party.provider').then((m) => m.ThirdPartyProvider),
+    );
+  }
+
+  /** Services used only on a menu tap or after start-up load their code then, not with the first screen. */
+  private async lazyService<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await load());
+  }
+
+  // ---- tabs -----------------------------------------------------------------------------------
 
   private registerStacks(elements: readonly ElementRef<HTMLIonNavElement>[]): void {
     for (const ref of elements) {

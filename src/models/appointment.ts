@@ -10,18 +10,9 @@ import { RatingSummary } from './rating';
  */
 export const APPOINTMENT_TIME_FORMAT = 'YYYY-MM-DDTHH:mm:ss';
 
-export enum AppointmentStatus {
-  Confirmed = 0,
-  Pending = 1,
-  Cancelled = 2,
-  Rescheduled = 3,
-  Completed = 4,
-  Missed = 5,
-  PendingRequest = 6,
-  StaticRequest = 7,
-  HandledRequest = 8,
-  CancelledRequest = 9,
-}
+import { AppointmentStatus } from './enums';
+
+export { AppointmentStatus };
 
 export interface Appointment {
   id: number;

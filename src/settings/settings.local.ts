@@ -67,6 +67,7 @@ export const settings: AppSettings = {
     feedbackEmail: 'feedback@zuno.example',
   },
   shareBaseUrl: `${appOrigin}/`,
+  sharePreviewImage: `${appOrigin}/assets/imgs/zuno-logo.png`,
   // No Firebase project here: the stand-in serves the database's values over its REST form.
   realtimeDatabase: 'stand-in',
   facebookAppId: 100000000000001,

@@ -69,6 +69,8 @@ export interface AppSettings {
   };
   /** Public address that shared plain links start with. */
   shareBaseUrl: string;
+  /** Preview picture of the app's own share ("Share Zuno"). */
+  sharePreviewImage: string;
   /** Where the remote switches and ride offers are read: the Firebase project, or the stand-in back end. */
   realtimeDatabase: 'firebase' | 'stand-in';
   /** The Facebook application id, carried by shared links as their preview app id. */

@@ -73,6 +73,7 @@ export const settings: AppSettings = {
     feedbackEmail: 'feedback@zuno.example',
   },
   shareBaseUrl: 'https://share.zuno.example/',
+  sharePreviewImage: 'https://www.zuno.example/assets/share-preview.png',
   realtimeDatabase: 'firebase',
   facebookAppId: 100000000000001,
   branch: {

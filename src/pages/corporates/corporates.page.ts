@@ -4,7 +4,7 @@ import { PageShellComponent } from '../../components/page-shell/page-shell.compo
 @Component({
   selector: 'page-corporates',
   imports: [PageShellComponent],
-  template: `<zuno-page-shell title="Promotions" />`,
+  template: `<zuno-page-shell title="Promotions" [menu]="true" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CorporatesPage {}

@@ -4,7 +4,7 @@ import { PageShellComponent } from '../../components/page-shell/page-shell.compo
 @Component({
   selector: 'page-healthbook',
   imports: [PageShellComponent],
-  template: `<zuno-page-shell title="HealthBook" />`,
+  template: `<zuno-page-shell title="HealthBook" [menu]="true" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HealthbookPage {}

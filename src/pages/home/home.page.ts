@@ -15,7 +15,7 @@ export const DEEPLINK_GATE_DELAY_MS = 500;
 @Component({
   selector: 'page-home',
   imports: [PageShellComponent],
-  template: `<zuno-page-shell title="Home" />`,
+  template: `<zuno-page-shell title="Home" [menu]="true" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {

@@ -4,7 +4,7 @@ import { PageShellComponent } from '../../components/page-shell/page-shell.compo
 @Component({
   selector: 'page-my-appointments',
   imports: [PageShellComponent],
-  template: `<zuno-page-shell title="Appointments" />`,
+  template: `<zuno-page-shell title="Appointments" [menu]="true" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAppointmentsPage {}

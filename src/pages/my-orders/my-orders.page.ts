@@ -4,7 +4,7 @@ import { PageShellComponent } from '../../components/page-shell/page-shell.compo
 @Component({
   selector: 'page-my-orders',
   imports: [PageShellComponent],
-  template: `<zuno-page-shell title="Orders" />`,
+  template: `<zuno-page-shell title="Orders" [menu]="true" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyOrdersPage {}
