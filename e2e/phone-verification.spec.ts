@@ -1,8 +1,8 @@
 import { Page, request as playwrightRequest } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
-import { call, outcome, startCall } from './support/test-hooks';
-import { LAYLA, MARIAM, openSignedIn, sessionFor } from './support/sign-in';
+import { call } from './support/test-hooks';
+import { LAYLA, MARIAM, PROFILE, openSignedIn, sessionFor } from './support/sign-in';
 
 const MOBILE = '/api/v1/Client-api/clients/en/mobile/';
 
@@ -21,23 +21,35 @@ const wrongCode = (code: string) => String((Number(code) + 1) % 10000).padStart(
 
 const codeField = (page: Page) => page.locator('page-phone-verification [data-test="code"] input');
 
-/** One alert: its title and text, then its "OK". */
+/** The alert with this title shows this text; then its "OK". */
 async function acknowledge(page: Page, title: string, text: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(title);
+  const alert = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: title }) });
   await expect(alert).toContainText(text);
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/**
- * Opens the verification as the profile service does for its callers. (The root view's
- * "Unverified Mobile Number" alert and the profile editor will call the same service.)
- */
-async function startVerification(page: Page, prefix: string, phone: string): Promise<void> {
-  await startCall(page, 'verify', 'userProfile', 'verifyPhoneNumber', prefix, phone);
+/** The root view asks a signed-in client with an unverified number; "Verify Now" opens the page. */
+async function verifyNowFromRootView(page: Page, prefix: string, phone: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Unverified Mobile Number');
+  await expect(alert).toContainText(`(+${prefix}${phone})`);
+  await alert.getByRole('button', { name: 'Verify Now' }).click();
   await expect(page.locator('page-phone-verification')).toBeVisible();
+  await expect(alert).toHaveCount(0);
   await expect(page.locator('page-phone-verification [data-test="number"]')).toHaveText(`${prefix}-${phone}`);
+}
+
+const profileFetches = async (backend: Backend) => (await backend.requests(PROFILE)).length;
+
+/** The profile as the app holds it after fetching it again. */
+async function heldProfile(page: Page) {
+  return (await call(page, 'userProfile', 'getClientProfile')).value as {
+    mobilePrefix: string;
+    mobile: string;
+    isMobileVerified: boolean;
+    children: { name: string; subProfileRelation: { name: string } }[] | null;
+  };
 }
 
 test.describe('phone verification by SMS code', () => {
@@ -46,7 +58,7 @@ test.describe('phone verification by SMS code', () => {
     backend,
   }) => {
     await openSignedIn(page, backend, MARIAM);
-    await startVerification(page, '971', '559876543');
+    await verifyNowFromRootView(page, '971', '559876543');
     await expect.poll(async () => (await backend.requests(`${MOBILE}verify`)).length).toBe(1);
     const [asked] = await backend.requests(`${MOBILE}verify`);
     expect(asked.body).toEqual({ prefix: '971', phone: '559876543' });
@@ -60,11 +72,13 @@ test.describe('phone verification by SMS code', () => {
 
     const second = await sentCode(backend, MARIAM);
     await codeField(page).fill(second.code);
+    const fetched = await profileFetches(backend);
     await acknowledge(page, 'Success', 'Your mobile number was successfully verified.');
     await expect(page.locator('page-phone-verification')).toHaveCount(0);
-    expect(await outcome(page, 'verify')).toEqual({
-      value: { isVerified: true, mappingWithPortalClientHappened: false },
-    });
+    // Verified: the root view fetches the profile again and no longer asks.
+    await expect.poll(() => profileFetches(backend)).toBe(fetched + 1);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     // The code never travels to the app: not in the answers of the check.
     const checks = await backend.requests(`${MOBILE}code/Check/`);
@@ -72,13 +86,12 @@ test.describe('phone verification by SMS code', () => {
       `${MOBILE}code/Check/${wrongCode(first.code)}`,
       `${MOBILE}code/Check/${second.code}`,
     ]);
-    const profile = await call(page, 'userProfile', 'getClientProfile');
-    expect(profile.value).toMatchObject({ mobilePrefix: '971', mobile: '559876543', isMobileVerified: true });
+    expect(await heldProfile(page)).toMatchObject({ mobilePrefix: '971', mobile: '559876543', isMobileVerified: true });
   });
 
   test('an expired code: "Code Expired", then a new code works', async ({ page, backend }) => {
     await openSignedIn(page, backend, MARIAM);
-    await startVerification(page, '971', '559876543');
+    await verifyNowFromRootView(page, '971', '559876543');
     const { code } = await sentCode(backend, MARIAM);
     await backend.post('/__control/mobile-verification/expire', { email: MARIAM });
     await codeField(page).fill(code);
@@ -86,19 +99,19 @@ test.describe('phone verification by SMS code', () => {
     const renewed = await sentCode(backend, MARIAM);
     await codeField(page).fill(renewed.code);
     await acknowledge(page, 'Success', 'Your mobile number was successfully verified.');
-    expect((await outcome(page, 'verify')).value).toEqual({ isVerified: true, mappingWithPortalClientHappened: false });
+    expect((await heldProfile(page)).isMobileVerified).toBe(true);
   });
 
   test('the close button leaves the number unverified', async ({ page, backend }) => {
     await openSignedIn(page, backend, MARIAM);
-    await startVerification(page, '971', '559876543');
+    await verifyNowFromRootView(page, '971', '559876543');
+    const fetched = await profileFetches(backend);
     await page.locator('page-phone-verification [data-test="close"]').click();
     await expect(page.locator('page-phone-verification')).toHaveCount(0);
-    expect((await outcome(page, 'verify')).value).toEqual({
-      isVerified: false,
-      mappingWithPortalClientHappened: false,
-    });
-    expect((await call(page, 'userProfile', 'getClientProfile')).value).toMatchObject({ isMobileVerified: false });
+    // Not verified: the root view does not fetch the profile again.
+    await page.waitForTimeout(300);
+    expect(await profileFetches(backend)).toBe(fetched);
+    expect((await heldProfile(page)).isMobileVerified).toBe(false);
   });
 
   test('partner records: the client keeps one as the main profile and one as a family member', async ({
@@ -106,7 +119,7 @@ test.describe('phone verification by SMS code', () => {
     backend,
   }) => {
     await openSignedIn(page, backend, LAYLA);
-    await startVerification(page, '971', '504445566');
+    await verifyNowFromRootView(page, '971', '504445566');
     const { code } = await sentCode(backend, LAYLA);
     await codeField(page).fill(code);
 
@@ -145,7 +158,6 @@ test.describe('phone verification by SMS code', () => {
 
     await acknowledge(page, 'Success', 'Your mobile number was successfully verified.');
     await expect(page.locator('page-phone-verification')).toHaveCount(0);
-    expect((await outcome(page, 'verify')).value).toEqual({ isVerified: true, mappingWithPortalClientHappened: true });
 
     const [saved] = await backend.requests(`${MOBILE}code/verify/${code}`);
     expect(saved.body).toMatchObject({
@@ -157,19 +169,16 @@ test.describe('phone verification by SMS code', () => {
         { id: 8104, isDeleted: true },
       ],
     });
-    const profile = (await call(page, 'userProfile', 'getClientProfile')).value as {
-      isMobileVerified: boolean;
-      children: { name: string; subProfileRelation: { name: string } }[];
-    };
+    const profile = await heldProfile(page);
     expect(profile.isMobileVerified).toBe(true);
-    expect(profile.children.map((child) => [child.name, child.subProfileRelation.name])).toEqual([
+    expect((profile.children ?? []).map((child) => [child.name, child.subProfileRelation.name])).toEqual([
       ['Hamad Al Suwaidi', 'Spouse'],
     ]);
   });
 
   test('closing the organizer lets the client type the code again, which opens it again', async ({ page, backend }) => {
     await openSignedIn(page, backend, LAYLA);
-    await startVerification(page, '971', '504445566');
+    await verifyNowFromRootView(page, '971', '504445566');
     const { code } = await sentCode(backend, LAYLA);
     await codeField(page).fill(code);
     const organizer = page.locator('page-portal-clients-management');

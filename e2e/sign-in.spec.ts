@@ -1,7 +1,16 @@
 import { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { API } from './support/backend';
-import { AHMED, PROFILE, SEED_PASSWORD, openSignUpPage, seedStore, sessionFor } from './support/sign-in';
+import {
+  AHMED,
+  PROFILE,
+  SEED_PASSWORD,
+  openSideMenu,
+  openSignUpPage,
+  openSignUpPageFromNotSignedInAlert,
+  seedStore,
+  sessionFor,
+} from './support/sign-in';
 
 const APP_PORT = Number(process.env['ZUNO_PORT'] ?? 8100);
 const IDENTITY = `http://127.0.0.1:${APP_PORT + 2}`;
@@ -49,7 +58,7 @@ test.describe('the sign-up and login page', () => {
     await expect(page.locator('page-sign-up')).toBeVisible();
   });
 
-  test('logs in with the seeded password: the page leaves its stack and the profile is fetched', async ({
+  test('logs in with the seeded password: the page leaves its stack, the profile is fetched, the menu is signed in', async ({
     page,
     backend,
   }) => {
@@ -72,6 +81,17 @@ test.describe('the sign-up and login page', () => {
     const logins = await backend.requests(`${AUTH}login`);
     expect(logins.map((login) => login.body)).toEqual([{ email: AHMED, password: SEED_PASSWORD }]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await openSideMenu(page);
+    await expect(page.locator('[data-test="menu-log-out"]')).toBeVisible();
+    await expect(page.locator('[data-test="menu-profiles"]')).toBeVisible();
+    await expect(page.locator('[data-test="menu-login"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="user-info"]')).toContainText(AHMED);
+  });
+
+  test('the not-signed-in alert of a refused call opens the page too', async ({ page }) => {
+    await openSignUpPageFromNotSignedInAlert(page);
+    await expect(page.locator('[data-test="login-form"]')).toBeVisible();
   });
 
   test('a wrong password: "Incorrect e-mail or password" and the page stays', async ({ page, backend }) => {

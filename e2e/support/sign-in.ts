@@ -49,11 +49,28 @@ export async function openSignedIn(page: Page, backend: Backend, email: string):
   await expect.poll(async () => (await backend.requests(PROFILE)).length).toBeGreaterThanOrEqual(1);
 }
 
-/**
- * Opens the sign-up page the way a signed-out client meets it before the side menu exists: a
- * call that needs a client answers 401, and the not-signed-in alert offers "LogIn / Sign Up".
- */
+/** Opens the side menu from the Home tab's header. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('page-home [data-test="menu-button"]').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Opens the sign-up page as a signed-out client does: "Login / Sign up" in the side menu. */
 export async function openSignUpPage(page: Page): Promise<void> {
+  await seedStore(page);
+  await openApp(page);
+  await prepareServices(page);
+  await openSideMenu(page);
+  await page.locator('[data-test="menu-login"]').click();
+  await expect(page.locator('page-sign-up')).toBeVisible();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/**
+ * Opens it from the request interceptor's not-signed-in alert: a call that needs a client
+ * answers 401 and the alert offers "LogIn / Sign Up".
+ */
+export async function openSignUpPageFromNotSignedInAlert(page: Page): Promise<void> {
   await seedStore(page);
   await openApp(page);
   await prepareServices(page);

@@ -14,10 +14,10 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { key, logoFacebook, logoGoogle, mail, person } from 'ionicons/icons';
+import { key, mail, person } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
-import { ToastController } from '../../components/ionic-elements/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { IntlPhoneInputComponent } from '../../components/intl-phone-input/intl-phone-input.component';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LoginRequest, SignUpRequest } from '../../providers/auth/auth.models';
@@ -125,7 +125,8 @@ export class SignUpPage {
   private leaving = false;
 
   constructor() {
-    addIcons({ key, logoFacebook, logoGoogle, mail, person });
+    // The two brand logos come from assets: icon data here would go into the first bundle.
+    addIcons({ key, mail, person });
   }
 
   ionViewDidEnter(): void {
