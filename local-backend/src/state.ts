@@ -22,6 +22,8 @@ export interface BackendState {
   mobileVerification: MobileVerificationState;
   /** Sign-ups received; the stand-in mails nothing. */
   signUps: SignUpRecord[];
+  /** Push ids registered per client, as the app sent them. */
+  pushRegistrations: { clientId: number; ids: Record<string, unknown> }[];
 }
 
 export function freshState(): BackendState {
@@ -36,6 +38,7 @@ export function freshState(): BackendState {
     portalClients: seedPortalClients(),
     mobileVerification: freshMobileVerification(),
     signUps: [],
+    pushRegistrations: [],
   };
 }
 

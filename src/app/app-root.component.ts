@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  ErrorHandler,
   Injector,
   Type,
   computed,
@@ -15,7 +16,6 @@ import { combineLatest, filter, take } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -24,7 +24,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { book, calendar, cart, home, pricetags } from 'ionicons/icons';
 import { AppTab } from '../models/app-tab';
 import { Pages, loadHomePage } from './page-registry';
@@ -43,6 +43,7 @@ import { DeeplinksManagerProvider } from '../providers/deeplinks-manager/deeplin
 import { PushServiceProvider } from '../providers/push-service/push-service.provider';
 import { TerminologyProvider } from '../providers/terminology/terminology.provider';
 import { InAppBrowserProvider } from '../providers/in-app-browser/in-app-browser.provider';
+import { AppConfigStateProvider } from '../providers/app-config-state/app-config-state.provider';
 import type { ClientProfile } from '../models/client-profile';
 import { DEVICE_HAPTICS } from '../platform/haptics/haptics';
 import { DEVICE_STATUS_BAR } from '../platform/status-bar/status-bar';
@@ -53,22 +54,39 @@ interface TabDefinition {
   tab: AppTab;
   id: string;
   title: string;
+  /** The icon's name, and its picture (drawn as a mask, so it takes the tab's colour). */
   icon: string;
+  iconPicture: string;
   load: () => Promise<Type<unknown>>;
 }
 
 export const TABS: readonly TabDefinition[] = [
-  { tab: AppTab.Home, id: 'home', title: 'Home', icon: 'home', load: loadHomePage },
+  { tab: AppTab.Home, id: 'home', title: 'Home', icon: 'home', iconPicture: home, load: loadHomePage },
   {
     tab: AppTab.Appointments,
     id: 'appointments',
     title: 'Appointments',
     icon: 'calendar',
+    iconPicture: calendar,
     load: Pages.MyAppointmentsPage.load,
   },
-  { tab: AppTab.HealthBook, id: 'healthbook', title: 'HealthBook', icon: 'book', load: Pages.HealthbookPage.load },
-  { tab: AppTab.Promotions, id: 'promotions', title: 'Promotions', icon: 'pricetags', load: Pages.CorporatesPage.load },
-  { tab: AppTab.Orders, id: 'orders', title: 'Orders', icon: 'cart', load: Pages.MyOrdersPage.load },
+  {
+    tab: AppTab.HealthBook,
+    id: 'healthbook',
+    title: 'HealthBook',
+    icon: 'book',
+    iconPicture: book,
+    load: Pages.HealthbookPage.load,
+  },
+  {
+    tab: AppTab.Promotions,
+    id: 'promotions',
+    title: 'Promotions',
+    icon: 'pricetags',
+    iconPicture: pricetags,
+    load: Pages.CorporatesPage.load,
+  },
+  { tab: AppTab.Orders, id: 'orders', title: 'Orders', icon: 'cart', iconPicture: cart, load: Pages.MyOrdersPage.load },
 ];
 
 /** The splash screen hides at the latest this long after the platform is ready. */
@@ -84,7 +102,6 @@ const STATUS_BAR_COLOR = '303F9F';
     IonContent,
     IonLabel,
     SideMenuComponent,
-    IonIcon,
     RootTabsComponent,
     IonTab,
     IonTabBar,
@@ -108,6 +125,8 @@ export class AppRootComponent {
   private readonly pushService = inject(PushServiceProvider);
   private readonly terminologyProvider = inject(TerminologyProvider);
   private readonly inAppBrowserProvider = inject(InAppBrowserProvider);
+  private readonly appConfigStateProvider = inject(AppConfigStateProvider);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
   private readonly alertController = inject(AlertController);
   private readonly menuController = inject(MenuController);
@@ -141,6 +160,11 @@ export class AppRootComponent {
   readonly tabBarHidden = signal(false);
 
   errorGettingUserProfile?: HTMLIonToastElement;
+  /** The toast's code, fetched when a profile fetch starts: a fetch that fails for want of a network still gets its toast. */
+  private toastControllerLoad?: Promise<Type<ToastController>>;
+  private retryToastPending = false;
+  /** A logout sequence under way: a second tap or a sign-in that ends meanwhile starts no second one. */
+  private logoutInProgress = false;
   doneCheckingApiReadiness = false;
   doneInitilizingOneSignal = false;
   doneRegisteringPushNotification = false;
@@ -149,7 +173,6 @@ export class AppRootComponent {
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
 
   constructor() {
-    addIcons({ home, calendar, book, pricetags, cart });
     this.navigation.registerTabs({ select: (tab) => this.selectTab(tab) });
     void this.showTab(AppTab.Home);
     effect(() => this.registerStacks(this.navElements()));
@@ -171,8 +194,8 @@ export class AppRootComponent {
     this.translate.use(this.lang);
     this.watchVersioning();
     this.watchSignInForPush();
-    // URLs that open the app (the identity service's callback among them) reach the sign-in
-    // service through the deep-link router, so no separate open-URL hook is installed here.
+    // The one URL the app takes through its own scheme, the identity service's callback, reaches
+    // the sign-in service through that service's own open-URL listener: no second hook here.
     this.startCombinedWait();
     setTimeout(() => this.hideSplash(), SPLASH_TIMEOUT_MS);
   }
@@ -184,9 +207,7 @@ export class AppRootComponent {
       .subscribe(() => {
         this.doneCheckingApiReadiness = true;
         this.apiVersioningReady.set(true);
-        void this.lazyService(() =>
-          import('../providers/app-config-state/app-config-state.provider').then((m) => m.AppConfigStateProvider),
-        ).then((appConfigState) => appConfigState.getAppState());
+        this.appConfigStateProvider.getAppState();
         this.analyticsProvider.startFirebaseAnalytics();
         this.deeplinksManager.startBranchInitialization();
         this.deeplinksManager.fbGetDeferredAppLinks();
@@ -241,6 +262,7 @@ export class AppRootComponent {
   // ---- profile --------------------------------------------------------------------------------
 
   getUserCompleteProfile(showLoader: boolean): void {
+    this.loadToastController().catch(() => undefined);
     let answered = false;
     this.userProfileProvider.getClientProfile(showLoader).subscribe({
       next: (profile) => {
@@ -252,8 +274,8 @@ export class AppRootComponent {
         }
       },
       error: () => {
-        this.showUserProfileError.set(true);
         void this.forceAppToFetchUserProfile();
+        this.showUserProfileError.set(true);
       },
       complete: () => {
         if (answered) {
@@ -298,34 +320,63 @@ export class AppRootComponent {
 
   /** The "Retry" toast: closing it while signed in fetches the profile again. */
   async forceAppToFetchUserProfile(): Promise<void> {
-    if (this.errorGettingUserProfile) {
+    // One toast at a time: a second failure while it shows is answered by the same "Retry".
+    if (this.errorGettingUserProfile || this.retryToastPending) {
       return;
     }
-    // The toast shows only when the profile cannot be fetched: its code loads then.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
-      message: 'Something went wrong while fetching your profile.',
-      buttons: [{ text: 'Retry', role: 'cancel' }],
-      duration: 0,
-      position: 'bottom',
-    });
-    this.errorGettingUserProfile = toast;
-    void toast.onWillDismiss().then(() => {
-      this.errorGettingUserProfile = undefined;
-      // After whatever closed the toast has run: a toast closed by a sign-out fetches nothing.
-      setTimeout(() => {
-        if (this.isAuthenticated()) {
-          this.getUserCompleteProfile(true);
-        }
+    this.retryToastPending = true;
+    try {
+      const toastController = this.injector.get(await this.loadToastController());
+      const toast = await toastController.create({
+        message: 'Something went wrong while fetching your profile.',
+        buttons: [{ text: 'Retry', role: 'cancel' }],
+        duration: 0,
+        position: 'bottom',
       });
-    });
-    await toast.present();
+      if (!this.isAuthenticated()) {
+        // Signed out while the toast was being made: there is nothing left to retry.
+        toast.remove();
+        return;
+      }
+      this.errorGettingUserProfile = toast;
+      void toast.onWillDismiss().then(() => {
+        if (this.errorGettingUserProfile === toast) {
+          this.errorGettingUserProfile = undefined;
+        }
+        // After whatever closed the toast has run: a toast closed by a sign-out fetches nothing.
+        setTimeout(() => {
+          if (this.isAuthenticated()) {
+            this.getUserCompleteProfile(true);
+          }
+        });
+      });
+      await toast.present();
+    } finally {
+      this.retryToastPending = false;
+    }
+  }
+
+  private loadToastController(): Promise<Type<ToastController>> {
+    this.toastControllerLoad ??= import('@ionic/angular/toast-controller').then(
+      (m) => m.ToastController,
+      (failure: unknown) => {
+        // Try again with the next fetch.
+        this.toastControllerLoad = undefined;
+        throw failure;
+      },
+    );
+    return this.toastControllerLoad;
   }
 
   // ---- logout and reset password ---------------------------------------------------------------
 
   logOut(): void {
+    if (this.logoutInProgress) {
+      return;
+    }
+    this.logoutInProgress = true;
     if (this.pushService.isRegistered) {
+      // The logout goes on whatever the back end answers.
       this.pushService.unRegisterPushNotificationClientId().subscribe({
         next: () => this.finalizeLogoutProcedure(),
         error: () => this.finalizeLogoutProcedure(),
@@ -342,6 +393,7 @@ export class AppRootComponent {
       .pipe(take(1))
       .subscribe({
         next: () => {
+          this.logoutInProgress = false;
           this.userProfileProvider.setUserLoggedOut();
           this.doneRegisteringPushNotification = false;
           this.doneInitilizingOneSignal = false;
@@ -350,7 +402,10 @@ export class AppRootComponent {
           void this.menuController.close();
           void this.errorGettingUserProfile?.dismiss();
         },
-        error: () => this.isAuthenticated.set(true),
+        error: () => {
+          this.logoutInProgress = false;
+          this.isAuthenticated.set(true);
+        },
       });
   }
 
@@ -380,8 +435,8 @@ export class AppRootComponent {
           this.logOut();
           void this.showResetPasswordSuccess();
         },
-        // The API client or the interceptor has already told the client; nothing was sent.
-        error: () => this.analyticsProvider.logError('AppRootComponent.sendResetPasswordRequest', false),
+        // The API client or the interceptor has already told the client: nothing of our own to show.
+        error: (failure: unknown) => this.errorHandler.handleError(failure),
       }),
     );
   }
@@ -456,14 +511,20 @@ export class AppRootComponent {
     this.inAppBrowserProvider.create(this.settings.legal.privacyPolicyUrl, '_system');
   }
 
-  followOnFacebook(): void {
-    void this.thirdParty().then((thirdParty) => thirdParty.followZunoOnFacebook());
-    void this.menuController.close();
+  async followOnFacebook(): Promise<void> {
+    try {
+      (await this.thirdParty()).followZunoOnFacebook();
+    } finally {
+      void this.menuController.close();
+    }
   }
 
-  followOnInstagram(): void {
-    void this.thirdParty().then((thirdParty) => thirdParty.followZunoOnInstagram());
-    void this.menuController.close();
+  async followOnInstagram(): Promise<void> {
+    try {
+      (await this.thirdParty()).followZunoOnInstagram();
+    } finally {
+      void this.menuController.close();
+    }
   }
 
   onMenuAction(action: SideMenuAction): void {

@@ -4,7 +4,7 @@ import { firstValueFrom, isObservable } from 'rxjs';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 
-type ServiceName = 'http' | 'common' | 'nativePermissions' | 'auth' | 'userProfile';
+type ServiceName = 'http' | 'common' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
@@ -26,6 +26,8 @@ export function provideTestHooks(): EnvironmentProviders {
         auth: async () => injector.get((await import('../providers/auth/auth.provider')).AuthProvider),
         userProfile: async () =>
           injector.get((await import('../providers/user-profile/user-profile.provider')).UserProfileProvider),
+        navigation: async () =>
+          injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
         nativePermissions: async () =>
           injector.get(
             (await import('../providers/native-permissions/native-permissions.provider')).NativePermissionsProvider,

@@ -74,6 +74,11 @@ export const settings: AppSettings = {
   branch: {
     liveKey: 'key_live_localstandinkey0000000000000000',
     fallbackHost: 'fallback.links.zuno.example',
+    urlResolutionHost: `${api}/links`,
+  },
+  push: {
+    appId: '5e1f3c2a-7b4d-4e8f-9a6b-0c1d2e3f4a5b',
+    senderId: '100000000001',
   },
   social: {
     facebookPageId: '100000000000002',

@@ -80,6 +80,13 @@ export interface AppSettings {
     liveKey: string;
     /** Host of the link service's fallback short links: a short link there counts as a failed link. */
     fallbackHost: string;
+    /** Base address of the link service's URL-resolution API (its "/v1/url"), without a trailing slash. */
+    urlResolutionHost: string;
+  };
+  /** The push notification service: its application id (a UUID) and the messaging sender id. */
+  push: {
+    appId: string;
+    senderId: string;
   };
   /** The maker's pages on the social networks. */
   social: {

@@ -79,6 +79,11 @@ export const settings: AppSettings = {
   branch: {
     liveKey: 'BRANCH_LIVE_KEY',
     fallbackHost: 'zuno.app.link.example',
+    urlResolutionHost: 'https://links.zuno.example',
+  },
+  push: {
+    appId: 'PUSH_APP_ID',
+    senderId: 'PUSH_SENDER_ID',
   },
   social: {
     facebookPageId: '100000000000002',

@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { state } from '../state';
 import { issueTokens } from '../identity/tokens';
 import { ClientAccount } from '../seed/clients';
+import { callerOf, requireClient } from '../auth/require-client';
 
 const BASE = '/api/v1/Client-api/Authentication/en';
 
@@ -82,6 +83,15 @@ export async function authenticationRoutes(app: FastifyInstance): Promise<void> 
       return reply.code(400).send({ message: 'A valid e-mail is required' });
     }
     // Same answer whether or not the address is known, so it tells nobody who has an account.
+    return true;
+  });
+
+  // The signed-in client asks for a password-reset mail; the body is JSON null, the client is the token's.
+  app.post(`${BASE}/sendResetPasswordEmail`, { preHandler: requireClient }, async (request, reply) => {
+    const client = callerOf(request);
+    if (!client.profile.email) {
+      return reply.code(400).send({ message: 'This account has no e-mail address' });
+    }
     return true;
   });
 }

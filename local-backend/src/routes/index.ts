@@ -6,6 +6,8 @@ import { appointmentRoutes } from './appointments';
 import { promotionRoutes } from './promotions';
 import { lookupRoutes } from './lookups';
 import { storeRoutes } from './stores';
+import { linkRoutes } from './links';
+import { pushNotificationRoutes } from './push-notifications';
 import { authenticationRoutes } from './authentication';
 import { clientRoutes } from './clients';
 import { identityControlRoutes } from './identity-control';
@@ -22,6 +24,8 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(promotionRoutes);
   await app.register(lookupRoutes);
   await app.register(storeRoutes);
+  await app.register(linkRoutes);
+  await app.register(pushNotificationRoutes);
   await app.register(authenticationRoutes);
   await app.register(clientRoutes);
   await app.register(identityControlRoutes);

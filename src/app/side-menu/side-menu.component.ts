@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import {
   at,
+  book,
   chatbubbles,
   key,
   lockClosed,
@@ -58,6 +59,7 @@ export class SideMenuComponent {
   constructor() {
     // "lock" is the closed padlock in today's icon set.
     addIcons({
+      book,
       person,
       map,
       key,

@@ -27,6 +27,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ng-content />
     </ion-content>
   `,
+  // Ionic shows the back button of a header that is the page's own child; here the shell sits between.
+  styles: ':host-context(.can-go-back) ion-back-button { display: block; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageShellComponent {

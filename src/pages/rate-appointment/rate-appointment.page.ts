@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { PageShellComponent } from '../../components/page-shell/page-shell.component';
+import { Appointment } from '../../models/appointment';
 
 @Component({
   selector: 'page-rate-appointment',
@@ -7,4 +8,7 @@ import { PageShellComponent } from '../../components/page-shell/page-shell.compo
   template: `<zuno-page-shell title="Rate Appointment" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RateAppointmentPage {}
+export class RateAppointmentPage {
+  /** The appointment to rate. */
+  readonly appointment = input<Appointment | null | undefined>(undefined);
+}

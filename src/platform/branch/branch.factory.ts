@@ -1,9 +1,19 @@
 import { BranchLinkData, BranchSdk } from './branch';
+import { isNativeDevice } from '../device-bridge';
 
-/** The deep-link adapter's code loads with its first use (the session start after versioning). */
-export function createBranchSdk(): BranchSdk {
+/** The address a browser opened the app at, read when the app's code loads, before anything rewrites it. */
+const LAUNCH_ADDRESS = typeof location === 'undefined' ? '' : location.href;
+
+/**
+ * The deep-link adapter's code loads with its first use (the session start after versioning):
+ * the native SDK on a phone, the browser's own address in a browser.
+ */
+export function createBranchSdk(launchAddress = LAUNCH_ADDRESS): BranchSdk {
   let sdk: Promise<BranchSdk> | undefined;
-  const load = () => (sdk ??= import('./branch.capacitor').then((m) => new m.DeviceBranchSdk()));
+  const load = () =>
+    (sdk ??= isNativeDevice()
+      ? import('./branch.capacitor').then((m) => new m.DeviceBranchSdk())
+      : import('./branch.browser').then((m) => new m.BrowserBranchSdk(launchAddress)));
   return {
     initSession: async () => (await load()).initSession(),
     createBranchUniversalObject: async (properties) => (await load()).createBranchUniversalObject(properties),

@@ -1,21 +1,60 @@
-import { Injectable } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { DeepLinkArgs, obtainArgsFromDeepLink } from './deep-link-args';
+import type { DeepLinkRouter } from './deep-link-router';
 
-/** Routes deep links and opened notifications to pages (first cut: the page gate only). */
+export { DeepLinkEntityType, NotificationCategory } from './deep-link-types';
+
+/**
+ * Routes deep links and opened notifications to their pages. The page gate lives here; the
+ * routing itself loads on first use (the Branch session start after versioning), so start-up
+ * does not pay for it. Calls keep their order across that load.
+ */
 @Injectable({ providedIn: 'root' })
 export class DeeplinksManagerProvider {
-  /** Closed until the home page says pages may be pushed. */
+  /** Closed until the home page says pages may be pushed; then open for the rest of the run. */
   readonly appIsReadyToPushDeeplinksViews = new BehaviorSubject<boolean>(false);
 
-  startBranchInitialization(): void {}
+  private readonly injector = inject(EnvironmentInjector);
+  private router?: Promise<DeepLinkRouter>;
 
-  fbGetDeferredAppLinks(): void {}
+  /** On launch and on every resume. */
+  startBranchInitialization(): void {
+    this.withRouter((router) => router.startBranchInitialization());
+  }
 
-  startPushNotificationInitialization(): void {}
+  /** Once, when versioning is ready. */
+  fbGetDeferredAppLinks(): void {
+    this.withRouter((router) => router.fbGetDeferredAppLinks());
+  }
 
-  processIntent(_entityType: string, _id?: number | string): void {}
+  /** After each sign-in. */
+  startPushNotificationInitialization(): void {
+    this.withRouter((router) => router.startPushNotificationInitialization());
+  }
+
+  /** Routes one request: a `DeepLinkEntityType` code and an id (a whole number above 0, or its text). */
+  processIntent(entityType: string, id?: number | string): void {
+    this.withRouter((router) => router.processIntent(entityType, id));
+  }
+
+  obtainArgsFromDeepLink(link: string): DeepLinkArgs {
+    return obtainArgsFromDeepLink(link);
+  }
 
   setAppIsReady(): void {
-    this.appIsReadyToPushDeeplinksViews.next(true);
+    if (!this.appIsReadyToPushDeeplinksViews.value) {
+      this.appIsReadyToPushDeeplinksViews.next(true);
+    }
+  }
+
+  private withRouter(use: (router: DeepLinkRouter) => unknown): void {
+    this.router ??= import('./deep-link-router').then((module) =>
+      runInInjectionContext(this.injector, () => new module.DeepLinkRouter(this.appIsReadyToPushDeeplinksViews)),
+    );
+    this.router.then(use, () => {
+      // The code could not be fetched (offline): the next request tries again.
+      this.router = undefined;
+    });
   }
 }

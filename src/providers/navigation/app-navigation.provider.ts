@@ -14,6 +14,14 @@ export interface NavStack {
   getActive(): Promise<{ component: unknown; element?: HTMLElement } | undefined>;
 }
 
+/** The page on top of the active stack. */
+export interface ActivePage {
+  /** Its host element's tag, the page's selector ("page-" and its segment). */
+  selector: string;
+  /** The component instance, when the page registered it (`trackPageInstance`). */
+  instance?: object;
+}
+
 /** What it needs of the tab bar. */
 export interface TabSelector {
   select(tab: AppTab): Promise<void> | void;
@@ -28,6 +36,8 @@ export class AppNavigationProvider {
   private readonly modalController = inject(ModalController);
   private readonly stacks = new Map<AppTab, NavStack>();
   private tabSelector?: TabSelector;
+  /** Instances of open pages that others must reach (deep-link targets), by host element. */
+  private readonly pageInstances = new WeakMap<Element, object>();
   readonly activeTab = signal<AppTab>(AppTab.Home);
 
   registerTabs(selector: TabSelector): void {
@@ -44,6 +54,41 @@ export class AppNavigationProvider {
 
   setActiveTab(tab: AppTab): void {
     this.activeTab.set(tab);
+  }
+
+  /** A page makes its instance reachable while it lives; the returned function forgets it. */
+  registerPageInstance(element: Element, instance: object): () => void {
+    this.pageInstances.set(element, instance);
+    return () => {
+      if (this.pageInstances.get(element) === instance) {
+        this.pageInstances.delete(element);
+      }
+    };
+  }
+
+  /** The page on top of the active stack, if any. */
+  async getActivePage(): Promise<ActivePage | undefined> {
+    const view = await this.getActiveNav()?.getActive();
+    const element = view?.element;
+    if (!element) {
+      return undefined;
+    }
+    return { selector: element.tagName.toLowerCase(), instance: this.pageInstances.get(element) };
+  }
+
+  /** Takes a page off the stack that holds it; a page no longer in a stack is left alone. */
+  async closePage(element: HTMLElement): Promise<void> {
+    const nav = element.closest('ion-nav');
+    if (!nav) {
+      return;
+    }
+    const length = await nav.getLength();
+    for (let index = length - 1; index >= 0; index--) {
+      if ((await nav.getByIndex(index))?.element === element) {
+        await (index === length - 1 ? nav.pop() : nav.removeIndex(index));
+        return;
+      }
+    }
   }
 
   /** The active tab's stack, once that tab has been shown. */

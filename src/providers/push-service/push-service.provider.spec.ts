@@ -1,17 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpResponse } from '@angular/common/http';
-import { Subject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { PushServiceProvider } from './push-service.provider';
 import { HttpProvider } from '../http/http.provider';
+import { AuthProvider } from '../auth/auth.provider';
 import { FakePlatform, provideFakePlatform } from '../../platform/platform.fakes';
 
 describe('PushServiceProvider', () => {
   let fakes: FakePlatform;
   let calls: { url: string; body: unknown; showLoader: boolean; answer: Subject<HttpResponse<unknown>> }[];
   let push: PushServiceProvider;
+  let signedIn: BehaviorSubject<boolean>;
 
   beforeEach(() => {
     fakes = new FakePlatform();
+    signedIn = new BehaviorSubject(false);
     calls = [];
     const http = {
       post: (url: string, body: unknown, showLoader: boolean) => {
@@ -21,7 +24,11 @@ describe('PushServiceProvider', () => {
       },
     };
     TestBed.configureTestingModule({
-      providers: [provideFakePlatform(fakes), { provide: HttpProvider, useValue: http }],
+      providers: [
+        provideFakePlatform(fakes),
+        { provide: HttpProvider, useValue: http },
+        { provide: AuthProvider, useValue: { isAuthenticated: () => signedIn } },
+      ],
     });
     push = TestBed.inject(PushServiceProvider);
   });
@@ -76,6 +83,24 @@ describe('PushServiceProvider', () => {
 
     // The next sign-in subscribes again.
     push.registerPushNotificationClientId();
+    await settle();
+    expect(fakes.push.subscribed).toBe(true);
+  });
+
+  it('whatever ends the sign-in turns the device subscription off, even when nothing was unregistered', async () => {
+    signedIn.next(true);
+    push.registerPushNotificationClientId();
+    await settle();
+    expect(fakes.push.subscribed).toBe(true);
+    // The registration never got an answer: the root view has nothing to unregister.
+    expect(push.isRegistered).toBe(false);
+    signedIn.next(false);
+    await settle();
+    expect(fakes.push.subscribed).toBe(false);
+  });
+
+  it('a signed-out start leaves the subscription alone', async () => {
+    signedIn.next(false);
     await settle();
     expect(fakes.push.subscribed).toBe(true);
   });

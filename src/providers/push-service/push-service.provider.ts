@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, map, throwError } from 'rxjs';
+import { Observable, ReplaySubject, map, pairwise, throwError } from 'rxjs';
 import { HttpProvider } from '../http/http.provider';
+import { AuthProvider } from '../auth/auth.provider';
 import { PUSH_SERVICE, PushIds } from '../../platform/push/push';
 
 const REGISTER_PATH = 'Client-api/clients/{lang}/pushNotification/register';
@@ -13,6 +14,15 @@ export class PushServiceProvider {
   private readonly pushService = inject(PUSH_SERVICE);
   clientIds: PushIds | null = null;
   isRegistered = false;
+
+  constructor() {
+    // Whatever ends the sign-in (a sign-out, an expired session) and whatever the back end
+    // answered, the device stops receiving the client's notifications.
+    inject(AuthProvider)
+      .isAuthenticated()
+      .pipe(pairwise())
+      .subscribe(([was, is]) => was && !is && this.turnSubscriptionOff());
+  }
 
   /** Fire and forget; a failure goes to the global error handler (the call itself is silent). */
   registerPushNotificationClientId(): void {
@@ -32,16 +42,20 @@ export class PushServiceProvider {
    * whatever the back end answers, so a signed-out device stops receiving the client's notifications.
    */
   unRegisterPushNotificationClientId(): Observable<boolean> {
+    this.turnSubscriptionOff();
     if (!this.clientIds || !this.isRegistered) {
       return throwError(() => false);
     }
     this.isRegistered = false;
-    void this.pushService.setSubscription(false).catch(() => undefined);
     const result = new ReplaySubject<boolean>(1);
     this.http
       .post(UNREGISTER_PATH, this.clientIds, true)
       .pipe(map((response) => response.ok))
       .subscribe(result);
     return result.asObservable();
+  }
+
+  private turnSubscriptionOff(): void {
+    void this.pushService.setSubscription(false).catch(() => undefined);
   }
 }

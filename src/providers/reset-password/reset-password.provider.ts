@@ -11,7 +11,7 @@ export class ResetPasswordProvider {
   resetPassword(): Observable<boolean> {
     const result = new ReplaySubject<boolean>(1);
     this.http
-      .post('Client-api/Authentication/{lang}/sendResetPasswordEmail', null)
+      .post('Client-api/Authentication/{lang}/sendResetPasswordEmail', null, true)
       .pipe(map((response) => response.ok))
       .subscribe(result);
     return result.asObservable();

@@ -16,7 +16,7 @@ const settings: AppSettings = {
   ...localSettings,
   shareBaseUrl: 'https://share.zuno.example/',
   facebookAppId: 1234567890,
-  branch: { liveKey: 'key_live_x', fallbackHost: 'fallback.link.example' },
+  branch: { ...localSettings.branch, liveKey: 'key_live_x', fallbackHost: 'fallback.link.example' },
 };
 
 const practitioner: ShareObject = {
