@@ -17,6 +17,7 @@ const outputs: Record<string, { file: string; width: number }> = {
   'login-graphic': { file: 'login-graphic.png', width: 330 },
   'error-graphic': { file: 'error-graphic.png', width: 330 },
   'no-order-graphic': { file: 'no-order-graphic.png', width: 330 },
+  users: { file: 'users.png', width: 330 },
   'zuno-devices': { file: 'zuno-devices.png', width: 720 },
   introslide_find: { file: 'introslide_find.png', width: 720 },
   'hour-glass': { file: 'hour-glass.png', width: 720 },

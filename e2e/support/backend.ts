@@ -45,6 +45,15 @@ export class Backend {
     return (await response.json()) as T;
   }
 
+  /** A control read that answers with data. */
+  async get<T = unknown>(path: string, params: Record<string, string> = {}): Promise<T> {
+    const response = await this.api.get(path, { params });
+    if (!response.ok()) {
+      throw new Error(`Control call failed: ${response.status()}`);
+    }
+    return (await response.json()) as T;
+  }
+
   async dispose(): Promise<void> {
     await this.api.dispose();
   }

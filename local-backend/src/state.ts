@@ -4,6 +4,8 @@ import { AppointmentRecord, seedAppointments } from './seed/appointments';
 import { seedPromotionCounters } from './seed/promotions';
 import { ClientAccount, seedClients } from './seed/clients';
 import { IdentityState, freshIdentity } from './identity/tokens';
+import { PortalClientRecord, seedPortalClients } from './seed/portal-clients';
+import { MobileVerificationState, SignUpRecord, freshMobileVerification } from './mobile-verification';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -15,6 +17,11 @@ export interface BackendState {
   /** Next id for records the stand-in creates (sub-profiles, addresses, accounts). */
   nextId: number;
   identity: IdentityState;
+  /** Partner-practice records by mobile number, until a client takes them over. */
+  portalClients: Record<string, PortalClientRecord>;
+  mobileVerification: MobileVerificationState;
+  /** Sign-ups received; the stand-in mails nothing. */
+  signUps: SignUpRecord[];
   /** Push ids registered per client, as the app sent them. */
   pushRegistrations: { clientId: number; ids: Record<string, unknown> }[];
 }
@@ -28,6 +35,9 @@ export function freshState(): BackendState {
     clients: seedClients(),
     nextId: 9001,
     identity: freshIdentity(),
+    portalClients: seedPortalClients(),
+    mobileVerification: freshMobileVerification(),
+    signUps: [],
     pushRegistrations: [],
   };
 }

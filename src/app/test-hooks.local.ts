@@ -4,7 +4,7 @@ import { firstValueFrom, isObservable } from 'rxjs';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 
-type ServiceName = 'http' | 'common' | 'nativePermissions' | 'auth' | 'navigation';
+type ServiceName = 'http' | 'common' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
@@ -24,6 +24,8 @@ export function provideTestHooks(): EnvironmentProviders {
         http: async () => injector.get((await import('../providers/http/http.provider')).HttpProvider),
         common: async () => injector.get((await import('../providers/common/common.provider')).CommonProvider),
         auth: async () => injector.get((await import('../providers/auth/auth.provider')).AuthProvider),
+        userProfile: async () =>
+          injector.get((await import('../providers/user-profile/user-profile.provider')).UserProfileProvider),
         navigation: async () =>
           injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
         nativePermissions: async () =>

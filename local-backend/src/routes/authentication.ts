@@ -44,6 +44,15 @@ export async function authenticationRoutes(app: FastifyInstance): Promise<void> 
     const id = state.nextId++;
     const firstName = String(body['firstName']).trim();
     const lastName = String(body['lastName']).trim();
+    // The set-password mail is not sent; the request is kept for tests to read.
+    state.signUps.push({
+      firstName,
+      lastName,
+      mobilePrefix: String(body['mobilePrefix']),
+      mobile: String(body['mobile']),
+      email: String(body['email']),
+      at: Date.now(),
+    });
     state.clients.push({
       // No password yet: the back end mails a link for setting it.
       password: '',

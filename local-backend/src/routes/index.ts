@@ -11,6 +11,9 @@ import { pushNotificationRoutes } from './push-notifications';
 import { authenticationRoutes } from './authentication';
 import { clientRoutes } from './clients';
 import { identityControlRoutes } from './identity-control';
+import { mobileVerificationRoutes } from './mobile-verification';
+import { mobileVerificationControlRoutes } from './mobile-verification-control';
+import { legalRoutes } from './legal';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -26,4 +29,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(authenticationRoutes);
   await app.register(clientRoutes);
   await app.register(identityControlRoutes);
+  await app.register(mobileVerificationRoutes);
+  await app.register(mobileVerificationControlRoutes);
+  await app.register(legalRoutes);
 }

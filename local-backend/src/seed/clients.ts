@@ -89,7 +89,10 @@ function person(
   };
 }
 
-/** Three accounts: a verified mobile, an unverified one, none. */
+/**
+ * Four accounts: a verified mobile, an unverified one, none, and an unverified one under which
+ * partner practices keep records (`seed/portal-clients.ts`).
+ */
 export function seedClients(): ClientAccount[] {
   return [
     {
@@ -241,6 +244,25 @@ export function seedClients(): ClientAccount[] {
           longitude: 55.3753,
         },
       ],
+    },
+    {
+      password: SEED_PASSWORD,
+      profile: person({
+        id: 1301,
+        zunoId: 'ZN-130-1301',
+        firstName: 'Layla',
+        lastName: 'Al Suwaidi',
+        email: 'layla.alsuwaidi@example.ae',
+        signupDate: '2026-11-20T11:15:00Z',
+        socialLoginProvider: 0,
+        mobilePrefix: '971',
+        mobile: '504445566',
+        isMobileVerified: false,
+        gender: 2,
+        dateOfBirth: '1990-04-12',
+        children: null,
+      }),
+      addresses: [],
     },
   ];
 }

@@ -230,10 +230,13 @@ describe('IntlPhoneInputComponent', () => {
 
     it('the number field is valid in its form exactly while the mark is true', async () => {
       const { component, fixture, type } = await create();
+      const field = () => fixture.nativeElement.querySelector('ion-input') as HTMLElement;
       expect(component.numberControl.valid).toBe(false);
+      expect(field().classList).toContain('ion-invalid');
       await type('501234567');
       fixture.detectChanges();
       expect(component.numberControl.valid).toBe(true);
+      expect([...field().classList].filter((name) => /^ion-(in)?valid$/.test(name))).toEqual(['ion-valid']);
       await type('5');
       fixture.detectChanges();
       expect(component.numberControl.errors).toEqual({ appReflectBoolean: true });

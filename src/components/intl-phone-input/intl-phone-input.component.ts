@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnChanges,
   OnInit,
   SimpleChanges,
@@ -12,9 +13,9 @@ import {
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,9 +30,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, caretDown, checkmark } from 'ionicons/icons';
-import { ReflectBooleanValidatorDirective } from '../../directives/reflect-boolean-validator.directive';
 import { CountryDialCode, fullCountriesList } from './country-dial-codes';
 import { PhoneNumberParserLoader } from './phone-number-parser.loader';
+import { PhoneNumberField } from './phone-number-field';
 
 const DEFAULT_PREFIX = '971';
 const DEFAULT_PLACEHOLDER = 'Phone Number';
@@ -43,8 +44,6 @@ const DEFAULT_PLACEHOLDER = 'Phone Number';
 @Component({
   selector: 'zuno-intl-phone-input',
   imports: [
-    ReactiveFormsModule,
-    ReflectBooleanValidatorDirective,
     IonInput,
     IonIcon,
     IonModal,
@@ -89,12 +88,11 @@ export class IntlPhoneInputComponent implements OnInit, OnChanges {
   /** The dial code the control holds (the host's `prefix`, or the default). */
   readonly currentPrefix = signal('');
   readonly currentPlaceholder = signal(DEFAULT_PLACEHOLDER);
-  readonly numberControl = new FormControl('', { nonNullable: true });
+  readonly numberControl = new PhoneNumberField(() => this.isValidPhoneNumber());
   readonly pickerOpen = signal(false);
   /** The row last picked, to mark it among rows that share its dial code. */
   private readonly pickedRow = signal<number | undefined>(undefined);
 
-  readonly validityText = computed(() => String(this.isValidPhoneNumber() === true));
   readonly selectedRowIndex = computed(() => {
     const prefix = this.currentPrefix();
     const picked = this.pickedRow();
@@ -105,6 +103,7 @@ export class IntlPhoneInputComponent implements OnInit, OnChanges {
   });
   readonly selectedRow = computed<CountryDialCode | undefined>(() => this.countriesList[this.selectedRowIndex()]);
 
+  private readonly numberField = viewChild('numberField', { read: ElementRef<HTMLIonInputElement> });
   private readonly parserLoader = inject(PhoneNumberParserLoader);
   private readonly destroyRef = inject(DestroyRef);
   private initialised = false;
@@ -117,16 +116,16 @@ export class IntlPhoneInputComponent implements OnInit, OnChanges {
     addIcons({ call, caretDown, checkmark });
     void this.parserLoader.load().catch(() => undefined);
     this.numberControl.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
-      // The form also re-emits the value when the validity flag is rebuilt: only a new text counts.
+      // Only a new text counts.
       if (value !== this.shownNumber) {
         this.validatePhoneNumber();
       }
     });
     effect(() => {
       if (this.isDisabled()) {
-        this.numberControl.disable({ emitEvent: false });
+        this.numberControl.disable();
       } else {
-        this.numberControl.enable({ emitEvent: false });
+        this.numberControl.enable();
       }
     });
   }
@@ -253,11 +252,20 @@ export class IntlPhoneInputComponent implements OnInit, OnChanges {
     this.isValidPhoneNumber.set(valid);
   }
 
+  /** The field's input handler. */
+  numberTyped(value: string | number | null | undefined): void {
+    this.numberControl.setValue(value === null || value === undefined ? '' : String(value));
+  }
+
   /** Shows a value in the field without counting it as typed. */
   private writeNumber(value: string): void {
     this.shownNumber = value;
-    if (this.numberControl.value !== value) {
-      this.numberControl.setValue(value, { emitEvent: false });
+    this.numberControl.setValue(value, { emitEvent: false });
+    // The binding does not repaint when the held text is unchanged but the field shows another
+    // (a typed "0" cleaned to nothing, for instance).
+    const field = this.numberField()?.nativeElement;
+    if (field && field.value !== value) {
+      field.value = value;
     }
   }
 }
