@@ -2,6 +2,7 @@ import { ElasticHeaderDirective } from './elastic-header.directive';
 import { HideToolbarOnScrollDirective } from './hide-toolbar-on-scroll.directive';
 import { HtmlEventsHandlerDirective } from './html-events-handler.directive';
 import { ViewImageOnClickDirective } from './view-image-on-click.directive';
+import { ReflectBooleanValidatorDirective } from './reflect-boolean-validator.directive';
 
 /** The shared directives; a component puts this list in its `imports`. */
 export const DirectivesModule = [
@@ -9,6 +10,13 @@ export const DirectivesModule = [
   HideToolbarOnScrollDirective,
   HtmlEventsHandlerDirective,
   ViewImageOnClickDirective,
+  ReflectBooleanValidatorDirective,
 ] as const;
 
-export { ElasticHeaderDirective, HideToolbarOnScrollDirective, HtmlEventsHandlerDirective, ViewImageOnClickDirective };
+export {
+  ElasticHeaderDirective,
+  HideToolbarOnScrollDirective,
+  HtmlEventsHandlerDirective,
+  ViewImageOnClickDirective,
+  ReflectBooleanValidatorDirective,
+};
