@@ -210,8 +210,9 @@ test.describe('the stand-in verification endpoints', () => {
     expect(check).toMatchObject({ codeStatus: 1, isVerified: false, portalClient: { id: 8101 } });
     expect(JSON.stringify(check)).not.toContain(`"${code}"`);
 
-    const tree = (children: object[]) => ({ id: 1301, name: 'Layla Al Suwaidi', children });
-    const all = (extra: object[] = []) => [
+    type Record = { id: number; isDeleted?: boolean; subProfileRelation?: { id: number } };
+    const tree = (children: Record[]) => ({ id: 1301, name: 'Layla Al Suwaidi', children });
+    const all = (extra: Record[] = []): Record[] => [
       { id: 8101, isDeleted: true },
       { id: 8102, isDeleted: false, subProfileRelation: { id: 1 } },
       { id: 8103, isDeleted: true },

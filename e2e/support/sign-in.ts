@@ -2,44 +2,18 @@ import { Page } from '@playwright/test';
 import { expect, openApp } from './fixtures';
 import { Backend } from './backend';
 import { prepareServices, startCall } from './test-hooks';
+import { AHMED, MARIAM, TokenAnswer, seedStore, signIn } from './session';
 
-export const AHMED = 'ahmed.almansoori@example.ae';
-export const MARIAM = 'mariam.alhashimi@example.ae';
 export const LAYLA = 'layla.alsuwaidi@example.ae';
 /** The password of every seeded account. */
 export const SEED_PASSWORD = 'Zuno-Test-2027';
 export const PROFILE = '/api/v1/Client-api/clients/en/profile';
 
-export interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  id_token: string;
-  expires_in: number;
-}
+export { AHMED, MARIAM, seedStore };
+export type { TokenAnswer };
 
 /** A token answer for a seeded account, as a sign-in gives it. */
-export const sessionFor = (backend: Backend, email: string) =>
-  backend.post<TokenAnswer>('/__control/identity/sessions', { email });
-
-/** Leaves the store as a previous run would: intro seen, this deployment, and (optionally) a sign-in. */
-export async function seedStore(page: Page, session?: TokenAnswer): Promise<void> {
-  await page.goto('/favicon.ico');
-  await page.evaluate(
-    ({ session, expiresAt }) => {
-      localStorage.clear();
-      localStorage.setItem('CapacitorStorage.slides-intro-done', 'true');
-      localStorage.setItem('CapacitorStorage.last_app_deployment', '4');
-      if (session) {
-        localStorage.setItem('CapacitorStorage.user_auth_provider', '1');
-        localStorage.setItem('CapacitorStorage.expires_at', String(expiresAt));
-        localStorage.setItem('ZunoSecure.access_token', JSON.stringify(session.access_token));
-        localStorage.setItem('ZunoSecure.refresh_token', JSON.stringify(session.refresh_token));
-        localStorage.setItem('ZunoSecure.id_token', JSON.stringify(session.id_token));
-      }
-    },
-    { session, expiresAt: Date.now() + 3_600_000 },
-  );
-}
+export const sessionFor = (backend: Backend, email: string) => signIn(backend, email);
 
 /** Starts the app signed in as a seeded client and waits until the root view holds the profile. */
 export async function openSignedIn(page: Page, backend: Backend, email: string): Promise<void> {
