@@ -1,6 +1,19 @@
 import { APIRequestContext } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test as base } from './support/fixtures';
 import { API } from './support/backend';
+import { signIn } from './support/session';
+
+/** Calls carry a signed-in client's bearer token, as the app's do. */
+const test = base.extend<{ request: APIRequestContext }>({
+  request: async ({ backend, playwright }, use) => {
+    const session = await signIn(backend);
+    const request = await playwright.request.newContext({
+      extraHTTPHeaders: { Authorization: `Bearer ${session.access_token}` },
+    });
+    await use(request);
+    await request.dispose();
+  },
+});
 
 /**
  * The stand-in's appointments and promotions areas, which the booking, appointment and promotion
@@ -61,6 +74,14 @@ async function freeSlots(request: APIRequestContext, serviceProviderLocationId: 
 }
 
 test.describe('stand-in appointments', () => {
+  test("a client's appointments need the client's token; schedules stay public", async ({ playwright }) => {
+    const anonymous = await playwright.request.newContext();
+    expect((await anonymous.post(`${CLIENT_API}/Appointments/en/paged`, { data: paged({}) })).status()).toBe(401);
+    expect((await anonymous.get(`${CLIENT_API}/Appointments/en/9001`)).status()).toBe(401);
+    expect((await anonymous.get(`${CLIENT_API}/Patterns/en/601`)).status()).toBe(200);
+    await anonymous.dispose();
+  });
+
   test("lists the client's appointments across every status, upcoming first to last and past latest first", async ({
     request,
     backend,

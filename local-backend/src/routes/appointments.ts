@@ -1,4 +1,5 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { callerOf, requireClient } from '../auth/require-client';
 import { state } from '../state';
 import { CLIENT_API } from './lookups';
 import { badLanguage, idsOf, pageOf, positiveId, readPagedBody } from './paged';
@@ -45,13 +46,13 @@ const Status = {
 } as const;
 const HOLDS_SLOT: number[] = [Status.Confirmed, Status.Pending];
 
-/**
- * The signed-in client of a request. Until the stand-in checks bearer tokens this is the first
- * seeded client; point it at the sign-in check (its "require a signed-in client" step) then.
- */
-export function clientIdOf(_request: FastifyRequest): number {
-  return seedClients[0].id;
+/** The signed-in client of a request that passed the bearer-token check. */
+export function clientIdOf(request: FastifyRequest): number {
+  return callerOf(request).profile.id;
 }
+
+/** The client's own appointments need the client; schedules, patterns and types are public. */
+const signedIn = { preHandler: requireClient };
 
 function accountOf(request: FastifyRequest): SeedClient {
   const id = clientIdOf(request);
@@ -324,7 +325,7 @@ function lengthOf(spl: PractitionerLocationRecord, body: Body, fallback: number)
 export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
   const base = `${CLIENT_API}/Appointments/:lang`;
 
-  app.post<{ Params: { lang: string } }>(`${base}/paged`, async (request, reply) => {
+  app.post<{ Params: { lang: string } }>(`${base}/paged`, signedIn, async (request, reply) => {
     if (badLanguage(request.params.lang, reply)) return reply;
     const paged = readPagedBody<Body>(request.body, reply);
     if (!paged) return reply;
@@ -360,7 +361,7 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
     return { ...page, items: page.items.map((a) => appointmentAnswer(a, host)) };
   });
 
-  app.get<{ Params: { lang: string; id: string } }>(`${base}/:id`, async (request, reply) => {
+  app.get<{ Params: { lang: string; id: string } }>(`${base}/:id`, signedIn, async (request, reply) => {
     if (badLanguage(request.params.lang, reply)) return reply;
     const id = positiveId(request.params.id);
     const record = state.appointments.find((a) => a.id === id);
@@ -409,7 +410,7 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
     return pattern ? patternBody(pattern) : fail(reply, 404, 'Pattern not found');
   });
 
-  app.post<{ Params: { lang: string }; Body: Body }>(`${base}/book`, async (request, reply) => {
+  app.post<{ Params: { lang: string }; Body: Body }>(`${base}/book`, signedIn, async (request, reply) => {
     if (badLanguage(request.params.lang, reply)) return reply;
     const body = (request.body ?? {}) as Body;
     const slots = readSlots(body['slotIds']);
@@ -434,42 +435,49 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
     return { id: record.id, bookingsCount: bookingsCountOf(account.id) };
   });
 
-  app.post<{ Params: { lang: string }; Body: Body }>(`${base}/BookingRequest/save`, async (request, reply) => {
-    if (badLanguage(request.params.lang, reply)) return reply;
-    const body = (request.body ?? {}) as Body;
-    const spl = practitionerLocationById(
-      isId(body['serviceProviderLocationId']) ? body['serviceProviderLocationId'] : 0,
-    );
-    if (!spl) return fail(reply, 400, 'serviceProviderLocationId is required');
-    if (!spl.usingBookingRequest) return fail(reply, 400, 'This location takes instant bookings');
-    const account = accountOf(request);
-    const problem = checkBooking(account, spl, body) ?? checkRequestTimes(spl, body);
-    if (problem) return fail(reply, 400, problem);
-    const start = parseWall(body['startTime'] as string);
-    const record = newAppointment({
-      status: Status.PendingRequest,
-      accountId: account.id,
-      profileId: body['clientId'] as number,
-      serviceProviderLocationId: spl.serviceProviderLocationId,
-      startTime: formatWall(start),
-      length: Math.round((parseWall(body['endTime'] as string) - start) / MINUTE_MS),
-      typeId: body['promotionId'] === undefined ? (body['appointmentTypeId'] as number) : undefined,
-      promotionId: body['promotionId'] as number | undefined,
-      clientAddressId: body['clientAddressId'] as number | undefined,
-      slotIds: [],
-    });
-    return { id: record.id, bookingsCount: bookingsCountOf(account.id) };
-  });
+  app.post<{ Params: { lang: string }; Body: Body }>(
+    `${base}/BookingRequest/save`,
+    signedIn,
+    async (request, reply) => {
+      if (badLanguage(request.params.lang, reply)) return reply;
+      const body = (request.body ?? {}) as Body;
+      const spl = practitionerLocationById(
+        isId(body['serviceProviderLocationId']) ? body['serviceProviderLocationId'] : 0,
+      );
+      if (!spl) return fail(reply, 400, 'serviceProviderLocationId is required');
+      if (!spl.usingBookingRequest) return fail(reply, 400, 'This location takes instant bookings');
+      const account = accountOf(request);
+      const problem = checkBooking(account, spl, body) ?? checkRequestTimes(spl, body);
+      if (problem) return fail(reply, 400, problem);
+      const start = parseWall(body['startTime'] as string);
+      const record = newAppointment({
+        status: Status.PendingRequest,
+        accountId: account.id,
+        profileId: body['clientId'] as number,
+        serviceProviderLocationId: spl.serviceProviderLocationId,
+        startTime: formatWall(start),
+        length: Math.round((parseWall(body['endTime'] as string) - start) / MINUTE_MS),
+        typeId: body['promotionId'] === undefined ? (body['appointmentTypeId'] as number) : undefined,
+        promotionId: body['promotionId'] as number | undefined,
+        clientAddressId: body['clientAddressId'] as number | undefined,
+        slotIds: [],
+      });
+      return { id: record.id, bookingsCount: bookingsCountOf(account.id) };
+    },
+  );
 
-  app.post<{ Params: { lang: string }; Body: Body }>(`${base}/cancel`, async (request, reply) =>
+  app.post<{ Params: { lang: string }; Body: Body }>(`${base}/cancel`, signedIn, async (request, reply) =>
     cancel(request, reply, [Status.Confirmed, Status.Pending], Status.Cancelled),
   );
 
-  app.post<{ Params: { lang: string }; Body: Body }>(`${base}/BookingRequest/cancel`, async (request, reply) =>
-    cancel(request, reply, [Status.PendingRequest, Status.StaticRequest], Status.CancelledRequest),
+  app.post<{ Params: { lang: string }; Body: Body }>(
+    `${base}/BookingRequest/cancel`,
+    signedIn,
+    async (request, reply) =>
+      cancel(request, reply, [Status.PendingRequest, Status.StaticRequest], Status.CancelledRequest),
   );
 
-  app.post<{ Params: { lang: string }; Body: Body }>(`${base}/reschedule`, async (request, reply) => {
+  app.post<{ Params: { lang: string }; Body: Body }>(`${base}/reschedule`, signedIn, async (request, reply) => {
     if (badLanguage(request.params.lang, reply)) return reply;
     const body = (request.body ?? {}) as Body;
     const record = ownAppointment(request, reply, body['appointmentRef']);
