@@ -100,6 +100,23 @@ test.describe('stand-in appointments', () => {
     expect(firstPage.body.totalPagesCount).toBe(Math.ceil(upcoming.body.items.length / 3));
   });
 
+  test("books for a family member the client has just added, and never for another client's", async ({ request }) => {
+    const added = await post(request, 'clients/en/profile/subProfile', {
+      firstName: 'Noor',
+      lastName: 'Al Mansoori',
+      clientProfileType: { id: 1, name: 'Human', code: 'Human' },
+    });
+    expect(added.status).toBe(200);
+    const [slot] = await freeSlots(request, 501);
+    const forNoor = { slotIds: [{ slotId: slot.id }], clientId: added.body.id, appointmentTypeId: 702, notes: '' };
+    expect((await post(request, 'Appointments/en/book', forNoor)).status).toBe(200);
+
+    const [other] = await freeSlots(request, 501);
+    // 1101 is another seeded client's profile.
+    const forStranger = { slotIds: [{ slotId: other.id }], clientId: 1101, appointmentTypeId: 702, notes: '' };
+    expect((await post(request, 'Appointments/en/book', forStranger)).status).toBe(400);
+  });
+
   test('books free back-to-back slots once, frees them on cancellation, and refuses a bad body', async ({
     request,
     backend,

@@ -1,5 +1,6 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf, requireClient } from '../auth/require-client';
+import type { ClientAccount } from '../seed/clients';
 import { state } from '../state';
 import { CLIENT_API } from './lookups';
 import { badLanguage, idsOf, pageOf, positiveId, readPagedBody } from './paged';
@@ -20,7 +21,6 @@ import {
   parseWall,
   patternBody,
   patterns,
-  seedClients,
   SeedClient,
   SlotRecord,
   slotById,
@@ -54,9 +54,23 @@ export function clientIdOf(request: FastifyRequest): number {
 /** The client's own appointments need the client; schedules, patterns and types are public. */
 const signedIn = { preHandler: requireClient };
 
+/** The account as it is now: sub-profiles and addresses the client added or removed count at once. */
+function viewOf(account: ClientAccount): SeedClient {
+  return {
+    id: account.profile.id,
+    name: account.profile.name,
+    subProfiles: (account.profile.children ?? []).map((child) => ({ id: child.id, name: child.name })),
+    addresses: account.addresses.map((address) => ({ id: address.id, name: address.name })),
+  };
+}
+
 function accountOf(request: FastifyRequest): SeedClient {
-  const id = clientIdOf(request);
-  return seedClients.find((client) => client.id === id) ?? { id, name: '', subProfiles: [], addresses: [] };
+  return viewOf(callerOf(request));
+}
+
+function accountById(id: number): SeedClient | undefined {
+  const account = state.clients.find((client) => client.profile.id === id);
+  return account ? viewOf(account) : undefined;
 }
 
 function profileIdsOf(account: SeedClient): number[] {
@@ -127,7 +141,7 @@ function appointmentAnswer(record: AppointmentRecord, host: string) {
   const practitioner = practitionerById(spl.practitionerId)!;
   const location = locationById(spl.locationId)!;
   const establishment = establishmentById(location.establishmentId)!;
-  const account = seedClients.find((client) => client.id === record.accountId);
+  const account = accountById(record.accountId);
   const forProfile = account?.subProfiles.find((profile) => profile.id === record.profileId);
   const type = lookupName(appointmentTypesByPractitioner[practitioner.id] ?? [], record.typeId);
   const promotion = promotions.find((p) => p.id === record.promotionId);

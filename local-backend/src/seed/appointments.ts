@@ -36,30 +36,13 @@ export function startOfDay(day: number): WallTime {
   return day * DAY_MS;
 }
 
-/** The seeded accounts, their sub-profiles and addresses (the same ids as the clients seed). */
+/** What the appointments area reads of a client account: its profiles and addresses. */
 export interface SeedClient {
   id: number;
   name: string;
   subProfiles: { id: number; name: string }[];
   addresses: { id: number; name: string }[];
 }
-
-export const seedClients: SeedClient[] = [
-  {
-    id: 1001,
-    name: 'Ahmed Al Mansoori',
-    subProfiles: [
-      { id: 1002, name: 'Fatima Al Mansoori' },
-      { id: 1003, name: 'Omar Al Mansoori' },
-      { id: 1004, name: 'Luna' },
-    ],
-    addresses: [
-      { id: 7001, name: 'Home' },
-      { id: 7002, name: 'Office' },
-    ],
-  },
-  { id: 1101, name: 'Mariam Al Hashimi', subProfiles: [], addresses: [{ id: 7101, name: 'Home' }] },
-];
 
 export interface AppointmentTypeRecord {
   id: number;
