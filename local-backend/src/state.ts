@@ -6,6 +6,7 @@ import { ClientAccount, seedClients } from './seed/clients';
 import { IdentityState, freshIdentity } from './identity/tokens';
 import { PortalClientRecord, seedPortalClients } from './seed/portal-clients';
 import { MobileVerificationState, SignUpRecord, freshMobileVerification } from './mobile-verification';
+import type { UploadRecord } from './routes/files';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -24,6 +25,8 @@ export interface BackendState {
   signUps: SignUpRecord[];
   /** Push ids registered per client, as the app sent them. */
   pushRegistrations: { clientId: number; ids: Record<string, unknown> }[];
+  /** Pictures the clients uploaded, each readable by its owner only. */
+  uploads: UploadRecord[];
 }
 
 export function freshState(): BackendState {
@@ -39,6 +42,7 @@ export function freshState(): BackendState {
     mobileVerification: freshMobileVerification(),
     signUps: [],
     pushRegistrations: [],
+    uploads: [],
   };
 }
 
