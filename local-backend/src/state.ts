@@ -6,7 +6,7 @@ import { ClientAccount, seedClients } from './seed/clients';
 import { IdentityState, freshIdentity } from './identity/tokens';
 import { PortalClientRecord, seedPortalClients } from './seed/portal-clients';
 import { MobileVerificationState, SignUpRecord, freshMobileVerification } from './mobile-verification';
-import type { UploadRecord } from './routes/files';
+import { MAX_UPLOAD_BYTES, UploadRecord } from './uploads';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -27,6 +27,8 @@ export interface BackendState {
   pushRegistrations: { clientId: number; ids: Record<string, unknown> }[];
   /** Pictures the clients uploaded, each readable by its owner only. */
   uploads: UploadRecord[];
+  /** Largest picture an upload may carry. */
+  uploadLimitBytes: number;
 }
 
 export function freshState(): BackendState {
@@ -43,6 +45,7 @@ export function freshState(): BackendState {
     signUps: [],
     pushRegistrations: [],
     uploads: [],
+    uploadLimitBytes: MAX_UPLOAD_BYTES,
   };
 }
 

@@ -3,24 +3,16 @@ import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { state } from '../state';
 import { callerOf, requireClient } from '../auth/require-client';
 import { MultipartBody, parseMultipart } from '../multipart';
+import { MAX_UPLOAD_BYTES, UploadRecord } from '../uploads';
 
-/** Largest picture the stand-in stores. */
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024
+    ? `${Math.round(bytes / (1024 * 1024))} MB`
+    : `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}
 /** The app's file types (`ZunoFileType`), by number. */
 const FILE_TYPES = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
 const SIZE_MARKER = /-SIZE(64|128|256|512|1024)(?=\.[^./]*$|$)/;
-
-/** A picture a client uploaded; only that client reads it back. */
-export interface UploadRecord {
-  id: number;
-  clientId: number;
-  fileType: number;
-  /** Name under /files/uploads/ (unguessable, without a size marker). */
-  storedName: string;
-  fileName: string;
-  contentType: 'image/jpeg' | 'image/png';
-  data: Buffer;
-}
 
 /** The picture's kind by its first bytes, whatever its name or declared type says. */
 export function pictureKind(data: Buffer): UploadRecord['contentType'] | undefined {
@@ -93,8 +85,8 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       if (file.data.length === 0) {
         return refuse(reply, 400, 'The picture is empty');
       }
-      if (file.data.length > MAX_UPLOAD_BYTES) {
-        return refuse(reply, 413, 'The picture is too large: it may be at most 5 MB');
+      if (file.data.length > state.uploadLimitBytes) {
+        return refuse(reply, 413, `The picture is too large: it may be at most ${sizeText(state.uploadLimitBytes)}`);
       }
       const kind = pictureKind(file.data);
       if (!kind) {
@@ -133,6 +125,16 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
         .send(record.data);
     },
   );
+
+  /** Test-only: the largest picture accepted from now on (until the next reset). */
+  app.put<{ Body: { bytes?: unknown } }>('/__control/uploads/limit', async (request, reply) => {
+    const bytes = request.body?.bytes;
+    if (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 1 || bytes > MAX_UPLOAD_BYTES) {
+      return refuse(reply, 400, `bytes: a whole number from 1 to ${MAX_UPLOAD_BYTES}`);
+    }
+    state.uploadLimitBytes = bytes;
+    return { bytes };
+  });
 
   /** Test-only: what the stand-in stored, without the bytes. */
   app.get('/__control/uploads', async () =>
