@@ -110,6 +110,9 @@ export class PhotoEditorPage implements OnInit, OnDestroy {
   }
 
   async dismissModal(save = false): Promise<void> {
+    if (this.closed) {
+      return;
+    }
     if (save) {
       this.saveImage();
       if (!this.resultImage) {
