@@ -79,4 +79,14 @@ describe('BrowserCamera', () => {
     answer(jpeg());
     expect(await path).toBe('blob:picture-1');
   });
+
+  it('refuses at once when the tap that asked for the chooser is too long ago', async () => {
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: false }, configurable: true });
+    try {
+      await expect(camera.pickPictures({ quality: 50, maximumImagesCount: 1 })).rejects.toThrow(/right after a tap/);
+      expect(input()).toBeNull();
+    } finally {
+      delete (navigator as { userActivation?: unknown }).userActivation;
+    }
+  });
 });

@@ -45,6 +45,12 @@ export class BrowserCamera implements DeviceCamera {
 
   /** The chosen file, or undefined when the chooser was closed without one. */
   private chooseFile(capture?: 'user' | 'environment'): Promise<File | undefined> {
+    // Browsers open a chooser only shortly after a tap (a slow permission prompt can outlast it);
+    // a chooser that never opens would leave the capture waiting for ever.
+    const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+    if (activation && !activation.isActive) {
+      return Promise.reject(new Error('The file chooser can open only right after a tap'));
+    }
     document.getElementById(INPUT_ID)?.remove();
     const input = document.createElement('input');
     input.id = INPUT_ID;
