@@ -2,11 +2,6 @@ import type { NotificationClickEvent, NotificationWillDisplayEvent, OneSignalPlu
 import { OpenedNotification, PushIds, PushService } from './push';
 import { DEVICE_BRIDGE_MISSING, isNativeDevice } from '../device-bridge';
 
-/** Loads the push service's SDK (its Cordova plugin runs inside the Capacitor shell). */
-export type OneSignalLoader = () => Promise<OneSignalPlugin>;
-
-const loadOneSignal: OneSignalLoader = () => import('onesignal-cordova-plugin').then((m) => m.default);
-
 /**
  * The push service's SDK on a phone; its code loads when push starts. In a browser there is no
  * push plug-in: start reports false and the device has no ids.
@@ -16,10 +11,9 @@ export class DevicePushService implements PushService {
   private readonly listeners = new Set<(notification: OpenedNotification) => void>();
   private listening = false;
 
-  constructor(private readonly loader: OneSignalLoader = loadOneSignal) {}
-
   private native(): Promise<OneSignalPlugin> {
-    this.sdk ??= this.loader();
+    // The SDK's Cordova plugin runs inside the Capacitor shell.
+    this.sdk ??= import('onesignal-cordova-plugin').then((m) => m.default);
     return this.sdk;
   }
 
