@@ -89,6 +89,25 @@ describe('DeviceBranchSdk (through the factory, on a phone)', () => {
     expect(links).toEqual([LINK]);
   });
 
+  it.each([
+    [
+      'link data without the clicked marker (iOS) is a link of the service',
+      { dest: 'hp', id: '7' },
+      { '+clicked_branch_link': true, dest: 'hp', id: '7' },
+    ],
+    ['a session without a link stays without one', {}, {}],
+    [
+      'a plain link keeps its own marker',
+      { '+clicked_branch_link': false, '+non_branch_link': 'zuno://x?dest=te&id=9' },
+      { '+clicked_branch_link': false, '+non_branch_link': 'zuno://x?dest=te&id=9' },
+    ],
+  ])('%s', async (_, params, data) => {
+    const sdk = await started();
+    const opened = sdk.initSession();
+    session(params);
+    expect(await opened).toEqual(data);
+  });
+
   it('a failed session start fails the session start that waits for it', async () => {
     const sdk = await started();
     const opened = sdk.initSession();

@@ -42,6 +42,19 @@ function asLinkParams(data: Record<string, unknown>): BranchShortUrlProperties {
 }
 
 /**
+ * The session's link data. On iOS the plugin passes on only the link's own keys, without
+ * "+clicked_branch_link"; it reports keys only for a link of the service, so such data is marked
+ * as one.
+ */
+function sessionData(params: Record<string, unknown> | undefined): BranchLinkData {
+  const data = { ...params };
+  if (!('+clicked_branch_link' in data) && Object.keys(data).length > 0) {
+    data['+clicked_branch_link'] = true;
+  }
+  return data;
+}
+
+/**
  * The link service's plugin on a phone. Its native side starts a session by itself at launch, at
  * each return to the front and when a link opens the running app, and reports each one as an
  * "init" (or "initError") event, kept until the app listens. The app's `initSession()` at launch
@@ -56,7 +69,7 @@ export class DeviceBranchSdk implements BranchSdk {
 
   constructor(private readonly plugin: BranchDeepLinksPlugin) {
     this.handles = [
-      plugin.addListener('init', (event) => this.arrived({ data: event?.referringParams ?? {} })),
+      plugin.addListener('init', (event) => this.arrived({ data: sessionData(event?.referringParams) })),
       plugin.addListener('initError', (error) => this.arrived({ failure: error })),
     ];
   }
