@@ -1,15 +1,26 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { HttpResponse } from '@angular/common/http';
-import { Observable, firstValueFrom, isObservable } from 'rxjs';
+import { EmptyError, Observable, firstValueFrom, isObservable } from 'rxjs';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 
-type ServiceName = 'http' | 'common' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation' | 'uploader';
+type ServiceName =
+  | 'http'
+  | 'common'
+  | 'nativePermissions'
+  | 'auth'
+  | 'userProfile'
+  | 'navigation'
+  | 'elasticSearch'
+  | 'apiVersioning'
+  | 'uploader';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
   value?: unknown;
   failure?: unknown;
+  /** The stream ended without a value. */
+  empty?: boolean;
 }
 
 /** Everything one stream gave, and how often it ended or failed. */
@@ -33,6 +44,9 @@ export function provideTestHooks(): EnvironmentProviders {
         auth: async () => injector.get((await import('../providers/auth/auth.provider')).AuthProvider),
         userProfile: async () =>
           injector.get((await import('../providers/user-profile/user-profile.provider')).UserProfileProvider),
+        apiVersioning: async () => injector.get(ApiVersioningProvider),
+        elasticSearch: async () =>
+          injector.get((await import('../providers/elastic-search/elastic-search.provider')).ElasticSearchProvider),
         navigation: async () =>
           injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
         uploader: async () => injector.get((await import('../providers/uploader/uploader.provider')).UploaderProvider),
@@ -57,6 +71,9 @@ export function provideTestHooks(): EnvironmentProviders {
               value: value instanceof HttpResponse ? { status: value.status, ok: value.ok, body: value.body } : value,
             };
           } catch (failure) {
+            if (failure instanceof EmptyError) {
+              return { empty: true };
+            }
             return { failure };
           }
         },

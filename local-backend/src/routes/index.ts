@@ -15,6 +15,7 @@ import { mobileVerificationRoutes } from './mobile-verification';
 import { mobileVerificationControlRoutes } from './mobile-verification-control';
 import { legalRoutes } from './legal';
 import { fileRoutes } from './files';
+import { searchRoutes } from './search';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -34,4 +35,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(mobileVerificationControlRoutes);
   await app.register(legalRoutes);
   await app.register(fileRoutes);
+  await app.register(searchRoutes);
 }
