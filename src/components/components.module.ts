@@ -1,6 +1,7 @@
 import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.component';
 import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
 import { PageShellComponent } from './page-shell/page-shell.component';
+import { PhotoEditorCanvasComponent } from './photo-editor-canvas/photo-editor-canvas.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
@@ -9,4 +10,5 @@ export const ComponentsModule = [
   VisualRatingComponent,
   IntlPhoneInputComponent,
   PageShellComponent,
+  PhotoEditorCanvasComponent,
 ] as const;
