@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 const vendorSdks = {
-  group: ['@capacitor/*', 'firebase', 'firebase/*'],
+  group: ['@capacitor/*', 'firebase', 'firebase/*', '@googlemaps/*'],
   message: 'Device and vendor SDKs are used only inside src/platform/.',
 };
 
