@@ -2,6 +2,7 @@ import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.com
 import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
 import { PageShellComponent } from './page-shell/page-shell.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
+import { SlidesComponent } from './slides/slides.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
 export const ComponentsModule = [
@@ -9,4 +10,5 @@ export const ComponentsModule = [
   VisualRatingComponent,
   IntlPhoneInputComponent,
   PageShellComponent,
+  SlidesComponent,
 ] as const;
