@@ -1,4 +1,13 @@
-import { MapInfoWindow, MapMarker, MapOptions, MapPoint, MapView, MapsAdapter, MarkerIcon, MarkerOptions } from './maps';
+import {
+  MapInfoWindow,
+  MapMarker,
+  MapOptions,
+  MapPoint,
+  MapView,
+  MapsAdapter,
+  MarkerIcon,
+  MarkerOptions,
+} from './maps';
 
 export class FakeMarker implements MapMarker {
   icon: string | MarkerIcon | undefined;

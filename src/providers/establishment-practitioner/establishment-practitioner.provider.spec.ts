@@ -37,7 +37,11 @@ describe('EstablishmentPractitionerProvider', () => {
   afterEach(() => backend.verify());
 
   it.each([
-    ['getPractitionerProfile', (id: number | string) => profiles.getPractitionerProfile(id), 'Client-api/Practitioner/en/'],
+    [
+      'getPractitionerProfile',
+      (id: number | string) => profiles.getPractitionerProfile(id),
+      'Client-api/Practitioner/en/',
+    ],
     [
       'getEstablishmentProfile',
       (id: number | string) => profiles.getEstablishmentProfile(id),
