@@ -375,7 +375,7 @@ export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
     const texts = this.terminology.notLoggedInAlert;
     const alert = await this.alertController.create({
       header: texts.title,
-      message: texts.message,
+      subHeader: texts.message,
       buttons: [
         { text: texts.button1, handler: () => void this.navigation.push(Pages.SignUpPage) },
         { text: texts.button2 ?? 'Cancel', role: 'cancel' },
@@ -447,7 +447,7 @@ export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
   }
 
   private async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
+    const alert = await this.alertController.create({ header, subHeader: message, buttons: ['OK'] });
     await alert.present();
   }
 
