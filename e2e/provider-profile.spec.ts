@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { STORE_PREFIX, expect, openApp, tabButton, test } from './support/fixtures';
+import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { seedStore, signIn } from './support/session';
 
 const PRACTITIONER = '/api/v1/Client-api/Practitioner/en/';

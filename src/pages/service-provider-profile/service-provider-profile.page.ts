@@ -59,6 +59,7 @@ export interface ProfilePageParams {
   id: number;
   /** "T2" a practitioner, "T1" an establishment. */
   type: ServiceProviderTypeCode | `${ServiceProviderTypeCode}`;
+  /** The provider location to put in focus first. */
   defaultLocationId?: number;
 }
 
@@ -105,7 +106,7 @@ function numberParam(value: unknown): number | undefined {
 export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
   readonly id = input<number | string | null | undefined>(undefined);
   readonly type = input<ServiceProviderTypeCode | string | null | undefined>(undefined);
-  readonly defaultLocationIdParam = input<unknown>(undefined, { alias: 'defaultLocationId' });
+  readonly defaultLocationId = input<unknown>(undefined);
 
   private readonly navigation = inject(AppNavigationProvider);
   private readonly modalController = inject(ModalController);
@@ -137,7 +138,8 @@ export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
   /** The practitioner view's tab: "0" bio, "1" education, "2" awards, "3" memberships. */
   readonly practitionerInfoViewTab = signal('0');
 
-  defaultLocationId?: number;
+  /** The default location read as a number when loading starts; none for absent, 0 or not a number. */
+  defaultLocationNumber?: number;
   networkConnection = false;
   isAuthenticated = false;
   doneLoadingResources = false;
@@ -198,7 +200,7 @@ export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
         this.networkConnection = connected;
         if (connected && !this.doneLoadingResources && this.id() && this.type()) {
           this.doneLoadingResources = true;
-          this.defaultLocationId = numberParam(this.defaultLocationIdParam());
+          this.defaultLocationNumber = numberParam(this.defaultLocationId());
           this.loadProfile();
         }
       });
@@ -260,7 +262,7 @@ export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
   /** Puts the chosen location in focus, or closes the page when the asked location is not there. */
   private showLocations(locations: ServiceProviderLocation[], isPractitioner: boolean): void {
     const index = chooseLocationIndex(locations, {
-      defaultLocationId: this.defaultLocationId,
+      defaultLocationId: this.defaultLocationNumber,
       preferredCityId: this.globalPreferences.getCityId(),
       userLocation: this.userLocation(),
     });
