@@ -1,10 +1,11 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
+  OnInit,
   ViewEncapsulation,
-  afterNextRender,
   computed,
   input,
   output,
@@ -45,7 +46,7 @@ const SETTLE_MS = 150;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SlidesComponent implements OnDestroy {
+export class SlidesComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly count = input.required<number>();
   /** The slide shown first, without an animation. */
   readonly initialIndex = input(0);
@@ -59,12 +60,12 @@ export class SlidesComponent implements OnDestroy {
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
   private settleTimer?: ReturnType<typeof setTimeout>;
 
-  constructor() {
-    afterNextRender(() => {
-      const start = this.clamp(this.initialIndex());
-      this.index.set(start);
-      this.scrollTo(start, false);
-    });
+  ngOnInit(): void {
+    this.index.set(this.clamp(this.initialIndex()));
+  }
+
+  ngAfterViewInit(): void {
+    this.scrollTo(this.index(), false);
   }
 
   /** Shows a slide, by default with a smooth scroll. */

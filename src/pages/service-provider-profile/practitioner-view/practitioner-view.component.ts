@@ -1,8 +1,8 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  afterNextRender,
   computed,
   input,
   viewChild,
@@ -51,7 +51,7 @@ const DESIGNATIONS: Record<number, string> = { 1: ' - Specialist', 2: ' - Consul
   styleUrl: './practitioner-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PractitionerViewComponent {
+export class PractitionerViewComponent implements AfterViewInit {
   readonly page = input.required<ServiceProviderProfilePage>();
   readonly scrollContent = input<ScrollContent | null | undefined>();
 
@@ -78,7 +78,10 @@ export class PractitionerViewComponent {
 
   constructor() {
     addIcons({ home });
-    afterNextRender(() => this.page().mapElementRendered(this.mapElement().nativeElement));
+  }
+
+  ngAfterViewInit(): void {
+    this.page().mapElementRendered(this.mapElement().nativeElement);
   }
 
   join(values: readonly string[] | null | undefined): string {
