@@ -96,6 +96,41 @@ test.describe('a practitioner opened from a link', () => {
     );
   });
 
+  test('the header links lead to their pages', async ({ page }) => {
+    // Dr. Priya Menon: articles, a public rating, an establishment, pictures and running promotions.
+    await openApp(page, '/?dest=tp&id=403');
+    await expect(view(page)).toBeVisible();
+    const top = () => homeStack(page).last();
+    const back = async () => {
+      await top().locator('ion-back-button').click();
+      await expect(view(page)).toBeVisible();
+      await expect(homeStack(page)).toHaveCount(2);
+    };
+
+    await view(page).locator('[data-test="link-healthbook"]').click();
+    await expect(page.locator('page-service-provider-healthposts')).toHaveAttribute('data-provider-type', 'T2');
+    await expect(page.locator('page-service-provider-healthposts')).toHaveAttribute('data-provider-id', '403');
+    await back();
+
+    await view(page).locator('[data-test="link-promotions"]').click();
+    await expect(page.locator('page-promotions')).toHaveAttribute('data-focus-mode', '2');
+    await expect(page.locator('page-promotions')).toHaveAttribute('data-location-id', '302');
+    await back();
+
+    await view(page).locator('[data-test="stars"]').click();
+    await expect(page.locator('page-reviews')).toBeVisible();
+    await back();
+
+    await view(page).locator('[data-test="establishment"]').click();
+    await expect(top()).toHaveAttribute('data-entity-type', 'T1');
+    await expect(top()).toHaveAttribute('data-entity-id', '202');
+    await expect(top().locator('[data-test="establishment-view"]')).toContainText('Marina Smile Dental Centre');
+    await back();
+
+    await view(page).locator('[data-test="link-images"]').click();
+    await expect(page.locator('ion-modal page-image-gallery')).toBeVisible();
+  });
+
   for (const [id, title, message] of [
     [404, 'Temporarily Unavailable', "This practitioner's profile is pending for updates on ZUNO"],
     [409, 'Currently Unavailable', 'This practitioner is currently unavailable.'],
