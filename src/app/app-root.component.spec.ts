@@ -709,6 +709,22 @@ describe('AppRootComponent', () => {
       expect(log.slice(2)).toEqual(['unregister', 'auth.logout', 'setUserLoggedOut', 'menu.close']);
     });
 
+    it('an answer that lands after the client has signed out and another has signed in logs nobody out', async () => {
+      await confirmReset();
+      shownAlerts()[0].buttons[1].handler?.();
+      await settle();
+      await dismissAlerts();
+      root.logOut();
+      auth.signedIn.next(true);
+      TestBed.inject(SignInGeneration).advance();
+      log.length = 0;
+      resetAnswer.next(true);
+      await settle();
+      expect(log).toEqual([]);
+      expect(root.isAuthenticated()).toBe(true);
+      expect(shownAlerts().map((alert) => alert.header)).toEqual(['Success']);
+    });
+
     it('a failed request logs nobody out, shows nothing of its own and ends in the error handler', async () => {
       await confirmReset();
       shownAlerts()[0].buttons[1].handler?.();

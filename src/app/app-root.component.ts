@@ -457,6 +457,7 @@ export class AppRootComponent {
   }
 
   sendResetPasswordRequest(): void {
+    const askedIn = this.signIns.current;
     void this.lazyService(() =>
       import('../providers/reset-password/reset-password.provider').then((m) => m.ResetPasswordProvider),
     ).then((resetPasswordProvider) =>
@@ -465,7 +466,10 @@ export class AppRootComponent {
           if (!sent) {
             return;
           }
-          this.logOut();
+          // Signed out meanwhile (and maybe someone else in): there is no sign-in of theirs left to end.
+          if (this.signIns.isCurrent(askedIn)) {
+            this.logOut();
+          }
           void this.showResetPasswordSuccess();
         },
         // The API client or the interceptor has already told the client: nothing of our own to show.
