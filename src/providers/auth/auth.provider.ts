@@ -514,7 +514,6 @@ export class AuthProvider {
    */
   completeLogOutProcedure(): void {
     this.signIns.advance();
-    this.endPendingRenewal();
     const ignore = { error: () => undefined };
     this.storageProvider.setUserAuthProvider(null).subscribe(ignore);
     this.storageProvider.setAuthProfile(null).subscribe(ignore);
@@ -530,6 +529,8 @@ export class AuthProvider {
     this.latestSocialAuthCodeReturned = null;
     this.profileWatch?.unsubscribe();
     this.profileWatch = undefined;
+    // Its waiters learn of the end with the sign-in already forgotten.
+    this.endPendingRenewal();
     this.authenticated.next(false);
   }
 }
