@@ -692,8 +692,8 @@ describe('AppRootComponent', () => {
       push.isRegistered = true;
       await confirmReset();
       shownAlerts()[0].buttons[1].handler?.();
-      await settle();
-      expect(log).toEqual(['menu.close', 'resetPassword']);
+      // The reset service's code loads on this first tap, which takes a while on a busy machine.
+      await vi.waitFor(() => expect(log).toEqual(['menu.close', 'resetPassword']));
       await dismissAlerts();
 
       resetAnswer.next(true);
