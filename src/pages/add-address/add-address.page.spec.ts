@@ -13,6 +13,8 @@ import { AddressType } from '../../models/enums';
 import { CitiesByCountry } from '../../models/lookup';
 import { GeoLocation } from '../../models/geo';
 import { dismissAlerts, settle, shownAlerts } from '../../testing/ionic-alerts';
+import { MAPS } from '../../platform/maps/maps';
+import { FakeMaps } from '../../platform/maps/maps.fake';
 
 const CITIES: CitiesByCountry[] = [
   { country: { id: 3, name: 'Oman' }, cities: [{ id: 30, name: 'Muscat' }] },
@@ -45,6 +47,8 @@ interface Setup {
   profileId?: number | null;
   save?: (address: ClientAddress) => Observable<ClientAddress>;
   remove?: () => Observable<unknown>;
+  online?: boolean;
+  mapsLoaded?: boolean;
 }
 
 interface Harness {
@@ -58,6 +62,8 @@ interface Harness {
   deleted: ClientAddress[];
   citiesAsked: () => number;
   pinModals: { component: unknown; componentProps: Record<string, unknown>; close(data?: GeoLocation): void }[];
+  maps: FakeMaps;
+  network: BehaviorSubject<boolean>;
   find(test: string): HTMLElement | null;
   stable(): Promise<void>;
 }
@@ -93,9 +99,13 @@ async function open(setup: Setup = {}): Promise<Harness> {
       },
     },
   });
+  const network = new BehaviorSubject(setup.online ?? true);
   TestBed.overrideProvider(ConnectivityProvider, {
-    useValue: { networkConnectionState: () => new BehaviorSubject(true).asObservable() },
+    useValue: { networkConnectionState: () => network.asObservable() },
   });
+  const maps = new FakeMaps();
+  maps.loaded = setup.mapsLoaded ?? true;
+  TestBed.overrideProvider(MAPS, { useValue: maps });
   TestBed.overrideProvider(AnalyticsProvider, {
     useValue: {
       logPageView: (name: string) => pageViews.push(name),
@@ -138,6 +148,8 @@ async function open(setup: Setup = {}): Promise<Harness> {
     deleted,
     citiesAsked: () => citiesAsked,
     pinModals,
+    maps,
+    network,
     find: (test) => host.querySelector(`[data-test="${test}"]`),
     stable,
   };
@@ -161,7 +173,11 @@ async function fill(h: Harness, changes: Partial<Record<'name' | 'address1' | 't
 describe('AddAddressPage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true, animated: false })],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({ useSetInputAPI: true, animated: false }),
+        { provide: MAPS, useValue: new FakeMaps() },
+      ],
     });
   });
 
@@ -368,6 +384,75 @@ describe('AddAddressPage', () => {
       h.pinModals[0].close();
       await h.stable();
       expect(h.page.clientAddress()).toEqual(expect.objectContaining({ latitude: 25.3285, longitude: 55.3749 }));
+    });
+  });
+
+  describe('the preview map', () => {
+    it('shows the point at zoom 16, still and without controls, with a pin dropping in', async () => {
+      const h = await open({ address: SHARJAH_VILLA });
+      expect(h.maps.maps.length).toBe(1);
+      const [map] = h.maps.maps;
+      expect(map.element).toBe(h.find('preview-map'));
+      expect(map.options).toEqual({
+        center: { latitude: 25.3285, longitude: 55.3749 },
+        zoom: 16,
+        draggable: false,
+        zoomControl: false,
+        mapTypeControl: false,
+        panControl: false,
+        rotateControl: false,
+        fullscreenControl: false,
+        streetViewControl: false,
+        clickableIcons: false,
+      });
+      expect(map.markers.map((marker) => [marker.position, marker.icon, marker.options.drop])).toEqual([
+        [{ latitude: 25.3285, longitude: 55.3749 }, 'assets/imgs/maps-pin-active.png', true],
+      ]);
+    });
+
+    it('is built once and then follows a new point', async () => {
+      const h = await open({ address: SHARJAH_VILLA });
+      (h.find('preview-tap') as HTMLElement).click();
+      await h.stable();
+      h.pinModals[0].close({ latitude: 25.34, longitude: 55.39 });
+      await h.stable();
+      h.network.next(false);
+      h.network.next(true);
+      await h.stable();
+      expect(h.maps.maps.length).toBe(1);
+      const [map] = h.maps.maps;
+      expect(map.moves).toEqual([['panTo', { latitude: 25.34, longitude: 55.39 }]]);
+      expect(map.markers[0].position).toEqual({ latitude: 25.34, longitude: 55.39 });
+    });
+
+    it('appears with the first point of a new address', async () => {
+      const h = await open();
+      expect(h.maps.maps).toEqual([]);
+      (h.find('pin-location') as HTMLElement).click();
+      await h.stable();
+      h.pinModals[0].close({ latitude: 25.2, longitude: 55.27 });
+      await h.stable();
+      expect(h.maps.maps.map((map) => map.options.center)).toEqual([{ latitude: 25.2, longitude: 55.27 }]);
+    });
+
+    it('opened offline, waits for the first online value', async () => {
+      const h = await open({ address: SHARJAH_VILLA, online: false });
+      expect(h.maps.maps).toEqual([]);
+      h.network.next(true);
+      await h.stable();
+      expect(h.maps.maps.length).toBe(1);
+    });
+
+    it('stays empty for good when the library is not there, and the card still opens the pin modal', async () => {
+      const h = await open({ address: SHARJAH_VILLA, mapsLoaded: false });
+      h.maps.loaded = true;
+      h.network.next(false);
+      h.network.next(true);
+      await h.stable();
+      expect(h.maps.maps).toEqual([]);
+      (h.find('preview-tap') as HTMLElement).click();
+      await h.stable();
+      expect(h.pinModals.length).toBe(1);
     });
   });
 });

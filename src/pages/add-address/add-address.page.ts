@@ -5,9 +5,11 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,6 +31,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { pin, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { MAPS, MapMarker, MapView } from '../../platform/maps/maps';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEvent, PageName } from '../../providers/analytics/analytics-names';
 import { CommonProvider } from '../../providers/common/common.provider';
@@ -43,6 +46,9 @@ import { PinLocationModalPage } from './pin-location-modal.page';
 
 /** The editable text fields of an address. */
 export type AddressTextField = 'name' | 'address1' | 'address2' | 'instructions';
+
+export const PREVIEW_ZOOM = 16;
+export const PREVIEW_PIN = 'assets/imgs/maps-pin-active.png';
 
 export const ADDRESS_TYPES: readonly { value: AddressType; label: string }[] = [
   { value: AddressType.Home, label: 'Home' },
@@ -112,9 +118,13 @@ export class AddAddressPage implements OnInit, OnDestroy {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
+  private readonly maps = inject(MAPS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly previewArea = viewChild<ElementRef<HTMLElement>>('previewMap');
   private readonly subscriptions = new Subscription();
   private closed = false;
+  /** The preview is tried once: at the first online value once its card shows. */
+  private previewTried = false;
 
   readonly addressTypes = ADDRESS_TYPES;
   /** The edited record. */
@@ -122,6 +132,9 @@ export class AddAddressPage implements OnInit, OnDestroy {
   readonly citiesGroupedByCountries = signal<CitiesByCountry[]>([]);
   allCities: LookupItem[] = [];
   readonly networkConnection = signal(false);
+  map?: MapView;
+  locationMarker?: MapMarker;
+  mapInitialized = false;
 
   readonly canSave = computed(() => isValidToSaveAddress(this.clientAddress()));
   readonly pointIsSet = computed(() => hasPoint(this.clientAddress()));
@@ -129,6 +142,13 @@ export class AddAddressPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ pin, trash });
+    effect(() => {
+      const area = this.previewArea();
+      if (area && this.networkConnection() && !this.previewTried && !this.closed) {
+        this.previewTried = true;
+        void this.loadGoogleMaps(area.nativeElement);
+      }
+    });
   }
 
   ngOnInit(): void {
@@ -160,6 +180,8 @@ export class AddAddressPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.closed = true;
     this.subscriptions.unsubscribe();
+    this.map?.destroy();
+    this.map = undefined;
   }
 
   getCitiesGroupedByCountry(): void {
@@ -251,10 +273,46 @@ export class AddAddressPage implements OnInit, OnDestroy {
     });
     void modal.onWillDismiss<GeoLocation | null>().then(({ data }) => {
       if (data && hasPoint(data) && !this.closed) {
-        this.clientAddress.update((address) => ({ ...address, latitude: data.latitude, longitude: data.longitude }));
+        const point = { latitude: data.latitude, longitude: data.longitude };
+        this.clientAddress.update((address) => ({ ...address, ...point }));
+        // A preview already built follows the point; otherwise the card now shows and builds one.
+        if (this.map && this.locationMarker) {
+          this.map.panTo(point);
+          this.locationMarker.setPosition(point);
+        }
       }
     });
     await modal.present();
+  }
+
+  /** Builds the preview when the library is there and the device is online. */
+  async loadGoogleMaps(area: HTMLElement): Promise<void> {
+    const loaded = await this.maps.load();
+    if (loaded && this.networkConnection() && !this.closed && !this.mapInitialized) {
+      this.initMap(area);
+    }
+  }
+
+  initMap(area: HTMLElement): void {
+    const { latitude, longitude } = this.clientAddress();
+    this.mapInitialized = true;
+    this.map = this.maps.createMap(area, {
+      center: { latitude, longitude },
+      zoom: PREVIEW_ZOOM,
+      draggable: false,
+      zoomControl: false,
+      mapTypeControl: false,
+      panControl: false,
+      rotateControl: false,
+      fullscreenControl: false,
+      streetViewControl: false,
+      clickableIcons: false,
+    });
+    this.addMarkerOnMap(latitude, longitude);
+  }
+
+  addMarkerOnMap(latitude: number, longitude: number): void {
+    this.locationMarker = this.map?.addMarker({ position: { latitude, longitude }, icon: PREVIEW_PIN, drop: true });
   }
 
   /** Closes the editor once: with the result after a save or a delete, else with nothing. */

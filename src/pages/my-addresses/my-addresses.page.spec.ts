@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { MyAddressesPage, getAddressTypeIconName } from './my-addresses.page';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
@@ -9,6 +9,9 @@ import { UserProfileProvider } from '../../providers/user-profile/user-profile.p
 import { AddressEditResult, ClientAddress } from '../../models/client-address';
 import { AddressType } from '../../models/enums';
 import { settle } from '../../testing/ionic-alerts';
+import { MAPS } from '../../platform/maps/maps';
+import { FakeMaps } from '../../platform/maps/maps.fake';
+import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 
 const HOME: ClientAddress = {
   id: 7001,
@@ -88,9 +91,16 @@ async function open(answers: Observable<ClientAddress[]>[]) {
 }
 
 describe('MyAddressesPage', () => {
+  let maps: FakeMaps;
   beforeEach(() => {
+    maps = new FakeMaps();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true, animated: false })],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({ useSetInputAPI: true, animated: false }),
+        { provide: MAPS, useValue: maps },
+        { provide: ConnectivityProvider, useValue: { networkConnectionState: () => new BehaviorSubject(true) } },
+      ],
     });
   });
 
@@ -144,6 +154,20 @@ describe('MyAddressesPage', () => {
     expect(h.fetches()).toBe(2);
     expect(h.all('address-placeholder')).toEqual([]);
     expect(h.titles()).toEqual([' \u00a0Home, Dubai', ' \u00a0Head office']);
+  });
+
+  it('puts a 500 ms thumbnail of its point on each card; a tap on it does not open the editor', async () => {
+    const h = await open([of([HOME, OFFICE])]);
+    expect(maps.maps).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(maps.maps.map((map) => map.options.center)).toEqual([
+      { latitude: 25.0857, longitude: 55.1456 },
+      { latitude: 25.2115, longitude: 55.2797 },
+    ]);
+    expect(maps.maps.every((map) => h.host.contains(map.element))).toBe(true);
+    h.all('address-map')[0].click();
+    await h.stable();
+    expect(h.modals).toEqual([]);
   });
 
   it('opens the editor for a new address, and changes nothing when it closes without data', async () => {

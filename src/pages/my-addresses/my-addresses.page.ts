@@ -12,6 +12,7 @@ import { add, briefcase, home, pin } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Pages } from '../../app/page-registry';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
+import { ComponentsModule } from '../../components/components.module';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
@@ -34,7 +35,18 @@ export function getAddressTypeIconName(type: AddressType | number | null | undef
 /** The client's saved addresses as cards; each opens the address editor, as does "Add Address". */
 @Component({
   selector: 'page-my-addresses',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonCard, IonIcon, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonIcon,
+    IonButton,
+    ComponentsModule,
+  ],
   templateUrl: './my-addresses.page.html',
   styleUrl: './my-addresses.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
