@@ -228,7 +228,7 @@ test.describe('the addresses page', () => {
     await editor(page).locator('[data-test="save"]').click();
     await expect(editor(page)).toHaveCount(0);
     expect(await titles(page)).toEqual(['Home, Dubai', 'Office, Dubai', 'Gym, Dubai']);
-    await expect(cards(page).last().locator('ion-icon').first()).toHaveAttribute('name', 'pin');
+    await expect(cards(page).last().locator('ion-icon').first()).toHaveAttribute('data-icon', 'pin');
 
     const [save] = await posted(backend);
     const body = save.body as { id?: number; city: { id: unknown }; latitude: number; longitude: number; type: number };

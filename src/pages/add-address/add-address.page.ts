@@ -28,8 +28,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { pin, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { MAPS, MapMarker, MapView } from '../../platform/maps/maps';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
@@ -141,7 +139,6 @@ export class AddAddressPage implements OnInit, OnDestroy {
   readonly isExisting = computed(() => hasId(this.clientAddress()));
 
   constructor() {
-    addIcons({ pin, trash });
     effect(() => {
       const area = this.previewArea();
       if (area && this.networkConnection() && !this.previewTried && !this.closed) {

@@ -18,8 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { locate } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { MAPS, MapView } from '../../platform/maps/maps';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
@@ -71,10 +69,6 @@ export class PinLocationModalPage implements AfterViewInit, OnDestroy {
   map?: MapView;
   readonly mapInitialized = signal(false);
   networkConnection = false;
-
-  constructor() {
-    addIcons({ locate });
-  }
 
   ngAfterViewInit(): void {
     const given = { latitude: this.latitude() ?? undefined, longitude: this.longitude() ?? undefined };

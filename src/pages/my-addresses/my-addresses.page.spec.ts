@@ -86,7 +86,7 @@ async function open(answers: Observable<ClientAddress[]>[]) {
     stable,
     all,
     titles: () => all('address-title').map((title) => title.textContent?.replace(/ +$/, '')),
-    icons: () => all('address-title').map((title) => title.querySelector('ion-icon')?.getAttribute('name')),
+    icons: () => all('address-title').map((title) => title.querySelector('ion-icon')?.getAttribute('data-icon')),
   };
 }
 

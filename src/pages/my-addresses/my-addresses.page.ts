@@ -7,8 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { add, briefcase, home, pin } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Pages } from '../../app/page-registry';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
@@ -30,6 +28,11 @@ export function getAddressTypeIconName(type: AddressType | number | null | undef
     default:
       return 'pin';
   }
+}
+
+/** The picture of a type's icon; the app's own drawings keep the icon set out of the first bundle. */
+export function addressTypeIconSrc(type: AddressType | number | null | undefined): string {
+  return `assets/imgs/address-${getAddressTypeIconName(type)}.svg`;
 }
 
 /** The client's saved addresses as cards; each opens the address editor, as does "Add Address". */
@@ -62,10 +65,7 @@ export class MyAddressesPage implements OnInit, OnDestroy {
   readonly clientAddresses = signal<ClientAddress[]>([]);
   readonly doneFetchingResources = signal(false);
   readonly getAddressTypeIconName = getAddressTypeIconName;
-
-  constructor() {
-    addIcons({ home, briefcase, pin, add });
-  }
+  readonly addressTypeIconSrc = addressTypeIconSrc;
 
   ngOnInit(): void {
     this.getClientAddresses();
