@@ -4,6 +4,8 @@ import { API } from './backend';
 export interface HookOutcome {
   value?: unknown;
   failure?: unknown;
+  /** The stream ended without a value. */
+  empty?: boolean;
 }
 
 type Hooks = {

@@ -1,15 +1,18 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { HttpResponse } from '@angular/common/http';
-import { firstValueFrom, isObservable } from 'rxjs';
+import { EmptyError, firstValueFrom, isObservable } from 'rxjs';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 
-type ServiceName = 'http' | 'common' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation';
+type ServiceName =
+  'http' | 'common' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation' | 'elasticSearch' | 'apiVersioning';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
   value?: unknown;
   failure?: unknown;
+  /** The stream ended without a value. */
+  empty?: boolean;
 }
 
 /**
@@ -26,6 +29,9 @@ export function provideTestHooks(): EnvironmentProviders {
         auth: async () => injector.get((await import('../providers/auth/auth.provider')).AuthProvider),
         userProfile: async () =>
           injector.get((await import('../providers/user-profile/user-profile.provider')).UserProfileProvider),
+        apiVersioning: async () => injector.get(ApiVersioningProvider),
+        elasticSearch: async () =>
+          injector.get((await import('../providers/elastic-search/elastic-search.provider')).ElasticSearchProvider),
         navigation: async () =>
           injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
         nativePermissions: async () =>
@@ -48,6 +54,9 @@ export function provideTestHooks(): EnvironmentProviders {
               value: value instanceof HttpResponse ? { status: value.status, ok: value.ok, body: value.body } : value,
             };
           } catch (failure) {
+            if (failure instanceof EmptyError) {
+              return { empty: true };
+            }
             return { failure };
           }
         },

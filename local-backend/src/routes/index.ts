@@ -14,6 +14,7 @@ import { identityControlRoutes } from './identity-control';
 import { mobileVerificationRoutes } from './mobile-verification';
 import { mobileVerificationControlRoutes } from './mobile-verification-control';
 import { legalRoutes } from './legal';
+import { searchRoutes } from './search';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -32,4 +33,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(mobileVerificationRoutes);
   await app.register(mobileVerificationControlRoutes);
   await app.register(legalRoutes);
+  await app.register(searchRoutes);
 }
