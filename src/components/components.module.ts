@@ -2,6 +2,7 @@ import { MapThumbnailComponent } from './map-thumbnail/map-thumbnail.component';
 import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.component';
 import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
 import { PageShellComponent } from './page-shell/page-shell.component';
+import { PhotoEditorCanvasComponent } from './photo-editor-canvas/photo-editor-canvas.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
@@ -11,4 +12,5 @@ export const ComponentsModule = [
   IntlPhoneInputComponent,
   PageShellComponent,
   MapThumbnailComponent,
+  PhotoEditorCanvasComponent,
 ] as const;

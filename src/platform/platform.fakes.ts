@@ -40,6 +40,8 @@ import { CRASHLYTICS } from './crashlytics/crashlytics';
 import { FakeCrashlytics } from './crashlytics/crashlytics.fake';
 import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
 import { FakeSignInSessionStore } from './sign-in-session/sign-in-session.fake';
+import { DEVICE_CAMERA } from './camera/camera';
+import { FakeCamera } from './camera/camera.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -65,6 +67,7 @@ export class FakePlatform {
   readonly firebaseAnalytics = new FakeFirebaseAnalytics();
   readonly crashlytics = new FakeCrashlytics();
   readonly signInSession = new FakeSignInSessionStore();
+  readonly camera = new FakeCamera();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -92,5 +95,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: FIREBASE_ANALYTICS, useValue: fakes.firebaseAnalytics },
     { provide: CRASHLYTICS, useValue: fakes.crashlytics },
     { provide: SIGN_IN_SESSION, useValue: fakes.signInSession },
+    { provide: DEVICE_CAMERA, useValue: fakes.camera },
   ];
 }

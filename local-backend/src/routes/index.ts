@@ -14,6 +14,7 @@ import { identityControlRoutes } from './identity-control';
 import { mobileVerificationRoutes } from './mobile-verification';
 import { mobileVerificationControlRoutes } from './mobile-verification-control';
 import { legalRoutes } from './legal';
+import { fileRoutes } from './files';
 import { searchRoutes } from './search';
 
 /** Every route module of the stand-in API. Add one line per module. */
@@ -33,5 +34,6 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(mobileVerificationRoutes);
   await app.register(mobileVerificationControlRoutes);
   await app.register(legalRoutes);
+  await app.register(fileRoutes);
   await app.register(searchRoutes);
 }
