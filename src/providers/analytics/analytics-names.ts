@@ -293,4 +293,4 @@ export const ShareDestination = {
 export type ShareDestination = (typeof ShareDestination)[keyof typeof ShareDestination];
 
 /** Opens the context of crash records about failures in the app's own scripts (not API calls). */
-export const SCRIPT_EXCEPTION_LABEL = 'Script Exception';
+export const SCRIPT_EXCEPTION_LABEL = 'Script Exception At';
