@@ -4,6 +4,7 @@ import { MessagePlaceholderComponent } from './message-placeholder/message-place
 import { PageShellComponent } from './page-shell/page-shell.component';
 import { PhotoEditorCanvasComponent } from './photo-editor-canvas/photo-editor-canvas.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
+import { SlidesComponent } from './slides/slides.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
 export const ComponentsModule = [
@@ -13,4 +14,5 @@ export const ComponentsModule = [
   PageShellComponent,
   MapThumbnailComponent,
   PhotoEditorCanvasComponent,
+  SlidesComponent,
 ] as const;
