@@ -30,6 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { MAPS, MapMarker, MapView } from '../../platform/maps/maps';
+import { PictureIcons } from '../../components/picture-icons';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEvent, PageName } from '../../providers/analytics/analytics-names';
 import { CommonProvider } from '../../providers/common/common.provider';
@@ -125,6 +126,7 @@ export class AddAddressPage implements OnInit, OnDestroy {
   private previewTried = false;
 
   readonly addressTypes = ADDRESS_TYPES;
+  readonly trashIcon = PictureIcons.trash;
   /** The edited record. */
   readonly clientAddress = signal<ClientAddress>(newAddress(0));
   readonly citiesGroupedByCountries = signal<CitiesByCountry[]>([]);
