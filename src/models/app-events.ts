@@ -3,12 +3,7 @@ import { RatingSummary } from './rating';
 
 /** What happened to the client's appointments. */
 export type AppointmentsModifiedAction =
-  | 'newBooking'
-  | 'reschedule'
-  | 'refreshAppointment'
-  | 'cancel'
-  | 'cancelRequest'
-  | 'rate';
+  'newBooking' | 'reschedule' | 'refreshAppointment' | 'cancel' | 'cancelRequest' | 'rate';
 
 /**
  * Payload of "appointmentsModified": `appointment` with "refreshAppointment", "cancel" and
