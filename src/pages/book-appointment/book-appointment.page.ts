@@ -4,11 +4,12 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
-  ViewChild,
   ViewEncapsulation,
+  effect,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -17,7 +18,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -25,8 +25,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { pricetag } from 'ionicons/icons';
 import { cloneDeep } from 'lodash-es';
 import { BehaviorSubject, Subscription, combineLatest, filter, take } from 'rxjs';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
@@ -130,7 +128,6 @@ type AddressChoice = Partial<Pick<ClientAddress, 'id' | 'name'>>;
     IonButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonSpinner,
     IonSkeletonText,
     IonSelect,
@@ -241,34 +238,29 @@ export class BookAppointmentPage implements OnInit {
   /** An address added from this page: it stays the selection whatever list answer comes. */
   private addedAddress: ClientAddress | undefined;
 
-  // Handles of the screen.
-  @ViewChild('bookingPageContent') bookingPageContent?: IonContent;
-  @ViewChild('clientProfileSelection') clientProfileSelection?: IonSelect;
-  @ViewChild('clientAddressesSelection') clientAddressesSelection?: IonSelect;
+  // Handles of the screen. The selector boxes keep the last element that existed.
+  readonly bookingPageContent = viewChild<IonContent>('bookingPageContent');
+  readonly clientProfileSelection = viewChild<IonSelect>('clientProfileSelection');
+  readonly clientAddressesSelection = viewChild<IonSelect>('clientAddressesSelection');
+  private readonly content = viewChild<ElementRef<HTMLTextAreaElement>>('content');
+  private readonly apReasonContent = viewChild<ElementRef<HTMLElement>>('apReasonContent');
+  private readonly apProfileContent = viewChild<ElementRef<HTMLElement>>('apProfileContent');
+  private readonly apAddressContent = viewChild<ElementRef<HTMLElement>>('apAddressContent');
+  private readonly resReasonContent = viewChild<ElementRef<HTMLElement>>('resReasonContent');
   otherReasonTextInputField?: ElementRef<HTMLTextAreaElement>;
   apReasonSelectionBox?: ElementRef<HTMLElement>;
   apProfileSelectionBox?: ElementRef<HTMLElement>;
   apAddressSelectionBox?: ElementRef<HTMLElement>;
   rescheduleReasonSelectionBox?: ElementRef<HTMLElement>;
 
-  @ViewChild('content') set content(element: ElementRef<HTMLTextAreaElement> | undefined) {
-    if (element) this.otherReasonTextInputField = element;
-  }
-  @ViewChild('apReasonContent') set apReasonContent(element: ElementRef<HTMLElement> | undefined) {
-    if (element) this.apReasonSelectionBox = element;
-  }
-  @ViewChild('apProfileContent') set apProfileContent(element: ElementRef<HTMLElement> | undefined) {
-    if (element) this.apProfileSelectionBox = element;
-  }
-  @ViewChild('apAddressContent') set apAddressContent(element: ElementRef<HTMLElement> | undefined) {
-    if (element) this.apAddressSelectionBox = element;
-  }
-  @ViewChild('resReasonContent') set resReasonContent(element: ElementRef<HTMLElement> | undefined) {
-    if (element) this.rescheduleReasonSelectionBox = element;
-  }
-
   constructor() {
-    addIcons({ pricetag });
+    effect(() => {
+      this.otherReasonTextInputField = this.content() ?? this.otherReasonTextInputField;
+      this.apReasonSelectionBox = this.apReasonContent() ?? this.apReasonSelectionBox;
+      this.apProfileSelectionBox = this.apProfileContent() ?? this.apProfileSelectionBox;
+      this.apAddressSelectionBox = this.apAddressContent() ?? this.apAddressSelectionBox;
+      this.rescheduleReasonSelectionBox = this.resReasonContent() ?? this.rescheduleReasonSelectionBox;
+    });
     // The stack or the modal lists the page only once it has been shown: closing waits for that.
     this.entered = new Promise((resolve) =>
       this.host.addEventListener('ionViewDidEnter', () => resolve(), { once: true }),
@@ -551,6 +543,12 @@ export class BookAppointmentPage implements OnInit {
     return layers.join(', ');
   }
 
+  /** Whom a rescheduled appointment is for: its profile's name, else the client's. */
+  appointmentForText(): string {
+    const appointment = this.appointment() as Partial<Appointment> | undefined;
+    return appointment?.appointmentFor || appointment?.client?.name || '';
+  }
+
   /** Prefix and a blank when there is one, then first and last name. */
   practitionerName(): string {
     const practitioner = this.practitioner();
@@ -582,7 +580,7 @@ export class BookAppointmentPage implements OnInit {
 
   openClientProfileSelection(): void {
     if (!this.disableClientSelection() && this.doneGettingUserProfiles()) {
-      void this.clientProfileSelection?.open();
+      void this.clientProfileSelection()?.open();
     }
   }
 
@@ -639,7 +637,7 @@ export class BookAppointmentPage implements OnInit {
 
   openClientAddressesSelection(): void {
     if (!this.disableAddressSelection() && this.doneGettingClientAddresses()) {
-      void this.clientAddressesSelection?.open();
+      void this.clientAddressesSelection()?.open();
     }
   }
 
