@@ -129,7 +129,9 @@ export interface EstablishmentProfile {
 }
 
 /** Prefix (when present), first and last name, separated by single blanks. */
-export function practitionerFullName(practitioner: Pick<PractitionerProfile, 'prefix' | 'firstName' | 'lastName'>): string {
+export function practitionerFullName(
+  practitioner: Pick<PractitionerProfile, 'prefix' | 'firstName' | 'lastName'>,
+): string {
   return [practitioner.prefix, practitioner.firstName, practitioner.lastName]
     .map((part) => (part ?? '').trim())
     .filter((part) => part !== '')

@@ -74,7 +74,11 @@ function practitioner(fields: Partial<PractitionerProfile> = {}): PractitionerPr
   };
 }
 
-const child = (id: number, name: string, type: ClientProfileTypeItem = HUMAN): ClientProfile => ({ id, name, clientProfileType: type });
+const child = (id: number, name: string, type: ClientProfileTypeItem = HUMAN): ClientProfile => ({
+  id,
+  name,
+  clientProfileType: type,
+});
 function mainProfile(fields: Partial<ClientProfile> = {}): ClientProfile {
   return {
     id: 1001,

@@ -148,13 +148,16 @@ type AddressChoice = Partial<Pick<ClientAddress, 'id' | 'name'>>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookAppointmentPage implements OnInit {
-  // Parameters (BookAppointmentPageParams), read once when the page starts.
+  // Parameters (BookAppointmentPageParams), read once when the page starts. They are opened
+  // with the names the page's own state carries, hence the aliases.
+  /* eslint-disable @angular-eslint/no-input-rename */
   readonly isRescheduleParam = input<boolean | null | undefined>(undefined, { alias: 'isReschedule' });
   readonly practitionerParam = input<PractitionerProfile | null | undefined>(undefined, { alias: 'practitioner' });
   readonly practitionerIdParam = input<number | string | null | undefined>(undefined, { alias: 'practitionerId' });
   readonly locationIdParam = input<number | string | null | undefined>(undefined, { alias: 'locationId' });
   readonly appointmentParam = input<Appointment | null | undefined>(undefined, { alias: 'appointment' });
   readonly promotionParam = input<Promotion | null | undefined>(undefined, { alias: 'promotion' });
+  /* eslint-enable @angular-eslint/no-input-rename */
 
   private readonly appointmentProvider = inject(AppointmentsProvider);
   private readonly establishmentPractitionerProvider = inject(EstablishmentPractitionerProvider);
