@@ -48,6 +48,17 @@ const offered = (slots: ScheduleSlot[]) =>
     (s) => `${s.startTime.slice(11, 16)}-${s.endTime.slice(11, 16)} [${(s.combinationIds ?? [s.id]).join(',')}]`,
   );
 
+/** A promotion running through May 2026 on every week day. */
+function periodPromotion(fields: Partial<SlotPromotion>): SlotPromotion {
+  return {
+    utcStartDate: '2026-05-01T00:00:00',
+    utcEndDate: '2026-05-31T23:59:59',
+    promotionWeekDays: [1, 2, 3, 4, 5, 6, 7],
+    appointmentLength: 30,
+    ...fields,
+  };
+}
+
 /** Slot ids of a fixture by index, for the expected texts. */
 function ids(slots: ScheduleSlot[], ...indexes: number[]): string {
   return indexes.map((index) => slots[index].id).join(',');
@@ -56,7 +67,14 @@ function ids(slots: ScheduleSlot[], ...indexes: number[]): string {
 describe('slots of a schedule day', () => {
   const quarterHours = () => [slot('09:00', 15), slot('09:15', 15), slot('09:30', 15), slot('09:45', 15)];
 
-  type Case = [string, () => ScheduleSlot[], number, string, (slots: ScheduleSlot[]) => string[]];
+  type Case = [
+    string,
+    () => ScheduleSlot[],
+    number,
+    string,
+    (slots: ScheduleSlot[]) => string[],
+    { promotion?: SlotPromotion; zone?: string }?,
+  ];
   const cases: Case[] = [
     [
       'joins free quarter hours for 30 minutes, each slot a start of its own',
@@ -136,11 +154,38 @@ describe('slots of a schedule day', () => {
       EARLY,
       (s) => [`12:00-12:30 [${ids(s, 1)}]`],
     ],
+    [
+      "offers on a promotion's first day, from 10:00, only the slots starting inside it",
+      () => [slot('09:00', 30), slot('10:00', 30), slot('11:30', 30)],
+      30,
+      EARLY,
+      (s) => [`10:00-10:30 [${ids(s, 1)}]`, `11:30-12:00 [${ids(s, 2)}]`],
+      { promotion: periodPromotion({ utcStartDate: `${DAY}T10:00:00` }) },
+    ],
+    [
+      "offers on a promotion's last day, up to noon, only the slots starting inside it",
+      () => [slot('11:30', 30), slot('12:30', 30)],
+      30,
+      EARLY,
+      (s) => [`11:30-12:00 [${ids(s, 0)}]`],
+      { promotion: periodPromotion({ utcEndDate: `${DAY}T12:00:00` }) },
+    ],
+    [
+      'counts the shown end on the wall clock across a daylight-saving change of the device',
+      () => [{ ...slot('01:30', 60), startTime: '2026-03-29T01:30:00', endTime: '2026-03-29T02:30:00' }],
+      60,
+      '2026-03-28T12:00:00',
+      (s) => [`01:30-02:30 [${ids(s, 0)}]`],
+      { zone: 'Europe/Berlin' },
+    ],
   ];
 
-  it.each(cases)('%s', (_label, make, length, now, expected) => {
+  it.each(cases)('%s', (_label, make, length, now, expected, extra) => {
     const slots = make();
-    expect(offered(processScheduleDaySlots({ date: DAY, slots }, length, now))).toEqual(expected(slots));
+    const shown = withDeviceZone(extra?.zone ?? 'UTC', () =>
+      offered(processScheduleDaySlots({ date: DAY, slots }, length, now, extra?.promotion)),
+    );
+    expect(shown).toEqual(expected(slots));
   });
 
   it('works on a copy: the cached day gives the 60-minute slots after the 15-minute ones', () => {
@@ -150,36 +195,10 @@ describe('slots of a schedule day', () => {
     expect(offered(processScheduleDaySlots(day, 60, EARLY))).toEqual([`09:00-10:00 [${ids(day.slots, 0, 1, 2, 3)}]`]);
     expect(day).toEqual(before);
   });
-
-  it('counts the shown end on the wall clock across a daylight-saving change of the device', () => {
-    const night: ScheduleDay = {
-      date: '2026-03-29',
-      slots: [
-        {
-          id: 9,
-          slotLength: 60,
-          startTime: '2026-03-29T01:30:00',
-          endTime: '2026-03-29T02:30:00',
-          isAvailable: true,
-          maxAppointments: 1,
-          appointmentsCount: 0,
-        },
-      ],
-    };
-    withDeviceZone('Europe/Berlin', () =>
-      expect(processScheduleDaySlots(night, 60, '2026-03-28T12:00:00')[0].endTime).toBe('2026-03-29T02:30:00'),
-    );
-  });
 });
 
 describe('promotion period and week days', () => {
-  const promotion = (fields: Partial<SlotPromotion>): SlotPromotion => ({
-    utcStartDate: '2026-05-01T00:00:00',
-    utcEndDate: '2026-05-31T23:59:59',
-    promotionWeekDays: [1, 2, 3, 4, 5, 6, 7],
-    appointmentLength: 30,
-    ...fields,
-  });
+  const promotion = periodPromotion;
 
   it.each([
     ['a day inside the dates on one of its week days', promotion({}), DAY, 'schedule'],
@@ -202,18 +221,6 @@ describe('promotion period and week days', () => {
     expect(dayCheckOf(DAY, undefined, false, true)).toBe('waitForReason');
     expect(dayCheckOf(DAY, undefined, true, false)).toBe('schedule');
     expect(dayCheckOf(DAY, undefined, true, true)).toBe('pattern');
-  });
-
-  it('offers on its first and last day only the slots that start inside the period', () => {
-    const slots = [slot('09:00', 30), slot('10:00', 30), slot('11:30', 30), slot('12:30', 30)];
-    const firstDay = promotion({ utcStartDate: `${DAY}T10:00:00` });
-    expect(
-      offered(processScheduleDaySlots({ date: DAY, slots }, 30, EARLY, firstDay)).map((s) => s.slice(0, 5)),
-    ).toEqual(['10:00', '11:30', '12:30']);
-    const lastDay = promotion({ utcEndDate: `${DAY}T12:00:00` });
-    expect(
-      offered(processScheduleDaySlots({ date: DAY, slots }, 30, EARLY, lastDay)).map((s) => s.slice(0, 5)),
-    ).toEqual(['09:00', '10:00', '11:30']);
   });
 
   it.each([
