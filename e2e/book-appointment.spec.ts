@@ -165,6 +165,21 @@ test.describe('the booking page', () => {
     await page.waitForTimeout(3000);
     await expect(field(page, 'date')).toHaveText(shownDate(inFocus));
     await expect(field(page, 'slot')).toHaveText(expected);
+
+    // The date picker loads a day the same way, once.
+    const picked = dayAfter(today, 5);
+    await field(page, 'day').click();
+    const picker = page.locator('ion-datetime[data-test="date-picker"]');
+    await expect(picker).toBeVisible();
+    await picker.evaluate(async (element, day) => {
+      const datetime = element as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
+      datetime.value = day;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await datetime.confirm(true);
+    }, picked);
+    await expect(field(page, 'date')).toHaveText(shownDate(picked));
+    await expect(field(page, 'slot-placeholders')).toHaveCount(0);
+    expect(await scheduleRequests(backend, picked)).toBe(1);
   });
 
   test("starts today at the psychologist's booking-request location and notes that the times are tentative", async ({
