@@ -4,7 +4,18 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 const vendorSdks = {
-  group: ['@capacitor/*', 'firebase', 'firebase/*'],
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capacitor-firebase/*',
+    '@aparajita/capacitor-secure-storage',
+    'capacitor-branch-deep-links',
+    'capacitor-native-settings',
+    'onesignal-cordova-plugin',
+    'firebase',
+    'firebase/*',
+    '@googlemaps/*',
+  ],
   message: 'Device and vendor SDKs are used only inside src/platform/.',
 };
 
@@ -18,7 +29,15 @@ const ionicIndex = {
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', '.angular/**', 'node_modules/**', 'playwright-report/**', 'test-results/**'],
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'playwright-report/**',
+      'test-results/**',
+    ],
   },
   {
     files: ['src/**/*.ts'],

@@ -1,18 +1,32 @@
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
-/** Debian's Chromium from PATH, or CHROMIUM_PATH: never a downloaded browser. */
-export function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) {
-    return process.env['CHROMIUM_PATH'];
+/** What to tell someone who has no Chromium: the Debian package and the setting. */
+export const NO_CHROMIUM =
+  "Chromium not found: install Debian's package chromium (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary";
+
+/** Debian's Chromium from PATH, or CHROMIUM_PATH (when it names a file): never a downloaded browser. */
+export function findChromium(): string | undefined {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured) {
+    return existsSync(configured) ? configured : undefined;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh', stdio: 'pipe' }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return undefined;
+}
+
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) {
+    throw new Error(NO_CHROMIUM);
+  }
+  return path;
 }
 
 /** Without these, a closed network makes Chromium retry its own background connections. */

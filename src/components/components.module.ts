@@ -1,7 +1,9 @@
 import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.component';
 import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
 import { PageShellComponent } from './page-shell/page-shell.component';
+import { PhotoEditorCanvasComponent } from './photo-editor-canvas/photo-editor-canvas.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
+import { SlidesComponent } from './slides/slides.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
 export const ComponentsModule = [
@@ -9,4 +11,6 @@ export const ComponentsModule = [
   VisualRatingComponent,
   IntlPhoneInputComponent,
   PageShellComponent,
+  PhotoEditorCanvasComponent,
+  SlidesComponent,
 ] as const;

@@ -23,7 +23,7 @@ function hostOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
 
-function isRunning(promotion: PromotionRecord, now = Date.now()): boolean {
+export function isRunning(promotion: PromotionRecord, now = Date.now()): boolean {
   const start = promotionStartInstant(promotion, now);
   const end = Date.parse(`${utcDayFromNow(promotion.endOffsetDays, true, now)}Z`);
   return !promotion.isDeleted && start <= now && now <= end;

@@ -32,6 +32,9 @@ export const practitionerTypes = items(
   'Veterinarian',
 );
 
+/** Ids of their own (101 on), so an establishment's type id never reads as a practitioner type. */
+export const ESTABLISHMENT_TYPE_BASE_ID = 100;
+
 export const establishmentTypes = items(
   'Clinic',
   'Hospital',
@@ -43,7 +46,7 @@ export const establishmentTypes = items(
   'Gym',
   'Spa and Wellness Centre',
   'Veterinary Clinic',
-);
+).map((type) => ({ ...type, id: ESTABLISHMENT_TYPE_BASE_ID + type.id }));
 
 export const UAE_ID = 1;
 

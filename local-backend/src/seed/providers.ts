@@ -37,8 +37,8 @@ export interface PractitionerRecord {
   nationality: LookupItem;
   specialities: string;
   avatarPath: string;
-  /** 2: profile pending updates; 3: unavailable; 1: available. */
-  status: number;
+  /** 2: profile pending updates; 3: unavailable; 1: available; absent on a profile never reviewed. */
+  status?: number;
   supportedClientProfileType: { id: number; name: string; code: 'Human' | 'Animal' };
 }
 
@@ -73,11 +73,13 @@ export interface PractitionerLocationRecord {
 const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
 const ANIMAL = { id: 2, name: 'Animal', code: 'Animal' as const };
 
-const CLINIC = { id: 1, name: 'Clinic' };
-const HOSPITAL = { id: 2, name: 'Hospital' };
-const MEDICAL_CENTRE = { id: 3, name: 'Medical Centre' };
-const DENTAL_CLINIC = { id: 4, name: 'Dental Clinic' };
-const PHYSIO_CENTRE = { id: 5, name: 'Physiotherapy Centre' };
+// Establishment types (ids of the establishment-types lookup, apart from the practitioner types).
+const CLINIC = { id: 101, name: 'Clinic' };
+const HOSPITAL = { id: 102, name: 'Hospital' };
+const MEDICAL_CENTRE = { id: 103, name: 'Medical Centre' };
+const DENTAL_CLINIC = { id: 104, name: 'Dental Clinic' };
+const PHYSIO_CENTRE = { id: 105, name: 'Physiotherapy Centre' };
+const VETERINARY_CLINIC = { id: 110, name: 'Veterinary Clinic' };
 
 const DOCTOR = { id: 1, name: 'Doctor' };
 const DENTIST = { id: 2, name: 'Dentist' };
@@ -123,7 +125,21 @@ export const establishments: EstablishmentRecord[] = [
     cityId: 2,
     avatarPath: '/files/establishments/205.jpg',
   },
-  { id: 206, name: 'Jumeirah Pet Care Clinic', type: CLINIC, cityId: 1, avatarPath: '/files/establishments/206.jpg' },
+  {
+    id: 206,
+    name: 'Jumeirah Pet Care Clinic',
+    type: VETERINARY_CLINIC,
+    cityId: 1,
+    avatarPath: '/files/establishments/206.jpg',
+  },
+  // A name with the characters that query syntaxes care about.
+  {
+    id: 207,
+    name: "Smiles & Care Children's Dental (Kids+)",
+    type: DENTAL_CLINIC,
+    cityId: 1,
+    avatarPath: '/files/establishments/207.jpg',
+  },
 ];
 
 export const locations: LocationRecord[] = [
@@ -191,6 +207,15 @@ export const locations: LocationRecord[] = [
     cityId: 1,
     geoLocation: { latitude: 25.1497, longitude: 55.2094 },
     locationNumber1: '+97143487755',
+  },
+  {
+    id: 308,
+    establishmentId: 207,
+    title: "Smiles & Care Children's Dental - Al Barsha",
+    address: 'Al Barsha 1, Street 21, Villa 7, Dubai',
+    cityId: 1,
+    geoLocation: { latitude: 25.1136, longitude: 55.1951 },
+    locationNumber1: '+97143956610',
   },
 ];
 
@@ -285,6 +310,16 @@ export const practitioners: PractitionerRecord[] = [
     status: 3,
     supportedClientProfileType: HUMAN,
   },
+  // A profile that has never been given a status: the app treats it as unavailable.
+  {
+    id: 410,
+    fullName: 'Dr. Omar Farouk',
+    type: DOCTOR,
+    nationality: EGYPTIAN,
+    specialities: 'Paediatrics',
+    avatarPath: '/files/practitioners/410.jpg',
+    supportedClientProfileType: HUMAN,
+  },
 ];
 
 const WEEKDAYS = [1, 2, 3, 4, 5];
@@ -330,6 +365,7 @@ export const practitionerLocations: PractitionerLocationRecord[] = [
   instant(507, 407, 305, { minEstCost: 200, preventUserToModifyAppointment: true }),
   instant(510, 401, 305, { minEstCost: 250, hours: [[17, 21]], workDays: [6, 0] }),
   instant(511, 409, 301, { minEstCost: 450 }),
+  instant(512, 410, 303, { minEstCost: 300 }),
   // Booking requests against a weekly pattern.
   {
     ...instant(508, 406, 306, { minEstCost: 600 }),
@@ -362,3 +398,137 @@ export function practitionerById(id: number): PractitionerRecord | undefined {
 export function practitionerLocationById(id: number): PractitionerLocationRecord | undefined {
   return practitionerLocations.find((s) => s.serviceProviderLocationId === id);
 }
+
+// What the search index holds of each provider beside the records above.
+
+export interface PractitionerSearchFacts {
+  fullNameAr: string;
+  /** 1 male, 2 female. */
+  gender: 1 | 2;
+  /** Ids of the spoken-languages lookup. */
+  spokenLanguageIds: number[];
+  /** Average rating; 0 while there are no reviews. */
+  rating: number;
+}
+
+export const practitionerSearchFacts: Record<number, PractitionerSearchFacts> = {
+  401: { fullNameAr: 'د. ليلى حداد', gender: 2, spokenLanguageIds: [1, 2, 8], rating: 4.8 },
+  402: { fullNameAr: 'د. خالد السويدي', gender: 1, spokenLanguageIds: [1, 2], rating: 4.5 },
+  403: { fullNameAr: 'د. بريا مينون', gender: 2, spokenLanguageIds: [2, 3, 5], rating: 4.9 },
+  404: { fullNameAr: 'د. أحمد خليل', gender: 1, spokenLanguageIds: [1, 2], rating: 3.9 },
+  405: { fullNameAr: 'ماريا سانتوس', gender: 2, spokenLanguageIds: [2, 6], rating: 4.6 },
+  406: { fullNameAr: 'د. نور القاسمي', gender: 2, spokenLanguageIds: [1, 2], rating: 4.7 },
+  407: { fullNameAr: 'هناء مصطفى', gender: 2, spokenLanguageIds: [1, 2], rating: 4.2 },
+  408: { fullNameAr: 'د. سمير راو', gender: 1, spokenLanguageIds: [2, 3], rating: 4.4 },
+  409: { fullNameAr: 'د. يوسف حداد', gender: 1, spokenLanguageIds: [1, 2, 8], rating: 0 },
+};
+
+export interface EstablishmentSearchFacts {
+  nameAr: string;
+  rating: number;
+  /** Specialities offered beside those of the practitioners who work there. */
+  specialities: string[];
+}
+
+export const establishmentSearchFacts: Record<number, EstablishmentSearchFacts> = {
+  201: { nameAr: 'عيادة الصفا للعائلة', rating: 4.4, specialities: ['General Practice'] },
+  202: { nameAr: 'مركز مارينا سمايل لطب الأسنان', rating: 4.7, specialities: ['General Dentistry'] },
+  203: { nameAr: 'مركز الكورنيش للعلاج الطبيعي', rating: 4.1, specialities: ['Physiotherapy'] },
+  204: { nameAr: 'مركز المجاز الطبي', rating: 3.8, specialities: ['General Practice'] },
+  205: { nameAr: 'مستشفى السعديات للعافية', rating: 4.6, specialities: ['Psychology', 'Counselling'] },
+  206: { nameAr: 'عيادة جميرا لرعاية الحيوانات الأليفة', rating: 4.3, specialities: ['Small Animal Medicine'] },
+  207: {
+    nameAr: 'سمايلز آند كير لطب أسنان الأطفال',
+    rating: 4.0,
+    specialities: ['Paediatric Dentistry', 'General Dentistry'],
+  },
+};
+
+export interface LocationSearchFacts {
+  titleAr: string;
+  addressAr: string;
+  picturePath: string;
+  /** Accepted insurers (ids of the UAE insurance companies) with the plan names taken. */
+  insurances: { companyId: number; plans: string[] }[];
+}
+
+export const locationSearchFacts: Record<number, LocationSearchFacts> = {
+  301: {
+    titleAr: 'عيادة الصفا للعائلة - الوصل',
+    addressAr: 'فيلا 24، شارع الوصل، الصفا 1، دبي',
+    picturePath: '/files/locations/301.jpg',
+    insurances: [
+      { companyId: 101, plans: ['Shield Gold', 'Shield Silver'] },
+      { companyId: 102, plans: ['Crescent Premier'] },
+    ],
+  },
+  302: {
+    titleAr: 'مارينا سمايل - دبي مارينا',
+    addressAr: 'مارينا بلازا، مكتب 1204، دبي مارينا، دبي',
+    picturePath: '/files/locations/302.jpg',
+    insurances: [
+      { companyId: 101, plans: ['Shield Gold'] },
+      { companyId: 106, plans: ['Pearl Enhanced', 'Pearl Essential'] },
+    ],
+  },
+  303: {
+    titleAr: 'مارينا سمايل - الخليج التجاري',
+    addressAr: 'باي سكوير مبنى 5، الطابق الأرضي، الخليج التجاري، دبي',
+    picturePath: '/files/locations/303.jpg',
+    insurances: [{ companyId: 106, plans: ['Pearl Enhanced'] }],
+  },
+  304: {
+    titleAr: 'مركز الكورنيش للعلاج الطبيعي',
+    addressAr: 'شارع الكورنيش الغربي، الخالدية، أبوظبي',
+    picturePath: '/files/locations/304.jpg',
+    insurances: [
+      { companyId: 103, plans: ['Waha Essential'] },
+      { companyId: 105, plans: ['Falcon Standard'] },
+    ],
+  },
+  305: {
+    titleAr: 'مركز المجاز الطبي',
+    addressAr: 'المجاز 2، شارع جمال عبد الناصر، الشارقة',
+    picturePath: '/files/locations/305.jpg',
+    insurances: [
+      { companyId: 104, plans: ["Takaful Family's Plan"] },
+      { companyId: 107, plans: ['Meridian Basic'] },
+    ],
+  },
+  306: {
+    titleAr: 'مستشفى السعديات للعافية',
+    addressAr: 'المنطقة الثقافية في جزيرة السعديات، أبوظبي',
+    picturePath: '/files/locations/306.jpg',
+    insurances: [
+      { companyId: 101, plans: ['Shield Gold', 'Shield Platinum'] },
+      { companyId: 103, plans: ['Waha Essential'] },
+    ],
+  },
+  307: {
+    titleAr: 'عيادة جميرا لرعاية الحيوانات الأليفة',
+    addressAr: 'شارع شاطئ جميرا، أم سقيم 2، دبي',
+    picturePath: '/files/locations/307.jpg',
+    insurances: [],
+  },
+  308: {
+    titleAr: 'سمايلز آند كير لطب أسنان الأطفال - البرشاء',
+    addressAr: 'البرشاء 1، شارع 21، فيلا 7، دبي',
+    picturePath: '/files/locations/308.jpg',
+    insurances: [{ companyId: 102, plans: ['Crescent Premier', 'Crescent Kids'] }],
+  },
+};
+
+/** The highest estimated cost (AED) of a practitioner-at-location; the lowest is its `minEstCost`. */
+export const practitionerLocationMaxCost: Record<number, number> = {
+  501: 450,
+  502: 700,
+  503: 800,
+  504: 800,
+  505: 1500,
+  506: 450,
+  507: 350,
+  508: 900,
+  509: 400,
+  510: 450,
+  511: 750,
+};

@@ -140,6 +140,8 @@ type AddressChoice = Partial<Pick<ClientAddress, 'id' | 'name'>>;
     ImageHandlerPipe,
   ],
   host: {
+    '[attr.data-practitioner-id]': 'practitioner()?.id ?? practitionerIdParam() ?? null',
+    '[attr.data-location-id]': 'locationIdParam() ?? null',
     '(ionViewDidEnter)': 'onPageEntered()',
     '(ionViewWillLeave)': 'onPageLeaving()',
   },

@@ -6,13 +6,15 @@ const LAUNCH_ADDRESS = typeof location === 'undefined' ? '' : location.href;
 
 /**
  * The deep-link adapter's code loads with its first use (the session start after versioning):
- * the native SDK on a phone, the browser's own address in a browser.
+ * the link service's plugin on a phone, the browser's own address in a browser.
  */
 export function createBranchSdk(launchAddress = LAUNCH_ADDRESS): BranchSdk {
   let sdk: Promise<BranchSdk> | undefined;
   const load = () =>
     (sdk ??= isNativeDevice()
-      ? import('./branch.capacitor').then((m) => new m.DeviceBranchSdk())
+      ? Promise.all([import('capacitor-branch-deep-links'), import('./branch.capacitor')]).then(
+          ([plugin, adapter]) => new adapter.DeviceBranchSdk(plugin.BranchDeepLinks),
+        )
       : import('./branch.browser').then((m) => new m.BrowserBranchSdk(launchAddress)));
   return {
     initSession: async () => (await load()).initSession(),

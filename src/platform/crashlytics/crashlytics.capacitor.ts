@@ -1,21 +1,22 @@
-import { registerPlugin } from '@capacitor/core';
+import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { Crashlytics } from './crashlytics';
 import { DEVICE_BRIDGE_MISSING, isNativeDevice } from '../device-bridge';
 
-/** The app shell's native crash-reporting plugin. */
-interface CrashlyticsPlugin {
-  log(options: { message: string }): Promise<void>;
-  sendNonFatalCrash(options: { message: string }): Promise<void>;
-  recordError(options: { message: string; code: number }): Promise<void>;
-}
-
-const NativeCrashlytics = registerPlugin<CrashlyticsPlugin>('Crashlytics');
-
-/** On a phone the native plugin; a desktop browser has no crash reporter, so it only notes the record. */
+/**
+ * On a phone, Firebase Crashlytics (its plugin loads with the first record, so the first screen
+ * does not carry it). A desktop browser has no crash reporter: it only notes the record.
+ */
 export class DeviceCrashlytics implements Crashlytics {
+  private plugin?: Promise<FirebaseCrashlyticsPlugin>;
+
+  private native(): Promise<FirebaseCrashlyticsPlugin> {
+    this.plugin ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
+    return this.plugin;
+  }
+
   async log(line: string): Promise<void> {
     if (isNativeDevice()) {
-      await NativeCrashlytics.log({ message: line });
+      await (await this.native()).log({ message: line });
     }
   }
 
@@ -24,7 +25,7 @@ export class DeviceCrashlytics implements Crashlytics {
       console.info(`${DEVICE_BRIDGE_MISSING}: crash record not sent in a browser:`, message);
       return;
     }
-    await NativeCrashlytics.sendNonFatalCrash({ message });
+    await (await this.native()).recordException({ message });
   }
 
   async recordError(message: string, code: number): Promise<void> {
@@ -32,6 +33,7 @@ export class DeviceCrashlytics implements Crashlytics {
       console.info(`${DEVICE_BRIDGE_MISSING}: crash record not sent in a browser:`, message);
       return;
     }
-    await NativeCrashlytics.recordError({ message, code });
+    // iOS files the record as an NSError with this code.
+    await (await this.native()).recordException({ message, code });
   }
 }

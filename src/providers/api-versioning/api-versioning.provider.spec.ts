@@ -133,11 +133,13 @@ describe('ApiVersioningProvider', () => {
     expect(versioning.environment).toBe('');
     expect(versioning.zunoBaseURL).toBe('https://api-production.example/api/v2/');
     expect(versioning.elasticSearchBaseUrl).toBe(
-      'https://search.example/indexes/search-index-production/docs?api-version=2016-09-01&api-key=KEY-PRODUCTION',
+      'https://search.example/indexes/search-index-production/docs?api-version=2016-09-01',
     );
     expect(versioning.elasticSuggestionBaseUrl).toBe(
-      'https://search.example/indexes/suggestions-index-production/docs?api-version=2016-09-01&api-key=KEY-PRODUCTION',
+      'https://search.example/indexes/suggestions-index-production/docs?api-version=2016-09-01',
     );
+    // The query key is kept for the search client's header and is in no URL.
+    expect(versioning.elasticSearchApiKey).toBe('KEY-PRODUCTION');
     expect(versioning.auth0ClientId).toBe('client-production');
     expect(versioning.fireBaseAppConfigPath).toBe('appConfig');
     expect(TestBed.inject(AnalyticsProvider).isProduction).toBe(true);
@@ -158,8 +160,8 @@ describe('ApiVersioningProvider', () => {
       1,
       'Dev',
       'https://api-dev.example/api/v1/',
-      'https://search-dev.example/indexes/azuresql-index/docs?api-version=2016-09-01&api-key=KEY-DEV',
-      'https://search-dev.example/indexes/suggestions-index/docs?api-version=2016-09-01&api-key=KEY-DEV',
+      'https://search-dev.example/indexes/azuresql-index/docs?api-version=2016-09-01',
+      'https://search-dev.example/indexes/suggestions-index/docs?api-version=2016-09-01',
       'client-dev',
       'appConfigStaging',
     ],
@@ -167,8 +169,8 @@ describe('ApiVersioningProvider', () => {
       2,
       'Staging',
       'https://api-staging.example/api/v1/',
-      'https://search.example/indexes/search-index-staging/docs?api-version=2016-09-01&api-key=KEY-STAGING',
-      'https://search.example/indexes/suggestions-index-staging/docs?api-version=2016-09-01&api-key=KEY-STAGING',
+      'https://search.example/indexes/search-index-staging/docs?api-version=2016-09-01',
+      'https://search.example/indexes/suggestions-index-staging/docs?api-version=2016-09-01',
       'client-staging',
       'appConfigStaging',
     ],
@@ -185,6 +187,9 @@ describe('ApiVersioningProvider', () => {
         search,
       ]);
       expect([versioning.elasticSuggestionBaseUrl, versioning.auth0ClientId]).toEqual([suggestions, client]);
+      // The key goes with the search URLs: none where the environment has no search service.
+      expect(versioning.elasticSearchApiKey).toBe(search ? `KEY-${name.toUpperCase()}` : '');
+      expect(`${versioning.elasticSearchBaseUrl}${versioning.elasticSuggestionBaseUrl}`).not.toContain('KEY-');
       expect(versioning.fireBaseAppConfigPath).toBe(configPath);
       expect(versioning.isProduction).toBe(false);
       expect(TestBed.inject(AnalyticsProvider).isProduction).toBe(false);

@@ -60,6 +60,8 @@ export class ApiVersioningProvider {
   zunoBaseURL = '';
   elasticSearchBaseUrl = '';
   elasticSuggestionBaseUrl = '';
+  /** The search service's query key of the environment; sent as a header, never in a URL. */
+  elasticSearchApiKey = '';
   auth0ClientId = '';
   fireBaseAppConfigPath = '';
   isProduction = false;
@@ -203,6 +205,7 @@ export class ApiVersioningProvider {
     this.zunoBaseURL = `${hosts.apiHost}/api/v${apiVersion}/`;
     this.elasticSearchBaseUrl = searchIndexUrl(hosts, column.searchIndex);
     this.elasticSuggestionBaseUrl = searchIndexUrl(hosts, column.suggestionsIndex);
+    this.elasticSearchApiKey = this.elasticSearchBaseUrl || this.elasticSuggestionBaseUrl ? hosts.searchQueryKey : '';
     this.auth0ClientId = hosts.auth0ClientId;
     this.fireBaseAppConfigPath = column.fireBaseAppConfigPath;
     if (column.production) {

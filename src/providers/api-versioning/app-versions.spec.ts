@@ -4,6 +4,7 @@ import {
   isOutsideOfferWindow,
   newerVersions,
   parseUtcDateTime,
+  searchIndexUrl,
   sortVersionRecords,
 } from './app-versions';
 
@@ -73,5 +74,27 @@ describe('the 12-hour window of the update offer', () => {
     expect(parseUtcDateTime('2027-01-10T16:00:00+04:00')).toBe(now);
     expect(parseUtcDateTime('2027-01-10 12:00:00Z')).toBe(now);
     expect(Number.isNaN(parseUtcDateTime('10/01/2027'))).toBe(true);
+  });
+});
+
+describe('search index URLs', () => {
+  const hosts = {
+    apiHost: 'https://api.example',
+    searchHost: 'https://search.example',
+    searchQueryKey: 'SECRET-KEY',
+    auth0ClientId: 'c',
+  };
+
+  it('end in the api version, so parameters follow with "&", and never carry the query key', () => {
+    const url = searchIndexUrl(hosts, 'search-index-production');
+    expect(url).toBe('https://search.example/indexes/search-index-production/docs?api-version=2016-09-01');
+    expect(url).not.toContain('SECRET-KEY');
+  });
+
+  it.each([
+    ['no index', hosts, ''],
+    ['no search host', { ...hosts, searchHost: '' }, 'suggestions-index'],
+  ])('are empty with %s', (_label, given, index) => {
+    expect(searchIndexUrl(given, index)).toBe('');
   });
 });

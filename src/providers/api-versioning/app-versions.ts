@@ -69,12 +69,16 @@ export function isDeploymentType(value: unknown): value is DeploymentType {
   return typeof value === 'number' && Object.prototype.hasOwnProperty.call(ENVIRONMENTS, value);
 }
 
-/** The search service's documents URL of one index; the empty text where there is no index or host. */
+/**
+ * The search service's documents URL of one index, ending in its query string so that every
+ * parameter of the search client begins with "&"; the empty text where there is no index or host.
+ * The query key is not part of it: it travels in the "api-key" header, out of URLs and their logs.
+ */
 export function searchIndexUrl(hosts: DeploymentHosts, index: string): string {
   if (!index || !hosts.searchHost) {
     return '';
   }
-  return `${hosts.searchHost}/indexes/${index}/docs?api-version=2016-09-01&api-key=${hosts.searchQueryKey}`;
+  return `${hosts.searchHost}/indexes/${encodeURIComponent(index)}/docs?api-version=2016-09-01`;
 }
 
 function segments(version: string): number[] {
