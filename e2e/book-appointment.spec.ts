@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 
@@ -23,8 +23,17 @@ interface Slot {
 const booking = (page: Page) => page.locator('page-book-appointment');
 const field = (page: Page, test: string) => booking(page).locator(`[data-test="${test}"]`);
 
+/** Dubai is the preferred city, so Dr. Layla Haddad's Dubai clinic is in focus on her profile. */
+async function preferDubai(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [STORE_PREFIX + 'city-id-preference', JSON.stringify(1)],
+  );
+}
+
 /** Opens a practitioner's profile from a link, signed in, and taps its booking button. */
 async function openBooking(page: Page, backend: Backend, practitionerId: number, email = AHMED): Promise<void> {
+  await preferDubai(page);
   await seedStore(page, await signIn(backend, email));
   await openApp(page, `/?dest=tp&id=${practitionerId}`);
   await expect.poll(async () => (await backend.requests(`${CLIENT_API}/clients/en/profile`)).length).toBeGreaterThan(0);

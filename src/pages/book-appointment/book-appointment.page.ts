@@ -233,6 +233,8 @@ export class BookAppointmentPage implements OnInit {
   readonly dayInFocusIsOutOfPromotionPeriod = signal<boolean | undefined>(undefined);
   readonly dayInFocusIsOutOfPromotionWeekDays = signal<boolean | undefined>(undefined);
   readonly datePickerOpen = signal(false);
+  /** The loading state shows three placeholder tiles. */
+  readonly placeholderTiles = [1, 2, 3];
 
   /** Keeps its last value: the practitioner is known. */
   private readonly practitionerKnown = new BehaviorSubject(false);
