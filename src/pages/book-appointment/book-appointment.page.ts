@@ -26,7 +26,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { cloneDeep } from 'lodash-es';
-import { BehaviorSubject, Subscription, combineLatest, filter, take } from 'rxjs';
+import { BehaviorSubject, Subscription, filter, take } from 'rxjs';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { ElasticHeaderDirective } from '../../directives/elastic-header.directive';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
@@ -247,14 +247,26 @@ export class BookAppointmentPage implements OnInit {
 
   // Handles of the screen. The selector boxes keep the last element that existed.
   readonly bookingPageContent = viewChild<IonContent>('bookingPageContent');
-  readonly clientProfileSelection = viewChild<IonSelect>('clientProfileSelection');
-  readonly clientAddressesSelection = viewChild<IonSelect>('clientAddressesSelection');
   private readonly content = viewChild<ElementRef<HTMLTextAreaElement>>('content');
   private readonly apReasonContent = viewChild<ElementRef<HTMLElement>>('apReasonContent');
   private readonly apProfileContent = viewChild<ElementRef<HTMLElement>>('apProfileContent');
   private readonly apAddressContent = viewChild<ElementRef<HTMLElement>>('apAddressContent');
   private readonly resReasonContent = viewChild<ElementRef<HTMLElement>>('resReasonContent');
   otherReasonTextInputField?: ElementRef<HTMLTextAreaElement>;
+
+  /** The hidden profile picker as it is now: it is made again on every rebuild. */
+  clientProfileSelection(): HTMLIonSelectElement | null {
+    return this.picker('profile-picker');
+  }
+
+  clientAddressesSelection(): HTMLIonSelectElement | null {
+    return this.picker('address-picker');
+  }
+
+  private picker(name: string): HTMLIonSelectElement | null {
+    return this.host.querySelector(`ion-select[data-test="${name}"]`);
+  }
+
   apReasonSelectionBox?: ElementRef<HTMLElement>;
   apProfileSelectionBox?: ElementRef<HTMLElement>;
   apAddressSelectionBox?: ElementRef<HTMLElement>;
@@ -506,9 +518,10 @@ export class BookAppointmentPage implements OnInit {
 
   onPageEntered(): void {
     this.pageViewWait?.unsubscribe();
-    this.pageViewWait = combineLatest([this.practitionerKnown, this.paramsApplied])
+    // The parameters are applied only once the practitioner is known.
+    this.pageViewWait = this.paramsApplied
       .pipe(
-        filter(([known, applied]) => known && applied),
+        filter((applied) => applied && this.practitionerKnown.value),
         take(1),
       )
       .subscribe(() => this.logPageView());
@@ -579,9 +592,9 @@ export class BookAppointmentPage implements OnInit {
     this.validateAndCheck();
   }
 
-  openAppointmentTypeSelection(select: IonSelect): void {
+  openAppointmentTypeSelection(): void {
     if (this.appointmentTypes().length > 0) {
-      void select.open();
+      void this.picker('reason-picker')?.open();
     }
   }
 
@@ -686,10 +699,14 @@ export class BookAppointmentPage implements OnInit {
     setTimeout(() => this.disableAddressSelection.set(false));
   }
 
-  openRescheduleReasonSelection(select: IonSelect): void {
+  openRescheduleReasonSelection(): void {
     if (!this.isFetchingRescheduleReasons()) {
-      void select.open();
+      void this.picker('reschedule-reason-picker')?.open();
     }
+  }
+
+  rescheduleReasonOptions(): LookupItem[] {
+    return this.rescheduleReasons() ?? [];
   }
 
   onRescheduleReasonPicked(value: unknown): void {
