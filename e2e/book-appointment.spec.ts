@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
-import { Backend } from './support/backend';
+import { API, Backend } from './support/backend';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 
 // The stand-in's times are UAE wall-clock times: the phone is in the UAE too.
@@ -38,6 +38,13 @@ async function openBooking(page: Page, backend: Backend, practitionerId: number,
   await openApp(page, `/?dest=tp&id=${practitionerId}`);
   await expect.poll(async () => (await backend.requests(`${CLIENT_API}/clients/en/profile`)).length).toBeGreaterThan(0);
   const action = page.locator(`page-service-provider-profile[data-entity-id="${practitionerId}"] [data-test="action"]`);
+  await expect(action).toBeVisible();
+  if (email !== AHMED) {
+    // The app asks a client without a verified number to verify it once the profile is in.
+    const verify = page.locator('ion-alert', { hasText: 'Unverified Mobile Number' });
+    await verify.getByRole('button', { name: 'Cancel' }).click();
+    await expect(verify).toHaveCount(0);
+  }
   await action.click();
   await expect(booking(page)).toBeVisible();
 }
@@ -68,18 +75,21 @@ const minutesOf = (tile: string) =>
   });
 
 async function freeSlots(page: Page, day: string): Promise<Slot[]> {
-  const answer = await page.request.get(`${CLIENT_API}/schedule/en/501?fromDate=${day}&toDate=${day}`);
+  const answer = await page.request.get(`${API}${CLIENT_API}/schedule/en/501?fromDate=${day}&toDate=${day}`);
   const { days } = (await answer.json()) as { days: { slots: Slot[] }[] };
   return days[0].slots.filter((slot) => slot.isAvailable);
 }
 
+/** The app's schedule calls (the test's own reads carry no app version). */
 async function scheduleRequests(backend: Backend, day?: string): Promise<number> {
   const requests = await backend.requests(`${CLIENT_API}/schedule/en/501`);
-  return requests.filter((request) => !day || JSON.stringify(request.query).includes(day)).length;
+  return requests.filter(
+    (request) => request.headers['app-version'] && (!day || JSON.stringify(request.query).includes(day)),
+  ).length;
 }
 
 async function firstDayOfLayla(page: Page): Promise<string> {
-  const answer = await page.request.get(`${CLIENT_API}/Practitioner/en/${LAYLA}`);
+  const answer = await page.request.get(`${API}${CLIENT_API}/Practitioner/en/${LAYLA}`);
   const profile = (await answer.json()) as { locations: { id: number; nextAvailability: string }[] };
   return profile.locations.find((location) => location.id === 301)!.nextAvailability.slice(0, 10);
 }
@@ -148,7 +158,8 @@ test.describe('the booking page', () => {
     await expect(field(page, 'previous-day')).toHaveCSS('opacity', '0');
     await expect(field(page, 'slot-placeholders')).toHaveCount(0);
     const before = await scheduleRequests(backend);
-    await field(page, 'previous-day').click();
+    // A tap in its place: the arrow is marked disabled for assistive technology, but stays tappable.
+    await field(page, 'previous-day').click({ force: true });
     await expect(field(page, 'date')).toHaveText(shownDate(today));
     expect(await scheduleRequests(backend)).toBe(before);
 
