@@ -2,6 +2,9 @@ import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.com
 import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
 import { PageShellComponent } from './page-shell/page-shell.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
+import { ServiceProviderCardComponent } from './service-provider-card/service-provider-card.component';
+import { ImageBgCardComponent } from './image-bg-card/image-bg-card.component';
+import { NoLocationPermissionCardComponent } from './no-location-permission-card/no-location-permission-card.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
 export const ComponentsModule = [
@@ -9,4 +12,7 @@ export const ComponentsModule = [
   VisualRatingComponent,
   IntlPhoneInputComponent,
   PageShellComponent,
+  ServiceProviderCardComponent,
+  ImageBgCardComponent,
+  NoLocationPermissionCardComponent,
 ] as const;
