@@ -28,7 +28,6 @@ export const DEFAULT_BANNER = 'assets/imgs/ZunoUserCover.jpg';
  */
 @Component({
   selector: 'service-provider-card',
-  imports: [ImageHandlerPipe],
   templateUrl: './service-provider-card.component.html',
   styleUrl: './service-provider-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,13 +36,18 @@ export class ServiceProviderCardComponent {
   private readonly navigation = inject(AppNavigationProvider);
   private readonly alertController = inject(AlertController);
   private readonly terminology = inject(TerminologyProvider);
+  private readonly imageHandler = inject(ImageHandlerPipe);
 
   readonly searchResultItem = input<SearchIndexDocument | null | undefined>(undefined);
   readonly userLocation = input<GeoLocation | null | undefined>(undefined);
   readonly isAuthenticated = input<boolean | null | undefined>(false);
   readonly isPractitionerPlaceHolder = input<boolean | null | undefined>(false);
 
-  readonly defaultBanner = DEFAULT_BANNER;
+  readonly avatar = computed(() => this.imageHandler.transform(this.searchResultItem()?.avatarUrl, 128) || null);
+  readonly banner = computed(() => {
+    const picture = this.searchResultItem()?.locationPicture;
+    return picture ? this.imageHandler.transform(picture, 512) : DEFAULT_BANNER;
+  });
   readonly badge = computed(() => ratingBadge(this.searchResultItem()?.rating));
   readonly availability = computed(() => {
     const doc = this.searchResultItem();

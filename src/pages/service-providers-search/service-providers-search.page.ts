@@ -23,8 +23,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { options } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Pages } from '../../app/page-registry';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
@@ -128,10 +126,6 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   /** A search with placeholders got nothing (offline): it runs again at the next online value. */
   private searchAgainWhenOnline = false;
   private firstSearchStarted = false;
-
-  constructor() {
-    addIcons({ options });
-  }
 
   ngOnInit(): void {
     const criteria = this.searchCriteriaParam() ?? {};
