@@ -8,11 +8,20 @@ export interface HookOutcome {
   empty?: boolean;
 }
 
+/** Everything one stream gave, and how often it ended or failed. */
+export interface HookStream {
+  values: unknown[];
+  ends: number;
+  failures: unknown[];
+}
+
 type Hooks = {
   load(): Promise<boolean>;
   setApiBase(url: string): void;
   online(): Promise<boolean>;
   call(service: string, method: string, ...args: unknown[]): Promise<HookOutcome>;
+  collect(name: string, service: string, method: string, ...args: unknown[]): Promise<void>;
+  streams: Record<string, HookStream>;
 };
 
 declare global {
@@ -76,3 +85,13 @@ export async function startCall(page: Page, name: string, service: string, metho
 }
 
 export const outcome = (page: Page, name: string) => page.evaluate((n) => window.__calls[n], name);
+
+/** Subscribes to the stream a service method returns, under a name; `stream` reads what it gave so far. */
+export async function collect(page: Page, name: string, service: string, method: string, ...args: unknown[]) {
+  await page.evaluate(
+    ([n, s, m, a]) => window.__zunoTest.collect(n as string, s as string, m as string, ...(a as unknown[])),
+    [name, service, method, args] as const,
+  );
+}
+
+export const stream = (page: Page, name: string) => page.evaluate((n) => window.__zunoTest.streams[n], name);

@@ -6,6 +6,7 @@ import { ClientAccount, seedClients } from './seed/clients';
 import { IdentityState, freshIdentity } from './identity/tokens';
 import { PortalClientRecord, seedPortalClients } from './seed/portal-clients';
 import { MobileVerificationState, SignUpRecord, freshMobileVerification } from './mobile-verification';
+import { MAX_UPLOAD_BYTES, UploadRecord } from './uploads';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -24,6 +25,10 @@ export interface BackendState {
   signUps: SignUpRecord[];
   /** Push ids registered per client, as the app sent them. */
   pushRegistrations: { clientId: number; ids: Record<string, unknown> }[];
+  /** Pictures the clients uploaded, each readable by its owner only. */
+  uploads: UploadRecord[];
+  /** Largest picture an upload may carry. */
+  uploadLimitBytes: number;
 }
 
 export function freshState(): BackendState {
@@ -39,6 +44,8 @@ export function freshState(): BackendState {
     mobileVerification: freshMobileVerification(),
     signUps: [],
     pushRegistrations: [],
+    uploads: [],
+    uploadLimitBytes: MAX_UPLOAD_BYTES,
   };
 }
 

@@ -1,11 +1,19 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { HttpResponse } from '@angular/common/http';
-import { EmptyError, firstValueFrom, isObservable } from 'rxjs';
+import { EmptyError, Observable, firstValueFrom, isObservable } from 'rxjs';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 
 type ServiceName =
-  'http' | 'common' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation' | 'elasticSearch' | 'apiVersioning';
+  | 'http'
+  | 'common'
+  | 'nativePermissions'
+  | 'auth'
+  | 'userProfile'
+  | 'navigation'
+  | 'elasticSearch'
+  | 'apiVersioning'
+  | 'uploader';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
@@ -13,6 +21,13 @@ export interface HookOutcome {
   failure?: unknown;
   /** The stream ended without a value. */
   empty?: boolean;
+}
+
+/** Everything one stream gave, and how often it ended or failed. */
+export interface HookStream {
+  values: unknown[];
+  ends: number;
+  failures: unknown[];
 }
 
 /**
@@ -34,11 +49,13 @@ export function provideTestHooks(): EnvironmentProviders {
           injector.get((await import('../providers/elastic-search/elastic-search.provider')).ElasticSearchProvider),
         navigation: async () =>
           injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
+        uploader: async () => injector.get((await import('../providers/uploader/uploader.provider')).UploaderProvider),
         nativePermissions: async () =>
           injector.get(
             (await import('../providers/native-permissions/native-permissions.provider')).NativePermissionsProvider,
           ),
       };
+      const streams: Record<string, HookStream> = {};
       (window as unknown as { __zunoTest: unknown }).__zunoTest = {
         /** Loads the services' code now, as a page would have before the network goes. */
         load: () => Promise.all(Object.values(services).map((service) => service())).then(() => true),
@@ -60,6 +77,18 @@ export function provideTestHooks(): EnvironmentProviders {
             return { failure };
           }
         },
+        /** Subscribes to the stream a method returns and keeps what it gives, for `streams[name]`. */
+        async collect(name: string, service: ServiceName, method: string, ...args: unknown[]): Promise<void> {
+          const target = (await services[service]()) as Record<string, (...a: unknown[]) => Observable<unknown>>;
+          const record: HookStream = { values: [], ends: 0, failures: [] };
+          streams[name] = record;
+          target[method](...args).subscribe({
+            next: (value) => record.values.push(value),
+            error: (failure) => record.failures.push(String(failure)),
+            complete: () => record.ends++,
+          });
+        },
+        streams,
       };
     }),
   ]);

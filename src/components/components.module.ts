@@ -2,6 +2,7 @@ import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.com
 import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
 import { PageShellComponent } from './page-shell/page-shell.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
+import { SlidesComponent } from './slides/slides.component';
 import { ServiceProviderCardComponent } from './service-provider-card/service-provider-card.component';
 import { ImageBgCardComponent } from './image-bg-card/image-bg-card.component';
 import { NoLocationPermissionCardComponent } from './no-location-permission-card/no-location-permission-card.component';
@@ -12,6 +13,7 @@ export const ComponentsModule = [
   VisualRatingComponent,
   IntlPhoneInputComponent,
   PageShellComponent,
+  SlidesComponent,
   ServiceProviderCardComponent,
   ImageBgCardComponent,
   NoLocationPermissionCardComponent,

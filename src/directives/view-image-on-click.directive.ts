@@ -1,22 +1,16 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { PHOTO_VIEWER } from '../platform/photo-viewer/photo-viewer';
 
 /** A tap on a picture, or on an element with an inline background picture, opens it full-screen. */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name views use
   selector: '[view-image-on-click]',
+  host: { '(click)': 'onTap($event)' },
 })
 export class ViewImageOnClickDirective {
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly photoViewer = inject(PHOTO_VIEWER);
 
-  constructor() {
-    const onTap = (event: Event) => this.onTap(event);
-    afterNextRender(() => this.element.addEventListener('click', onTap));
-    inject(DestroyRef).onDestroy(() => this.element.removeEventListener('click', onTap));
-  }
-
-  private onTap(event: Event): void {
+  onTap(event: Event): void {
     event.preventDefault();
     const target = event.target as HTMLElement | null;
     if (!target) {

@@ -40,6 +40,10 @@ import { CRASHLYTICS } from './crashlytics/crashlytics';
 import { FakeCrashlytics } from './crashlytics/crashlytics.fake';
 import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
 import { FakeSignInSessionStore } from './sign-in-session/sign-in-session.fake';
+import { DEVICE_CAMERA } from './camera/camera';
+import { FakeCamera } from './camera/camera.fake';
+import { MAPS } from './maps/maps';
+import { FakeMaps } from './maps/maps.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -65,6 +69,8 @@ export class FakePlatform {
   readonly firebaseAnalytics = new FakeFirebaseAnalytics();
   readonly crashlytics = new FakeCrashlytics();
   readonly signInSession = new FakeSignInSessionStore();
+  readonly camera = new FakeCamera();
+  readonly maps = new FakeMaps();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -92,5 +98,7 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: FIREBASE_ANALYTICS, useValue: fakes.firebaseAnalytics },
     { provide: CRASHLYTICS, useValue: fakes.crashlytics },
     { provide: SIGN_IN_SESSION, useValue: fakes.signInSession },
+    { provide: DEVICE_CAMERA, useValue: fakes.camera },
+    { provide: MAPS, useValue: fakes.maps },
   ];
 }

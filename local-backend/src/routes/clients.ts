@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyReply } from 'fastify';
 import { state } from '../state';
 import { callerOf, requireClient } from '../auth/require-client';
 import { AddressRecord, ClientAccount, ProfileRecord } from '../seed/clients';
+import { hasForeignFile } from './files';
 
 const BASE = '/api/v1/Client-api/clients/:lang';
 
@@ -57,6 +58,16 @@ function notFound(reply: FastifyReply, what: string) {
   return reply.code(404).send({ message: `${what} not found` });
 }
 
+/** A save may carry only the client's own uploads and the files their profiles already hold. */
+function refuseForeignFiles(account: ClientAccount, body: Record<string, unknown>, reply: FastifyReply): boolean {
+  const held = [account.profile, ...(account.profile.children ?? [])] as unknown as Record<string, unknown>[];
+  if (hasForeignFile(account.profile.id, held, body)) {
+    void reply.code(400).send({ message: 'A picture in this profile does not belong to you' });
+    return true;
+  }
+  return false;
+}
+
 function childOf(account: ClientAccount, id: number): ProfileRecord | undefined {
   return account.profile.children?.find((child) => child.id === id);
 }
@@ -79,6 +90,9 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
     if (!isText(body['firstName'])) {
       return reply.code(400).send({ message: 'First name is required' });
     }
+    if (refuseForeignFiles(account, body, reply)) {
+      return reply;
+    }
     const before = `${account.profile.mobilePrefix ?? ''}${account.profile.mobile ?? ''}`;
     applyEdits(account.profile, body);
     if (`${account.profile.mobilePrefix ?? ''}${account.profile.mobile ?? ''}` !== before) {
@@ -93,6 +107,9 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
     const body = request.body;
     if (!body || typeof body !== 'object' || !isText(body['firstName'])) {
       return reply.code(400).send({ message: 'First name is required' });
+    }
+    if (refuseForeignFiles(account, body, reply)) {
+      return reply;
     }
     const id = body['id'];
     if (id !== undefined && id !== null && id !== 0) {

@@ -14,7 +14,10 @@ import { identityControlRoutes } from './identity-control';
 import { mobileVerificationRoutes } from './mobile-verification';
 import { mobileVerificationControlRoutes } from './mobile-verification-control';
 import { legalRoutes } from './legal';
+import { fileRoutes } from './files';
 import { searchRoutes } from './search';
+import { providerProfileRoutes } from './provider-profiles';
+import { seededPictureRoutes } from './seeded-pictures';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -33,5 +36,8 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(mobileVerificationRoutes);
   await app.register(mobileVerificationControlRoutes);
   await app.register(legalRoutes);
+  await app.register(fileRoutes);
   await app.register(searchRoutes);
+  await app.register(providerProfileRoutes);
+  await app.register(seededPictureRoutes);
 }
