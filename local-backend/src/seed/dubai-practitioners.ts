@@ -6,6 +6,7 @@
  * one who is not bookable. Merged into the provider seed by `providers.ts`.
  */
 import type { PractitionerLocationRecord, PractitionerRecord, PractitionerSearchFacts } from './providers';
+import type { PractitionerDetails } from './provider-profiles';
 
 const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
 
@@ -159,3 +160,40 @@ export const dubaiAppointmentTypes: Record<number, { id: number; name: string; l
   429: [{ id: 4291, name: 'Training Session', length: 60 }],
   430: [{ id: 4301, name: 'Newborn Check-up', length: 30 }],
 };
+
+/** What their profile pages show: names, a short statement and one degree each. */
+export function dubaiPractitionerDetails(): Record<number, PractitionerDetails> {
+  const details: Record<number, PractitionerDetails> = {};
+  for (const record of dubaiPractitioners) {
+    const prefix = record.fullName.startsWith('Dr. ') ? 'Dr.' : null;
+    const name = prefix ? record.fullName.slice(4) : record.fullName;
+    const space = name.indexOf(' ');
+    const facts = dubaiPractitionerFacts[record.id];
+    details[record.id] = {
+      prefix,
+      firstName: name.slice(0, space),
+      lastName: name.slice(space + 1),
+      experienceLevel: prefix ? 1 : 0,
+      yearsOfExperience: 6 + (record.id % 9),
+      spokenLanguages: facts.spokenLanguageIds.map((id) => LANGUAGES[id] ?? 'English'),
+      professionalStatement: `<p>${record.specialities} in Dubai.</p>`,
+      educations: [
+        {
+          type: { id: 5, name: 'Bachelor of Science' },
+          institute: 'University of Sharjah',
+          graduationDate: `${2000 + (record.id % 15)}-06-30T00:00:00`,
+        },
+      ],
+      awards: [],
+      memberships: [],
+      rating: facts.rating > 0 ? { rate: facts.rating, reviewsCount: 3 + (record.id % 7) } : null,
+      rateForPublic: facts.rating > 0,
+      isBookable: record.status === 1,
+      healthPostsCount: 0,
+      establishmentId: null,
+    };
+  }
+  return details;
+}
+
+const LANGUAGES: Record<number, string> = { 1: 'Arabic', 2: 'English', 3: 'Hindi', 4: 'Urdu', 7: 'Persian' };

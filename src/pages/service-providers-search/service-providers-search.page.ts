@@ -34,6 +34,7 @@ import { GeoLocation } from '../../models/geo';
 import { MessagePlaceholderType } from '../../models/message-placeholder-type';
 import { SearchCriteria, SearchIndexDocument } from '../../models/search';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
+import { MAPS, MapPoint, MapView } from '../../platform/maps/maps';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import { AuthProvider } from '../../providers/auth/auth.provider';
@@ -49,6 +50,9 @@ export const SEARCH_ERROR_CONTEXT = 'Error While Getting Data From Search Servic
 export const RELEVANCE = 5;
 const PAGE_SIZE = 10;
 const SCROLL_TOP_MS = 600;
+const MAP_ZOOM = 9;
+const MARKER_SIZE = { width: 50, height: 50 };
+export const MARKER_LAYER_ID = 'markerLayer';
 
 /** What the page is given to finish when an answer comes: a pull-to-refresh or an endless scroll. */
 export interface Completable {
@@ -96,6 +100,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly navigation = inject(AppNavigationProvider);
   private readonly haptics = inject(DEVICE_HAPTICS);
+  private readonly maps = inject(MAPS);
   private readonly page = trackPageInstance(this);
 
   /** The caller's criteria; the page keeps and changes that very record. */
@@ -126,6 +131,9 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   /** A search with placeholders got nothing (offline): it runs again at the next online value. */
   private searchAgainWhenOnline = false;
   private firstSearchStarted = false;
+  private map?: MapView;
+  /** Maps are built after each answer; only the latest build goes on once the library is there. */
+  private mapBuild = 0;
 
   ngOnInit(): void {
     const criteria = this.searchCriteriaParam() ?? {};
@@ -177,6 +185,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.closed = true;
     this.subscriptions.unsubscribe();
+    this.map?.destroy();
   }
 
   viewTypeChanged(value: unknown): void {
@@ -277,9 +286,62 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Builds the map of every result shown so far (after each answer). */
-  loadGoogleMaps(): void {
-    // Drawn by the maps adapter.
+  /**
+   * A new map of every result shown so far, after each answer (also while the list shows); not
+   * without the library, offline or with an empty list.
+   */
+  async loadGoogleMaps(): Promise<void> {
+    const build = ++this.mapBuild;
+    const loaded = await this.maps.load();
+    const element = this.mapElement()?.nativeElement as HTMLElement | undefined;
+    if (build !== this.mapBuild || this.closed || !loaded || !this.networkConnection || !element) {
+      return;
+    }
+    const results = this.searchResults();
+    if (results.length) {
+      this.initMap(element, results);
+    }
+  }
+
+  private initMap(element: HTMLElement, results: SearchIndexDocument[]): void {
+    const placed = results
+      .map((result) => ({ result, position: positionOf(result) }))
+      .filter((entry): entry is { result: SearchIndexDocument; position: MapPoint } => !!entry.position);
+    if (!placed.length) {
+      return;
+    }
+    this.map?.destroy();
+    const map = this.maps.createMap(element, {
+      center: placed[0].position,
+      zoom: MAP_ZOOM,
+      draggable: true,
+      zoomControl: true,
+      mapTypeControl: true,
+      panControl: true,
+      rotateControl: true,
+      fullscreenControl: false,
+    });
+    for (const { result, position } of placed) {
+      const marker = map.addMarker({
+        position,
+        drop: true,
+        zIndex: 0,
+        title: result.fullNameEn,
+        icon: result.avatarUrl
+          ? {
+              url: result.avatarUrl,
+              size: MARKER_SIZE,
+              scaledSize: MARKER_SIZE,
+              origin: { x: 0, y: 0 },
+              anchor: { x: 0, y: 32 },
+            }
+          : undefined,
+      });
+      marker.onClick(() => this.goToProfileFromMapView(result.serviceProviderId, result.isPractitioner));
+    }
+    map.setMarkerLayerId(MARKER_LAYER_ID);
+    this.map = map;
+    this.mapInitialized = true;
   }
 
   private startFirstSearch(): void {
@@ -300,7 +362,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
     }
     this.isLoadingInitialResults.set(false);
     this.noResultsFound.set(list.length === 0);
-    this.loadGoogleMaps();
+    void this.loadGoogleMaps();
   }
 
   private networkChanged(connected: boolean): void {
@@ -324,6 +386,16 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
     this.closed = true;
     this.page.close();
   }
+}
+
+/** The index writes points longitude first. */
+function positionOf(result: SearchIndexDocument): MapPoint | undefined {
+  const coordinates = result.location?.coordinates;
+  if (!Array.isArray(coordinates) || coordinates.length < 2) {
+    return undefined;
+  }
+  const [longitude, latitude] = coordinates.map(Number);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined;
 }
 
 function isPosition(answer: unknown): answer is GeoLocation {
