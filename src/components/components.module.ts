@@ -1,6 +1,8 @@
+import { MapThumbnailComponent } from './map-thumbnail/map-thumbnail.component';
 import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.component';
 import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
 import { PageShellComponent } from './page-shell/page-shell.component';
+import { PhotoEditorCanvasComponent } from './photo-editor-canvas/photo-editor-canvas.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
 import { SlidesComponent } from './slides/slides.component';
 import { ServiceProviderCardComponent } from './service-provider-card/service-provider-card.component';
@@ -13,6 +15,8 @@ export const ComponentsModule = [
   VisualRatingComponent,
   IntlPhoneInputComponent,
   PageShellComponent,
+  MapThumbnailComponent,
+  PhotoEditorCanvasComponent,
   SlidesComponent,
   ServiceProviderCardComponent,
   ImageBgCardComponent,
