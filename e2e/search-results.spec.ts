@@ -37,7 +37,12 @@ async function preferCity(page: Page, id: number, name: string): Promise<void> {
       localStorage.setItem(idKey, cityId);
       localStorage.setItem(nameKey, cityName);
     },
-    [STORE_PREFIX + 'city-id-preference', STORE_PREFIX + 'city-name-preference', JSON.stringify(id), JSON.stringify(name)],
+    [
+      STORE_PREFIX + 'city-id-preference',
+      STORE_PREFIX + 'city-name-preference',
+      JSON.stringify(id),
+      JSON.stringify(name),
+    ],
   );
 }
 
@@ -51,14 +56,15 @@ async function openResults(page: Page, criteria: object = DUBAI): Promise<void> 
 async function scrollToEnd(page: Page): Promise<void> {
   await results(page)
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
 /** Lets the pull-to-refresh go, as a finger would; resolves how often the page completed it. */
 async function pullToRefresh(page: Page): Promise<void> {
   await results(page)
     .locator('ion-refresher')
-    .evaluate((refresher: HTMLIonRefresherElement & { completed?: number }) => {
+    .evaluate((element) => {
+      const refresher = element as HTMLElement & { completed?: number; complete(): Promise<void> };
       const complete = refresher.complete.bind(refresher);
       refresher.completed = 0;
       refresher.complete = () => {
@@ -72,7 +78,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 const refresherCompleted = (page: Page) =>
   results(page)
     .locator('ion-refresher')
-    .evaluate((refresher: { completed?: number }) => refresher.completed ?? 0);
+    .evaluate((element) => (element as HTMLElement & { completed?: number }).completed ?? 0);
 
 // Availability is worked out on the device's day, and the stand-in's schedules are UAE wall-clock times.
 test.use({ timezoneId: 'Asia/Dubai' });
@@ -111,7 +117,9 @@ test.describe('search results', () => {
     await expect(layla.locator('[data-test="data-line"]')).toHaveText('Est.Cost: AED 250');
     await expect(layla.locator('[data-test="nationality"]')).toHaveText('Nationality: Lebanese');
     await expect(cardOf(page, 'Dr. Rania Aziz').locator('[data-test="availability"]')).toHaveText('Available Today');
-    await expect(cardOf(page, 'Omar Siddiqui').locator('[data-test="availability"]')).toHaveText(/^Next Availability: /);
+    await expect(cardOf(page, 'Omar Siddiqui').locator('[data-test="availability"]')).toHaveText(
+      /^Next Availability: /,
+    );
     await expect(cardOf(page, 'Omar Siddiqui').locator('[data-test="rating-badge"]')).toHaveCSS(
       'background-color',
       'rgb(67, 160, 71)',
@@ -127,9 +135,7 @@ test.describe('search results', () => {
     await expect(cardOf(page, 'Dr. Arjun Nair').locator('[data-test="availability"]')).toHaveText(
       'Tentative Availability',
     );
-    await expect(cardOf(page, 'Dr. Arjun Nair').locator('[data-test="card-action"]')).toHaveText(
-      'Request Appointment',
-    );
+    await expect(cardOf(page, 'Dr. Arjun Nair').locator('[data-test="card-action"]')).toHaveText('Request Appointment');
     await expect(cardOf(page, 'Dr. Hassan Mahmoud').locator('[data-test="rating-badge"]')).toHaveCount(0);
     await expect(cardOf(page, 'Dr. Hassan Mahmoud').locator('[data-test="card-action"]')).toHaveAttribute(
       'href',
@@ -196,7 +202,11 @@ test.describe('search results', () => {
     await alert.getByRole('button', { name: 'Not Now' }).click();
     await expect(alert).toHaveCount(0);
     await expect
-      .poll(() => filters(page).locator('ion-radio-group').evaluate((group: HTMLIonRadioGroupElement) => group.value))
+      .poll(() =>
+        filters(page)
+          .locator('ion-radio-group')
+          .evaluate((group) => (group as HTMLElement & { value: unknown }).value),
+      )
       .toBe(5);
     await expect(filters(page).locator('[data-test="apply-filters"]')).toHaveText('Done');
     await filters(page).locator('[data-test="apply-filters"]').click();

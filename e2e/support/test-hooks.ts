@@ -100,5 +100,8 @@ export const stream = (page: Page, name: string) => page.evaluate((n) => window.
 /** Opens a registered page by its registry key (for pages whose opening screen is not built yet). */
 export async function pushPage(page: Page, name: string, params?: object): Promise<void> {
   await page.waitForFunction(() => !!window.__zunoTest);
-  await page.evaluate(([n, p]) => window.__zunoTest.push(n as string, p as object | undefined), [name, params] as const);
+  await page.evaluate(([n, p]) => window.__zunoTest.push(n as string, p as object | undefined), [
+    name,
+    params,
+  ] as const);
 }

@@ -25,7 +25,9 @@ describe('ImageBgCardComponent', () => {
         provideZonelessChangeDetection(),
         {
           provide: AppNavigationProvider,
-          useValue: { push: async (entry: { name: string }, params?: unknown) => void pushed.push([entry.name, params]) },
+          useValue: {
+            push: async (entry: { name: string }, params?: unknown) => void pushed.push([entry.name, params]),
+          },
         },
         { provide: GlobalPreferencesProvider, useValue: { getCityName: () => 'Sharjah' } },
         { provide: AnalyticsProvider, useValue: { logError: () => undefined } },
@@ -81,7 +83,13 @@ describe('ImageBgCardComponent', () => {
     without.find('image-card')?.click();
     expect(pushed).toEqual([]);
     expect(without.find('image-card')?.style.backgroundImage).toContain('assets/imgs/ZunoUserCover.jpg');
-    const practitioner = await card({ cardType: '1', entityId: '401', defaultLocationId: '301', subTitle: 'Doctor', extraInfo: 'Dubai' });
+    const practitioner = await card({
+      cardType: '1',
+      entityId: '401',
+      defaultLocationId: '301',
+      subTitle: 'Doctor',
+      extraInfo: 'Dubai',
+    });
     expect(practitioner.find('image-card')?.textContent).toContain('Doctor  | Dubai');
     practitioner.find('image-card')?.click();
     expect(pushed).toEqual([['ServiceProviderProfilePage', { id: '401', type: 'T2', defaultLocationId: '301' }]]);

@@ -10,8 +10,7 @@ import { AppNavigationProvider } from '../../providers/navigation/app-navigation
 import { cssUrl } from './css-url';
 
 export const DEFAULT_COVER = 'assets/imgs/ZunoUserCover.jpg';
-export const LOCATION_ERROR_CONTEXT =
-  'Error Assigning uUser Location To Search Criteria In image-bg-card Component';
+export const LOCATION_ERROR_CONTEXT = 'Error Assigning uUser Location To Search Criteria In image-bg-card Component';
 
 /** "1" practitioner, "2" establishment, "4" speciality category. */
 export type ImageBgCardType = '1' | '2' | '4';

@@ -30,7 +30,9 @@ describe('ServiceProviderCardComponent', () => {
         provideIonicAngular({ animated: false }),
         {
           provide: AppNavigationProvider,
-          useValue: { push: async (entry: { name: string }, params?: unknown) => void pushed.push([entry.name, params]) },
+          useValue: {
+            push: async (entry: { name: string }, params?: unknown) => void pushed.push([entry.name, params]),
+          },
         },
       ],
     });
@@ -67,7 +69,10 @@ describe('ServiceProviderCardComponent', () => {
   });
 
   it('signed out, each booking tap shows a new sign-in alert and opens nothing; its first button opens the sign-up page', async () => {
-    const { find } = await card({ searchResultItem: { ...practitioner, usingBookingRequest: true }, isAuthenticated: false });
+    const { find } = await card({
+      searchResultItem: { ...practitioner, usingBookingRequest: true },
+      isAuthenticated: false,
+    });
     expect(find('card-action')?.textContent?.trim()).toBe('Request Appointment');
     find('card-action')?.click();
     find('card-action')?.click();

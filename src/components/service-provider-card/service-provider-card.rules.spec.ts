@@ -12,7 +12,14 @@ import {
 
 const NOW = dayjs('2027-01-01T13:30:00');
 const doc = (fields: Partial<SearchIndexDocument>): SearchIndexDocument =>
-  ({ serviceProviderId: 1, locationId: '301', isPractitioner: true, typeId: 1, fullNameEn: 'X', ...fields }) as SearchIndexDocument;
+  ({
+    serviceProviderId: 1,
+    locationId: '301',
+    isPractitioner: true,
+    typeId: 1,
+    fullNameEn: 'X',
+    ...fields,
+  }) as SearchIndexDocument;
 
 describe('result card rules', () => {
   it.each([
@@ -68,9 +75,27 @@ describe('result card rules', () => {
       AvailabilityColour.none,
       'Call',
     ],
-    ['bookable without free time or phone', { isBookable: true }, 'No future Availability', AvailabilityColour.none, undefined],
-    ['not bookable, with a phone', { isBookable: false, rating: 4.5, phone: '+97143441200' }, undefined, undefined, 'Call'],
-    ['not bookable, no phone', { isBookable: false, nextAvailability: '2027-01-01T16:00:00' }, undefined, undefined, undefined],
+    [
+      'bookable without free time or phone',
+      { isBookable: true },
+      'No future Availability',
+      AvailabilityColour.none,
+      undefined,
+    ],
+    [
+      'not bookable, with a phone',
+      { isBookable: false, rating: 4.5, phone: '+97143441200' },
+      undefined,
+      undefined,
+      'Call',
+    ],
+    [
+      'not bookable, no phone',
+      { isBookable: false, nextAvailability: '2027-01-01T16:00:00' },
+      undefined,
+      undefined,
+      undefined,
+    ],
   ])('%s', (_, fields, text, colour, button) => {
     const line = availabilityLine(doc(fields), NOW);
     expect(line?.text).toBe(text);

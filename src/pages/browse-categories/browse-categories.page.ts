@@ -27,8 +27,8 @@ import { trackPageInstance } from '../../providers/navigation/page-instance';
     </ion-header>
     <ion-content class="zuno-content">
       <div class="grid" data-test="categories">
-        @for (category of specialitiesCategories(); track $index) {
-          <image-bg-card cardType="4" [category]="category" [userLocation]="userLocation()" />
+        @for (category of categories(); track $index) {
+          <image-bg-card cardType="4" [category]="category" [userLocation]="location()" />
         }
       </div>
     </ion-content>
@@ -50,25 +50,23 @@ export class BrowseCategoriesPage implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   readonly city = input<string | null | undefined>(undefined);
-  readonly specialitiesCategoriesParam = input<SpecialityCategory[] | null | undefined>(undefined, {
-    alias: 'specialitiesCategories',
-  });
-  readonly userLocationParam = input<GeoLocation | null | undefined>(undefined, { alias: 'userLocation' });
+  readonly specialitiesCategories = input<SpecialityCategory[] | null | undefined>(undefined);
+  readonly userLocation = input<GeoLocation | null | undefined>(undefined);
 
-  readonly specialitiesCategories = signal<SpecialityCategory[]>([]);
-  /** May arrive after opening, once the client grants access. */
-  readonly userLocation = signal<GeoLocation | undefined>(undefined);
+  readonly categories = signal<SpecialityCategory[]>([]);
+  /** The position the cards search with: the one given, or one granted after opening. */
+  readonly location = signal<GeoLocation | undefined>(undefined);
 
   ngOnInit(): void {
-    const categories = this.specialitiesCategoriesParam();
+    const categories = this.specialitiesCategories();
     if (!this.city() || !Array.isArray(categories) || categories.length === 0) {
       this.page.close();
       return;
     }
-    this.specialitiesCategories.set(categories);
-    const location = this.userLocationParam();
+    this.categories.set(categories);
+    const location = this.userLocation();
     if (location) {
-      this.userLocation.set(location);
+      this.location.set(location);
       return;
     }
     this.subscriptions.add(
@@ -81,7 +79,7 @@ export class BrowseCategoriesPage implements OnInit, OnDestroy {
             Number.isFinite(position.latitude) &&
             Number.isFinite(position.longitude)
           ) {
-            this.userLocation.set({ latitude: position.latitude, longitude: position.longitude });
+            this.location.set({ latitude: position.latitude, longitude: position.longitude });
           }
         },
         // No position: the cards search without one.

@@ -28,7 +28,12 @@ function apply(criteria: SearchCriteria, lists = lookups): SearchCriteria {
 
 describe('applying the search filters', () => {
   it('edits the caller record itself and starts again at page 1', () => {
-    const criteria: SearchCriteria = { searchTerm: 'ortho', pageNumber: 3, gender: 2, nationality: { id: 11, name: 'x' } };
+    const criteria: SearchCriteria = {
+      searchTerm: 'ortho',
+      pageNumber: 3,
+      gender: 2,
+      nationality: { id: 11, name: 'x' },
+    };
     const applied = apply(criteria);
     expect(applied).toBe(criteria);
     expect(applied).toMatchObject({
@@ -61,7 +66,10 @@ describe('applying the search filters', () => {
   });
 
   it('a nationality or language from a suggestion (a name, no id) stays as it came', () => {
-    const fromSuggestion: SearchCriteria = { nationality: { name: 'Filipino' } as never, spokenLanguage: { id: 99, name: 'Tagalog' } };
+    const fromSuggestion: SearchCriteria = {
+      nationality: { name: 'Filipino' } as never,
+      spokenLanguage: { id: 99, name: 'Tagalog' },
+    };
     const applied = apply(fromSuggestion);
     expect(applied.nationality).toEqual({ name: 'Filipino' });
     expect(applied.spokenLanguage).toEqual({ id: 99, name: 'Tagalog' });

@@ -117,14 +117,21 @@ describe('ServiceProvidersSearchPage', () => {
 
   const ids = (fixture: ComponentFixture<ServiceProvidersSearchPage>) =>
     fixture.componentInstance.searchResults().map((result) => result.serviceProviderId);
-  const scroll = () => ({ completed: 0, complete() { this.completed++; } });
+  const scroll = () => ({
+    completed: 0,
+    complete() {
+      this.completed++;
+    },
+  });
 
   it('opens on the caller record with page 1 of 10, Relevance whatever was asked, and the device position', async () => {
     position = of({ latitude: 25.2, longitude: 55.3 });
     const criteria: SearchCriteria = { city: 'Dubai', sortBy: 2, pageNumber: 0 };
     const fixture = await open(criteria);
-    expect(sent).toEqual([{ city: 'Dubai', sortBy: 5, pageNumber: 1, pageSize: 10, userLat: '25.2', userLong: '55.3' }]);
-    expect(fixture.componentInstance.searchCriteria).toBe(criteria);
+    expect(sent).toEqual([
+      { city: 'Dubai', sortBy: 5, pageNumber: 1, pageSize: 10, userLat: '25.2', userLong: '55.3' },
+    ]);
+    expect(fixture.componentInstance.criteria).toBe(criteria);
     expect(fixture.componentInstance.isLoadingInitialResults()).toBe(true);
     answers[0].next(page([1, 2], 2));
     expect(ids(fixture)).toEqual([1, 2]);
@@ -177,9 +184,9 @@ describe('ServiceProvidersSearchPage', () => {
   it('a late answer of an older filter search does not replace the newer one', async () => {
     const fixture = await open({ userLat: '25', userLong: '55' });
     const view = fixture.componentInstance;
-    navigation.dismissWith = { ...view.searchCriteria, sortBy: 2, pageNumber: 1 };
+    navigation.dismissWith = { ...view.criteria, sortBy: 2, pageNumber: 1 };
     await view.openFiltersModal();
-    navigation.dismissWith = { ...view.searchCriteria, sortBy: 1, pageNumber: 1 };
+    navigation.dismissWith = { ...view.criteria, sortBy: 1, pageNumber: 1 };
     await view.openFiltersModal();
     expect(navigation.modals.map(([name, props]) => [name, props?.['filtersScope']])).toEqual([
       ['ElasticSearchFiltersModalPage', 1],
@@ -189,7 +196,7 @@ describe('ServiceProvidersSearchPage', () => {
     answers[1].next(page([5, 6], 2));
     answers[0].next(page([1], 1));
     expect(ids(fixture)).toEqual([7]);
-    expect(view.searchCriteria.resultsCount).toBe(1);
+    expect(view.criteria.resultsCount).toBe(1);
     expect(view.sortBy()).toBe(1);
   });
 

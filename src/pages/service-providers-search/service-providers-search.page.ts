@@ -103,13 +103,14 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   private readonly maps = inject(MAPS);
   private readonly page = trackPageInstance(this);
 
-  /** The caller's criteria; the page keeps and changes that very record. */
-  readonly searchCriteriaParam = input<SearchCriteria | null | undefined>(undefined, { alias: 'searchCriteria' });
+  /** The caller's criteria (navigation parameter); the page keeps and changes that very record. */
+  readonly searchCriteria = input<SearchCriteria | null | undefined>(undefined);
 
   readonly content = viewChild('content', { read: ElementRef });
   readonly mapElement = viewChild('map', { read: ElementRef });
 
-  searchCriteria: SearchCriteria = {};
+  /** The criteria of the current search: the caller's record, or the one the filters gave back. */
+  criteria: SearchCriteria = {};
   /** The sort of the criteria, for the screen (the record itself is a plain object). */
   readonly sortBy = signal<number | undefined>(RELEVANCE);
   readonly searchResults = signal<SearchIndexDocument[]>([]);
@@ -136,18 +137,16 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   private mapBuild = 0;
 
   ngOnInit(): void {
-    const criteria = this.searchCriteriaParam() ?? {};
+    const criteria = this.searchCriteria() ?? {};
     if (!criteria.pageNumber) {
       criteria.pageNumber = 1;
     }
     if (!criteria.pageSize) {
       criteria.pageSize = PAGE_SIZE;
     }
-    this.searchCriteria = criteria;
+    this.criteria = criteria;
 
-    this.subscriptions.add(
-      this.commonProvider.getPractitionerTypes().subscribe({ error: () => this.closePage() }),
-    );
+    this.subscriptions.add(this.commonProvider.getPractitionerTypes().subscribe({ error: () => this.closePage() }));
     this.subscriptions.add(this.auth.isAuthenticated().subscribe((signedIn) => this.isAuthenticated.set(signedIn)));
     this.searchResults.set([]);
     criteria.sortBy = RELEVANCE;
@@ -206,7 +205,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
     };
     try {
       this.subscriptions.add(
-        this.elasticSearch.getResults(this.searchCriteria, this.searchCriteria.isExact, false).subscribe({
+        this.elasticSearch.getResults(this.criteria, this.criteria.isExact, false).subscribe({
           next: (response) => {
             answered = true;
             if (ticket < this.lastResetSearch) {
@@ -248,7 +247,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   }
 
   fetchMoreSearchResults(infiniteScroll: Completable): void {
-    const criteria = this.searchCriteria;
+    const criteria = this.criteria;
     const pageNumber = criteria.pageNumber ?? 1;
     const pageSize = criteria.pageSize ?? PAGE_SIZE;
     // While a refresh is on its way the list it replaces has no next page.
@@ -262,18 +261,18 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
 
   refreshSearchResults(refresher: Completable): void {
     void this.haptics.impact('medium').catch(() => undefined);
-    this.searchCriteria.pageNumber = 1;
+    this.criteria.pageNumber = 1;
     this.searchZuno(false, true, refresher);
   }
 
   async openFiltersModal(): Promise<void> {
     const modal = await this.navigation.openModal<unknown, SearchCriteria>(Pages.ElasticSearchFiltersModalPage, {
       filtersScope: FiltersScope.AllFilters,
-      searchCriteria: this.searchCriteria,
+      searchCriteria: this.criteria,
     });
     const { data } = await modal.onDidDismiss();
     if (data && !this.closed) {
-      this.searchCriteria = data;
+      this.criteria = data;
       this.sortBy.set(data.sortBy);
       this.searchZuno(true, true);
     }
@@ -353,7 +352,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   }
 
   private applyAnswer(body: { value?: SearchIndexDocument[]; '@odata.count'?: number } | null, reset: boolean): void {
-    this.searchCriteria.resultsCount = body?.['@odata.count'];
+    this.criteria.resultsCount = body?.['@odata.count'];
     const documents = Array.isArray(body?.value) ? body.value : [];
     const list = reset ? documents : [...this.searchResults(), ...documents];
     this.searchResults.set(list);
@@ -372,7 +371,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
       // The search client hears of the network on the same stream; let it take the value first.
       setTimeout(() => {
         if (!this.closed) {
-          this.searchCriteria.pageNumber = 1;
+          this.criteria.pageNumber = 1;
           this.searchZuno(true, true);
         }
       });
