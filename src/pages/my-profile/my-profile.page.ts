@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   computed,
   effect,
@@ -44,7 +45,7 @@ import { CommonProvider } from '../../providers/common/common.provider';
 import { createZunoLoading } from '../../providers/loading/zuno-loading';
 import { DeepLinkTargetPage, trackPageInstance } from '../../providers/navigation/page-instance';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
-import { UploaderProvider } from '../../providers/uploader/uploader.provider';
+import type { UploadOutcome } from '../../providers/uploader/uploader.provider';
 import { DEFAULT_AVATAR, UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
 import { DEVICE_HAPTICS, HapticNotification } from '../../platform/haptics/haptics';
 import { ProfileIcons } from './profile-icons';
@@ -125,7 +126,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   private readonly userProfileProvider = inject(UserProfileProvider);
   private readonly commonProvider = inject(CommonProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
-  private readonly uploaderProvider = inject(UploaderProvider);
+  private readonly injector = inject(Injector);
   private readonly terminologyProvider = inject(TerminologyProvider);
   private readonly auth = inject(AuthProvider);
   private readonly loadingController = inject(LoadingController);
@@ -526,18 +527,26 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
 
   // ---- Picture ----
 
-  changeProfilePicture(profile: ClientProfile): void {
+  async changeProfilePicture(profile: ClientProfile): Promise<void> {
     const removeText = profile.avatar?.id ? 'Remove Picture' : null;
-    this.uploaderProvider.uploadImages(ZunoFileType.Avatar, removeText).subscribe((outcome) => {
-      if (outcome === 'remove') {
-        profile.avatar = null;
-      } else if (Array.isArray(outcome) && outcome.length > 0) {
-        profile.avatar = outcome[0];
-      } else {
-        return;
-      }
-      this.touch();
-    });
+    // The uploader (and the camera behind it) loads with the first picture change.
+    const { UploaderProvider } = await import('../../providers/uploader/uploader.provider');
+    if (this.pageIsDismissed) {
+      return;
+    }
+    this.injector
+      .get(UploaderProvider)
+      .uploadImages(ZunoFileType.Avatar, removeText)
+      .subscribe((outcome: UploadOutcome) => {
+        if (outcome === 'remove') {
+          profile.avatar = null;
+        } else if (Array.isArray(outcome) && outcome.length > 0) {
+          profile.avatar = outcome[0];
+        } else {
+          return;
+        }
+        this.touch();
+      });
   }
 
   // ---- Contact ----
