@@ -14,6 +14,7 @@ const vendorSdks = {
     'onesignal-cordova-plugin',
     'firebase',
     'firebase/*',
+    '@googlemaps/*',
   ],
   message: 'Device and vendor SDKs are used only inside src/platform/.',
 };

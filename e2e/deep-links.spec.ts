@@ -45,11 +45,11 @@ async function signedInStore(page: Page, backend: Backend): Promise<void> {
 
 test.describe('a link that opens the app', () => {
   test('its address opens the provider profile once the page gate opens, above Home', async ({ page }) => {
-    await openApp(page, '/?dest=tp&id=12');
-    await expect(profilePage(page, 12, 'T2')).toBeVisible();
+    await openApp(page, '/?dest=tp&id=401');
+    await expect(profilePage(page, 401, 'T2')).toBeVisible();
     await expect(homeStack(page)).toHaveCount(2);
     // Back leads to Home.
-    await profilePage(page, 12, 'T2').locator('ion-back-button').click();
+    await profilePage(page, 401, 'T2').locator('ion-back-button').click();
     await expect(homeStack(page)).toHaveCount(1);
     await expect(page.locator('page-home')).toBeVisible();
   });
@@ -63,16 +63,27 @@ test.describe('a link that opens the app', () => {
     await expect(homeStack(page)).toHaveCount(2);
   });
 
-  test('a second link to the provider on top refreshes it in place', async ({ page }) => {
-    await openApp(page, '/?dest=tp&id=12');
-    await expect(profilePage(page, 12, 'T2')).toBeVisible();
-    await page.goto('/?dest=tp&id=12#dest=tp&id=12');
+  test('a second link to the provider on top leaves it in place; another provider takes its place', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, '/?dest=tp&id=401');
+    await expect(profilePage(page, 401, 'T2')).toBeVisible();
+    await page.goto('/?dest=tp&id=401#dest=tp&id=401');
     await page.waitForTimeout(1000);
     await expect(homeStack(page)).toHaveCount(2);
-    // An establishment with the same id is another provider.
-    await page.goto('/?dest=tp&id=12#dest=te&id=12');
-    await expect(profilePage(page, 12, 'T1')).toBeVisible();
+    expect((await backend.requests('/api/v1/Client-api/Practitioner/en/401')).length).toBe(1);
+    await page.goto('/?dest=tp&id=401#dest=te&id=201');
+    await expect(profilePage(page, 201, 'T1')).toBeVisible();
     await expect(homeStack(page)).toHaveCount(2);
+  });
+
+  test('a link to a provider the back end does not know closes its page again', async ({ page, backend }) => {
+    await openApp(page, '/?dest=tp&id=12');
+    await expect.poll(async () => (await backend.requests('/api/v1/Client-api/Practitioner/en/12')).length).toBe(1);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Oops!');
+    await expect(page.locator('page-service-provider-profile')).toHaveCount(0);
+    await expect(homeStack(page)).toHaveCount(1);
   });
 
   for (const id of ['abc', '0', '-3']) {
@@ -89,14 +100,14 @@ test.describe('a link that opens the app', () => {
 
     test('waits for the intro slides; two links that came meanwhile open in the order they came', async ({ page }) => {
       // A first run: the intro shows and the gate stays closed until it is done.
-      await page.goto('/?dest=tp&id=12');
+      await page.goto('/?dest=tp&id=401');
       const intro = page.locator('page-initial-slide-intro');
       await expect(intro).toBeVisible();
       await expect(tabButton(page, 'appointments')).not.toHaveClass(/tab-disabled/);
       // Once the link service's session has started, a second link to the running app: only its
       // fragment differs, so the page stays.
       await page.waitForTimeout(500);
-      await page.goto('/?dest=tp&id=12#dest=te&id=201');
+      await page.goto('/?dest=tp&id=401#dest=te&id=201');
       await page.waitForTimeout(1000);
       await expect(page.locator('page-service-provider-profile')).toHaveCount(0);
 
@@ -107,9 +118,9 @@ test.describe('a link that opens the app', () => {
 
       await expect(profilePage(page, 201, 'T1')).toBeVisible();
       await expect(homeStack(page)).toHaveCount(3);
-      await expect(homeStack(page).nth(1)).toHaveAttribute('data-entity-id', '12');
+      await expect(homeStack(page).nth(1)).toHaveAttribute('data-entity-id', '401');
       await profilePage(page, 201, 'T1').locator('ion-back-button').click();
-      await expect(profilePage(page, 12, 'T2')).toBeVisible();
+      await expect(profilePage(page, 401, 'T2')).toBeVisible();
     });
   });
 });

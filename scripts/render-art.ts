@@ -29,6 +29,8 @@ const outputs: Record<string, { file: string; width: number }> = {
   avatar: { file: 'avatar.jpg', width: 256 },
   tavi: { file: 'tavi.jpg', width: 192 },
   hospital: { file: 'hospital.jpg', width: 192 },
+  'maps-pin-active': { file: 'maps-pin-active.png', width: 32 },
+  'maps-pin-inactive': { file: 'maps-pin-inactive.png', width: 32 },
 };
 
 function chromiumPath(): string {

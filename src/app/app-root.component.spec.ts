@@ -135,6 +135,17 @@ describe('AppRootComponent', () => {
   let handledErrors: unknown[];
   let translations: string[];
 
+  // The menu's services load on first use; loading them once here keeps those steps within the
+  // few timer turns the tests wait, however busy the machine is.
+  beforeAll(async () => {
+    await Promise.all([
+      import('@ionic/angular/toast-controller'),
+      import('../providers/reset-password/reset-password.provider'),
+      import('../providers/social-share/social-share.provider'),
+      import('../providers/third-party/third-party.provider'),
+    ]);
+  });
+
   beforeEach(async () => {
     log = [];
     fakes = new FakePlatform();

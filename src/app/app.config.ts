@@ -22,6 +22,7 @@ import { AnalyticsProvider } from '../providers/analytics/analytics.provider';
 import { GlobalErrorHandler } from './global-error-handler';
 import { AppHttpInterceptor } from './app-http-interceptor';
 import { provideTestHooks } from './test-hooks';
+import { preloadMaps } from '../platform/maps/maps.factory';
 
 /** Screen framework configuration. The one side menu sets its own type ("overlay"). */
 export const IONIC_CONFIG = {
@@ -62,6 +63,7 @@ export const appConfig: ApplicationConfig = {
       inject(AnalyticsProvider);
       inject(ErrorHandler);
     }),
+    provideAppInitializer(preloadMaps),
     provideTestHooks(),
   ],
 };

@@ -3,6 +3,7 @@ import { MessagePlaceholderComponent } from './message-placeholder/message-place
 import { PageShellComponent } from './page-shell/page-shell.component';
 import { PhotoEditorCanvasComponent } from './photo-editor-canvas/photo-editor-canvas.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
+import { SlidesComponent } from './slides/slides.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
 export const ComponentsModule = [
@@ -11,4 +12,5 @@ export const ComponentsModule = [
   IntlPhoneInputComponent,
   PageShellComponent,
   PhotoEditorCanvasComponent,
+  SlidesComponent,
 ] as const;

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { PHOTO_VIEWER } from '../platform/photo-viewer/photo-viewer';
 import { PrivatePicturesProvider } from '../providers/private-pictures/private-pictures.provider';
 import { PICTURE_ADDRESS_ATTRIBUTE } from './private-picture.directive';
@@ -10,19 +10,13 @@ import { PICTURE_ADDRESS_ATTRIBUTE } from './private-picture.directive';
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name views use
   selector: '[view-image-on-click]',
+  host: { '(click)': 'onTap($event)' },
 })
 export class ViewImageOnClickDirective {
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly photoViewer = inject(PHOTO_VIEWER);
   private readonly pictures = inject(PrivatePicturesProvider);
 
-  constructor() {
-    const onTap = (event: Event) => this.onTap(event);
-    afterNextRender(() => this.element.addEventListener('click', onTap));
-    inject(DestroyRef).onDestroy(() => this.element.removeEventListener('click', onTap));
-  }
-
-  private onTap(event: Event): void {
+  onTap(event: Event): void {
     event.preventDefault();
     const target = event.target as HTMLElement | null;
     if (!target) {

@@ -42,6 +42,8 @@ import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
 import { FakeSignInSessionStore } from './sign-in-session/sign-in-session.fake';
 import { DEVICE_CAMERA } from './camera/camera';
 import { FakeCamera } from './camera/camera.fake';
+import { MAPS } from './maps/maps';
+import { FakeMaps } from './maps/maps.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
 export class FakePlatform {
@@ -68,6 +70,7 @@ export class FakePlatform {
   readonly crashlytics = new FakeCrashlytics();
   readonly signInSession = new FakeSignInSessionStore();
   readonly camera = new FakeCamera();
+  readonly maps = new FakeMaps();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -96,5 +99,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: CRASHLYTICS, useValue: fakes.crashlytics },
     { provide: SIGN_IN_SESSION, useValue: fakes.signInSession },
     { provide: DEVICE_CAMERA, useValue: fakes.camera },
+    { provide: MAPS, useValue: fakes.maps },
   ];
 }

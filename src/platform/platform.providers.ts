@@ -42,6 +42,8 @@ import { APP_SETTINGS } from '../settings';
 import { SIGN_IN_SESSION } from './sign-in-session/sign-in-session';
 import { BrowserSignInSessionStore } from './sign-in-session/sign-in-session.browser';
 import { createPhotoViewer } from './photo-viewer/photo-viewer.device';
+import { MAPS } from './maps/maps';
+import { createMaps } from './maps/maps.factory';
 
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
 export function providePlatform(): Provider[] {
@@ -68,5 +70,6 @@ export function providePlatform(): Provider[] {
     { provide: FIREBASE_ANALYTICS, useFactory: () => new FirebaseJsAnalytics(inject(APP_SETTINGS).firebase) },
     { provide: CRASHLYTICS, useFactory: () => new DeviceCrashlytics() },
     { provide: SIGN_IN_SESSION, useFactory: () => new BrowserSignInSessionStore() },
+    { provide: MAPS, useFactory: createMaps },
   ];
 }

@@ -56,6 +56,8 @@ export const settings: AppSettings = {
     appId: '0000abcd',
   },
   googleMapsKey: '',
+  // No map tiles here: markers, pin and info windows are laid out as plain elements.
+  maps: 'stand-in',
   legal: {
     termsOfUseUrl: `${api}/legal/terms`,
     privacyPolicyUrl: `${api}/legal/privacy`,

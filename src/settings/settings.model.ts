@@ -54,7 +54,10 @@ export interface AppSettings {
   monitoring: {
     appId: string;
   };
+  /** Key of the maps library (a public browser key, limited by referrer). */
   googleMapsKey: string;
+  /** Which maps the pages draw: the Google library, or the local build's stand-in of plain elements. */
+  maps: 'google' | 'stand-in';
   legal: {
     termsOfUseUrl: string;
     privacyPolicyUrl: string;

@@ -62,6 +62,7 @@ export const settings: AppSettings = {
     appId: '0000abcd',
   },
   googleMapsKey: 'GOOGLE_MAPS_KEY',
+  maps: 'google',
   legal: {
     termsOfUseUrl: 'https://www.zuno.example/terms',
     privacyPolicyUrl: 'https://www.zuno.example/privacy',

@@ -16,6 +16,8 @@ import { mobileVerificationControlRoutes } from './mobile-verification-control';
 import { legalRoutes } from './legal';
 import { fileRoutes } from './files';
 import { searchRoutes } from './search';
+import { providerProfileRoutes } from './provider-profiles';
+import { seededPictureRoutes } from './seeded-pictures';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -36,4 +38,6 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(legalRoutes);
   await app.register(fileRoutes);
   await app.register(searchRoutes);
+  await app.register(providerProfileRoutes);
+  await app.register(seededPictureRoutes);
 }

@@ -37,8 +37,8 @@ export interface PractitionerRecord {
   nationality: LookupItem;
   specialities: string;
   avatarPath: string;
-  /** 2: profile pending updates; 3: unavailable; 1: available. */
-  status: number;
+  /** 2: profile pending updates; 3: unavailable; 1: available; absent on a profile never reviewed. */
+  status?: number;
   supportedClientProfileType: { id: number; name: string; code: 'Human' | 'Animal' };
 }
 
@@ -306,6 +306,16 @@ export const practitioners: PractitionerRecord[] = [
     status: 3,
     supportedClientProfileType: HUMAN,
   },
+  // A profile that has never been given a status: the app treats it as unavailable.
+  {
+    id: 410,
+    fullName: 'Dr. Omar Farouk',
+    type: DOCTOR,
+    nationality: EGYPTIAN,
+    specialities: 'Paediatrics',
+    avatarPath: '/files/practitioners/410.jpg',
+    supportedClientProfileType: HUMAN,
+  },
 ];
 
 const WEEKDAYS = [1, 2, 3, 4, 5];
@@ -347,6 +357,7 @@ export const practitionerLocations: PractitionerLocationRecord[] = [
   instant(507, 407, 305, { minEstCost: 200, preventUserToModifyAppointment: true }),
   instant(510, 401, 305, { minEstCost: 250, hours: [[17, 21]], workDays: [6, 0] }),
   instant(511, 409, 301, { minEstCost: 450 }),
+  instant(512, 410, 303, { minEstCost: 300 }),
   // Booking requests against a weekly pattern.
   {
     ...instant(508, 406, 306, { minEstCost: 600 }),

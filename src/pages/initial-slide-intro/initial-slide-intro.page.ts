@@ -1,19 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmark } from 'ionicons/icons';
+import { SlidesComponent } from '../../components/slides/slides.component';
 
 export interface IntroSlide {
   picture: string;
@@ -80,21 +72,20 @@ const LAST_SLIDE = INTRO_SLIDES.length - 1;
 /** First-run introduction: six slides in a modal that closes without a result. */
 @Component({
   selector: 'page-initial-slide-intro',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, SlidesComponent],
   templateUrl: './initial-slide-intro.page.html',
   styleUrl: './initial-slide-intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InitialSlideIntroPage implements OnDestroy {
+export class InitialSlideIntroPage {
   readonly slides = INTRO_SLIDES;
   readonly lastSlide = LAST_SLIDE;
   readonly slideIndex = signal(0);
   readonly background = computed(() => this.slides[this.slideIndex()].background);
 
-  private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
+  private readonly strip = viewChild.required(SlidesComponent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly modalController = inject(ModalController);
-  private settleTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addIcons({ arrowBack, arrowForward, checkmark });
@@ -102,7 +93,7 @@ export class InitialSlideIntroPage implements OnDestroy {
 
   nextSlide(): void {
     if (this.slideIndex() < LAST_SLIDE) {
-      this.showSlide(this.slideIndex() + 1);
+      this.strip().slideTo(this.slideIndex() + 1);
     } else {
       void this.close();
     }
@@ -110,43 +101,13 @@ export class InitialSlideIntroPage implements OnDestroy {
 
   previousSlide(): void {
     if (this.slideIndex() > 0) {
-      this.showSlide(this.slideIndex() - 1);
+      this.strip().slideTo(this.slideIndex() - 1);
     }
   }
 
-  /** After every change of slide, by button or by swipe: follow the slide in view. */
-  slideChanged(): void {
-    clearTimeout(this.settleTimer);
-    const strip = this.strip().nativeElement;
-    const width = strip.clientWidth;
-    if (!width) {
-      return;
-    }
-    const index = Math.round(strip.scrollLeft / width);
-    if (index >= 0 && index <= LAST_SLIDE) {
-      this.slideIndex.set(index);
-    }
-  }
-
-  /** Browsers without a scroll-end event: settle shortly after the last scroll step. */
-  stripScrolled(): void {
-    clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => this.slideChanged(), 150);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.settleTimer);
-  }
-
-  private showSlide(index: number): void {
+  /** After every change of slide, by button or by swipe. */
+  slideChanged(index: number): void {
     this.slideIndex.set(index);
-    const strip = this.strip().nativeElement;
-    const left = index * strip.clientWidth;
-    if (typeof strip.scrollTo === 'function') {
-      strip.scrollTo({ left, behavior: 'smooth' });
-    } else {
-      strip.scrollLeft = left;
-    }
   }
 
   private async close(): Promise<void> {

@@ -1,0 +1,112 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { addIcons } from 'ionicons';
+import { home } from 'ionicons/icons';
+import { SlidesComponent } from '../../../components/slides/slides.component';
+import { VisualRatingComponent } from '../../../components/visual-rating/visual-rating.component';
+import { ElasticHeaderDirective } from '../../../directives/elastic-header.directive';
+import { ScrollContent } from '../../../directives/scroll-content';
+import { ViewImageOnClickDirective } from '../../../directives/view-image-on-click.directive';
+import { DateFormatPipe } from '../../../pipes/date-format.pipe';
+import { ImageHandlerPipe } from '../../../pipes/image-handler.pipe';
+import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { PractitionerProfile, practitionerFullName } from '../../../models/provider-profile';
+import type { ServiceProviderProfilePage } from '../service-provider-profile.page';
+import { availabilityOf, calendarDate, cssBackgroundImage } from '../profile-rules';
+
+const DEFAULT_HEADER_PICTURE = 'assets/imgs/ZunoUserCover.jpg';
+
+const DESIGNATIONS: Record<number, string> = { 1: ' - Specialist', 2: ' - Consultant' };
+
+/** The practitioner's profile: header, links and booking, locations, professional tabs and contacts. */
+@Component({
+  selector: 'zuno-practitioner-view',
+  imports: [
+    IonButton,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    SlidesComponent,
+    VisualRatingComponent,
+    ElasticHeaderDirective,
+    ViewImageOnClickDirective,
+    DateFormatPipe,
+    ImageHandlerPipe,
+    SafeHtmlPipe,
+  ],
+  templateUrl: './practitioner-view.component.html',
+  styleUrl: './practitioner-view.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PractitionerViewComponent implements AfterViewInit {
+  readonly page = input.required<ServiceProviderProfilePage>();
+  readonly scrollContent = input<ScrollContent | null | undefined>();
+
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+
+  readonly practitioner = computed(() => this.page().practitioner() as PractitionerProfile);
+  readonly location = computed(() => this.page().locationInFocus()!);
+  readonly locations = computed(() => this.practitioner().locations ?? []);
+  readonly fullName = computed(() => practitionerFullName(this.practitioner()));
+  readonly designation = computed(
+    () => (this.practitioner().type ?? '') + (DESIGNATIONS[Number(this.practitioner().experienceLevel)] ?? ''),
+  );
+  readonly years = computed(() => Number(this.practitioner().yearsOfExperience) || 0);
+  readonly showRating = computed(() => {
+    const { rating, rateForPublic } = this.practitioner();
+    return !!rating && Number(rating.rate) > 0 && rateForPublic === true;
+  });
+  readonly headerPicture = computed(() => this.location().imageUrls?.[0] || DEFAULT_HEADER_PICTURE);
+  readonly headerBackground = computed(() => cssBackgroundImage(this.headerPicture()));
+  readonly distance = computed(() => (this.location().geoLocation ? this.page().calculateDistance() : ''));
+  readonly availability = computed(() => availabilityOf(this.practitioner(), this.location()));
+  readonly nextAvailabilityDay = computed(() => calendarDate(this.location().nextAvailability));
+  readonly tab = computed(() => this.page().practitionerInfoViewTab());
+
+  constructor() {
+    addIcons({ home });
+  }
+
+  ngAfterViewInit(): void {
+    this.page().mapElementRendered(this.mapElement().nativeElement);
+  }
+
+  join(values: readonly string[] | null | undefined): string {
+    return (values ?? []).join(', ');
+  }
+
+  /** The calendar date of a date-time, for the date pipe: no time-zone conversion. */
+  day(value: string | null | undefined): string {
+    return calendarDate(value);
+  }
+
+  selectTab(value: unknown): void {
+    if (typeof value === 'string') {
+      this.page().practitionerInfoViewTab.set(value);
+    }
+  }
+
+  call(number: string | null | undefined): void {
+    if (number) {
+      this.page().callPhoneNumber('+' + number);
+    }
+  }
+
+  /** A tap on a slide's own control must not reach the slide. */
+  stop(event: Event): void {
+    event.stopPropagation();
+  }
+}
