@@ -3,7 +3,6 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  ElementRef,
   Injector,
   OnInit,
   computed,
@@ -33,6 +32,7 @@ import { Observable, distinctUntilChanged } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { IntlPhoneInputComponent } from '../../components/intl-phone-input/intl-phone-input.component';
+import { SlidesComponent } from '../../components/slides/slides.component';
 import { ElasticHeaderDirective } from '../../directives/elastic-header.directive';
 import { PrivatePictureDirective } from '../../directives/private-picture.directive';
 import { ClientProfile, SubProfileType } from '../../models/client-profile';
@@ -110,6 +110,7 @@ const CONTACT_TAB = 3;
     ElasticHeaderDirective,
     IntlPhoneInputComponent,
     PrivatePictureDirective,
+    SlidesComponent,
   ],
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
@@ -164,11 +165,13 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   /** The working copy as it was taken in, to tell whether the client has edited it since. */
   private takenIn?: ClientProfile;
   private bodyWasBuilt = false;
+  /** Inside the first pass, which draws the page anyway. */
+  private initialising = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly content = viewChild(IonContent);
-  readonly profilesSlides = viewChild<ElementRef<HTMLElement>>('profilesSlides');
-  readonly editorSlides = viewChild<ElementRef<HTMLElement>>('editorSlides');
+  readonly profilesSlides = viewChild('profilesSlides', { read: SlidesComponent });
+  readonly editorSlides = viewChild('editorSlides', { read: SlidesComponent });
 
   get mainProfile(): ClientProfile {
     return this.mainProfileRecord();
@@ -245,8 +248,10 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
     }
     this.showLoader();
     this.mainProfileRecord.set({});
+    this.initialising = true;
     this.loadLists();
     this.loadProfile();
+    this.initialising = false;
   }
 
   ionViewWillEnter(): void {
@@ -364,7 +369,9 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
     }
     this.takenIn = cloneDeep(main);
     this.touch();
-    this.changeDetector.detectChanges();
+    if (!this.initialising) {
+      this.changeDetector.detectChanges();
+    }
   }
 
   // ---- Showing ----
@@ -375,6 +382,8 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
       // Everything may have answered, or the page closed, while the overlay was being built.
       if (this.loader === loader && this.loaderIsShowing) {
         await loading.present();
+      } else {
+        loading.remove();
       }
       return loading;
     });
@@ -387,7 +396,8 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
     const loader = this.loader;
     this.loader = undefined;
     void loader?.then(
-      (loading) => loading.dismiss(),
+      // An overlay still presenting may refuse to close: it goes from the page either way.
+      (loading) => loading.dismiss().finally(() => loading.remove()),
       () => undefined,
     );
   }
@@ -482,18 +492,11 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   }
 
   private slideProfilesTo(index: number): void {
-    const strip = this.profilesSlides()?.nativeElement;
-    const slide = strip?.children.item(index) as HTMLElement | null | undefined;
-    if (strip && slide) {
-      scrollStrip(strip, slide.offsetLeft - strip.offsetLeft);
-    }
+    this.profilesSlides()?.slideTo(index);
   }
 
   private slideProfilesToEnd(): void {
-    const strip = this.profilesSlides()?.nativeElement;
-    if (strip) {
-      scrollStrip(strip, strip.scrollWidth - strip.clientWidth);
-    }
+    this.profilesSlides()?.slideTo((this.mainProfile.children?.length ?? 0) + 1);
   }
 
   // ---- Editor tabs ----
@@ -506,20 +509,12 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   }
 
   slideEditorTo(index: number): void {
-    const strip = this.editorSlides()?.nativeElement;
     this.editorActiveTab.set(String(index));
-    if (strip) {
-      scrollStrip(strip, index * strip.clientWidth);
-    }
+    this.editorSlides()?.slideTo(index);
   }
 
   /** A swipe of the editor moves the segment bar too. */
-  editorSlideChanged(): void {
-    const strip = this.editorSlides()?.nativeElement;
-    if (!strip || !strip.clientWidth) {
-      return;
-    }
-    const index = Math.round(strip.scrollLeft / strip.clientWidth);
+  editorSlideChanged(index: number): void {
     if (index >= 0 && index < EDITOR_TABS.length) {
       this.editorActiveTab.set(String(index));
     }
@@ -870,14 +865,5 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   /** The router never asks this page for its entity. */
   getPageEntityId(): undefined {
     return undefined;
-  }
-}
-
-/** Scrolls a slide strip smoothly where the browser can, at once elsewhere. */
-function scrollStrip(strip: HTMLElement, left: number): void {
-  if (typeof strip.scrollTo === 'function') {
-    strip.scrollTo({ left, behavior: 'smooth' });
-  } else {
-    strip.scrollLeft = left;
   }
 }

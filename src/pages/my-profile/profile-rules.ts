@@ -146,7 +146,15 @@ export function subProfileTypeOf(profile: ClientProfile): SubProfileType {
 }
 
 /** Kept by the back end whatever the client's copy says. */
-const NOT_EDITABLE = new Set<keyof ClientProfile>(['id', 'children', 'isMobileVerified', 'isParent', 'parentId', 'zunoId', 'email']);
+const NOT_EDITABLE = new Set<keyof ClientProfile>([
+  'id',
+  'children',
+  'isMobileVerified',
+  'isParent',
+  'parentId',
+  'zunoId',
+  'email',
+]);
 
 /** The fields of the working copy that differ from the profile as it was taken in. */
 export function editedFields(current: ClientProfile, takenIn: ClientProfile | undefined): Partial<ClientProfile> {
