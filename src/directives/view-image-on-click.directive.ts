@@ -32,11 +32,16 @@ export class ViewImageOnClickDirective {
       url = background ? background.slice(4, -1).replace(/["']/g, '') : null;
     }
     if (url) {
+      const failed = (error: unknown) => console.warn('Photo viewer failed', error);
+      if (!this.pictures.isPrivate(url)) {
+        this.photoViewer.show(url, '').catch(failed);
+        return;
+      }
       // The device's viewer cannot send the client's token: a private picture goes to it as data.
       this.pictures
         .dataUrl(url)
         .then((viewable) => this.photoViewer.show(viewable, ''))
-        .catch((error: unknown) => console.warn('Photo viewer failed', error));
+        .catch(failed);
     }
   }
 }

@@ -121,7 +121,8 @@ export class SlidesComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private scrollTo(index: number, smooth: boolean): void {
     const strip = this.strip().nativeElement;
-    const left = Math.min(index * this.slideWidth(strip), Math.max(0, strip.scrollWidth - strip.clientWidth));
+    // Past the end, the browser stops the strip at its last position.
+    const left = index * this.slideWidth(strip);
     if (smooth && typeof strip.scrollTo === 'function') {
       strip.scrollTo({ left, behavior: 'smooth' });
     } else {

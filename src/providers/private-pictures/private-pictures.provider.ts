@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
 
@@ -33,14 +33,17 @@ function originOf(url: string): string | null {
  */
 @Injectable({ providedIn: 'root' })
 export class PrivatePicturesProvider {
-  private readonly http = inject(HttpClient);
-  private readonly apiVersioning = inject(ApiVersioningProvider);
+  // Taken when first needed: views that only ever show public pictures need neither.
+  private readonly injector = inject(Injector);
   private readonly entries = new Map<string, Entry>();
 
   /** Whether the address is on the Client API's origin. */
   isPrivate(url: string): boolean {
-    const base = this.apiVersioning.zunoBaseURL;
-    if (!base || !url || url.startsWith('blob:') || url.startsWith('data:')) {
+    if (!url || url.startsWith('blob:') || url.startsWith('data:') || url.startsWith('assets/')) {
+      return false;
+    }
+    const base = this.injector.get(ApiVersioningProvider).zunoBaseURL;
+    if (!base) {
       return false;
     }
     const apiOrigin = originOf(base);
@@ -80,7 +83,7 @@ export class PrivatePicturesProvider {
     if (!this.isPrivate(url)) {
       return url;
     }
-    const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
+    const blob = await firstValueFrom(this.injector.get(HttpClient).get(url, { responseType: 'blob' }));
     return new Promise<string>((resolve, reject) => {
       const reader = new FileReader();
       reader.onload = () => resolve(String(reader.result));
@@ -91,7 +94,7 @@ export class PrivatePicturesProvider {
 
   private fetch(url: string): Entry {
     const entry: Entry = { src: Promise.resolve(''), uses: 0, released: false };
-    entry.src = firstValueFrom(this.http.get(url, { responseType: 'blob' })).then(
+    entry.src = firstValueFrom(this.injector.get(HttpClient).get(url, { responseType: 'blob' })).then(
       (blob) => {
         const objectUrl = URL.createObjectURL(blob);
         if (entry.released) {
