@@ -7,6 +7,7 @@ import { IdentityState, freshIdentity } from './identity/tokens';
 import { PortalClientRecord, seedPortalClients } from './seed/portal-clients';
 import { MobileVerificationState, SignUpRecord, freshMobileVerification } from './mobile-verification';
 import { MAX_UPLOAD_BYTES, UploadRecord } from './uploads';
+import { ReviewRecord, seedReviews } from './seed/reviews';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -29,6 +30,8 @@ export interface BackendState {
   uploads: UploadRecord[];
   /** Largest picture an upload may carry. */
   uploadLimitBytes: number;
+  /** Reviews of past appointments, by their clients. */
+  reviews: ReviewRecord[];
 }
 
 export function freshState(): BackendState {
@@ -46,6 +49,7 @@ export function freshState(): BackendState {
     pushRegistrations: [],
     uploads: [],
     uploadLimitBytes: MAX_UPLOAD_BYTES,
+    reviews: seedReviews(),
   };
 }
 

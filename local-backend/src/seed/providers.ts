@@ -5,6 +5,15 @@
  * over a weekly pattern. City ids are those of the cities lookup (1 Dubai, 2 Abu Dhabi, 3 Sharjah).
  */
 import { LookupItem } from './lookups';
+import {
+  staffEstablishment,
+  staffEstablishmentFacts,
+  staffLocationFacts,
+  staffLocations,
+  staffPractitionerLocations,
+  staffPractitioners,
+  staffSearchFacts,
+} from './establishment-staff';
 
 export interface GeoPoint {
   latitude: number;
@@ -524,3 +533,12 @@ export const practitionerLocationMaxCost: Record<number, number> = {
   510: 450,
   511: 750,
 };
+
+// The medical centre with a staff of 25 at one branch.
+establishments.push(staffEstablishment);
+locations.push(...staffLocations);
+practitioners.push(...staffPractitioners);
+practitionerLocations.push(...staffPractitionerLocations);
+Object.assign(practitionerSearchFacts, staffSearchFacts);
+establishmentSearchFacts[staffEstablishment.id] = staffEstablishmentFacts;
+Object.assign(locationSearchFacts, staffLocationFacts);
