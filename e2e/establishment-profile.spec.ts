@@ -2,6 +2,9 @@ import { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { API, LoggedRequest } from './support/backend';
 
+/** What the tests use of Ionic's content element. */
+type Scrollable = HTMLElement & { scrollToBottom(duration: number): Promise<void> };
+
 /** Emirates Hills Medical Centre: Barsha Heights (25 practitioners, pictures) and a small JLT branch. */
 const CENTRE = 208;
 const BARSHA = 309;
@@ -138,13 +141,13 @@ test.describe('an establishment from a link', () => {
       .poll(async () => {
         await practitionersPage(page)
           .locator('ion-content')
-          .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+          .evaluate((content: Scrollable) => content.scrollToBottom(0));
         return results(page).count();
       })
       .toBe(25);
     await practitionersPage(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content: Scrollable) => content.scrollToBottom(0));
     await page.waitForTimeout(300);
     expect((await queries()).slice(before)).toEqual(['*', '*', '*']);
   });
@@ -173,11 +176,11 @@ test.describe('reviews', () => {
     // Each scroll to the bottom brings the next page, until the third.
     await expect
       .poll(async () => {
-        await reviews.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+        await reviews.locator('ion-content').evaluate((content: Scrollable) => content.scrollToBottom(0));
         return cards.count();
       })
       .toBe(25);
-    await reviews.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await reviews.locator('ion-content').evaluate((content: Scrollable) => content.scrollToBottom(0));
     await page.waitForTimeout(300);
     const asked = (await backend.requests(REVIEWS)).map((request) => (request.body as { pageIndex: number }).pageIndex);
     expect(asked).toEqual([0, 1, 2]);

@@ -41,7 +41,9 @@ export interface ReviewFilters {
 export type ReviewsRequest = PagedRequest<ReviewFilters>;
 
 /** The filters of one provider's or one appointment's reviews: only the given id is set. */
-export function reviewFilters(by: { appointmentId: number } | { practitionerId: number } | { establishmentId: number }): ReviewFilters {
+export function reviewFilters(
+  by: { appointmentId: number } | { practitionerId: number } | { establishmentId: number },
+): ReviewFilters {
   return { ...by, startDateFilter: null, endDateFilter: null };
 }
 

@@ -125,8 +125,7 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
       }
       const scored = RATED_TYPES.map((type) => ({
         ratingType: type,
-        score: (ratings as { ratingType: number; score: number }[]).find((rating) => rating.ratingType === type)!
-          .score,
+        score: (ratings as { ratingType: number; score: number }[]).find((rating) => rating.ratingType === type)!.score,
       }));
       const record = reviewRecord({
         appointmentId: appointment.id,

@@ -119,7 +119,8 @@ const STAFF: Staff[] = [
   [465, 'Dr.', 'Noura', 'Al Shamsi', 'psychologist', 'emirati', 'Clinical Psychology', 2, 4.9],
 ];
 
-const fullName = (prefix: string | null, first: string, last: string) => [prefix, first, last].filter(Boolean).join(' ');
+const fullName = (prefix: string | null, first: string, last: string) =>
+  [prefix, first, last].filter(Boolean).join(' ');
 
 export const staffPractitioners: PractitionerRecord[] = STAFF.map(
   ([id, prefix, first, last, type, nationality, specialities]) => ({

@@ -17,7 +17,13 @@ import { FakePageNavigation, openTargetPage } from '../../testing/target-page';
 type Answer = Subject<HttpResponse<SearchIndexResponse<SearchIndexDocument>>>;
 
 const doc = (id: number, name = `Practitioner ${id}`) =>
-  ({ serviceProviderId: id, locationId: '309', isPractitioner: true, typeId: 1, fullNameEn: name }) as SearchIndexDocument;
+  ({
+    serviceProviderId: id,
+    locationId: '309',
+    isPractitioner: true,
+    typeId: 1,
+    fullNameEn: name,
+  }) as SearchIndexDocument;
 const docs = (from: number, count: number) => Array.from({ length: count }, (_, i) => doc(from + i));
 
 class Navigation extends FakePageNavigation {
@@ -98,9 +104,14 @@ describe('EstablishmentPractitionersPage', () => {
 
   const names = (fixture: ComponentFixture<EstablishmentPractitionersPage>) =>
     fixture.componentInstance.searchResults().map((result) => result.serviceProviderId);
-  const waiting = () => ({ completed: 0, complete() { this.completed++; } });
+  const waiting = () => ({
+    completed: 0,
+    complete() {
+      this.completed++;
+    },
+  });
 
-  it('asks for the location\'s practitioners, then pages 10, 10, 5 and stops', async () => {
+  it("asks for the location's practitioners, then pages 10, 10, 5 and stops", async () => {
     const fixture = await open();
     const page = fixture.componentInstance;
     expect(queries).toEqual([
@@ -116,7 +127,10 @@ describe('EstablishmentPractitionersPage', () => {
     expect(page.isLoadingInitialResults()).toBe(true);
     answer(0, docs(1, 10), 25);
     expect(page.isLoadingInitialResults()).toBe(false);
-    for (const [index, from, size] of [[1, 11, 10], [2, 21, 5]]) {
+    for (const [index, from, size] of [
+      [1, 11, 10],
+      [2, 21, 5],
+    ]) {
       const scroll = waiting();
       page.fetchMoreSearchResults(scroll);
       expect(queries[index].pageNumber).toBe(index + 1);

@@ -219,7 +219,11 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
             [FacebookEventParam.FB_PARAM_SEARCH_STRING]: term,
           });
           // An answer for another term, or one that a reset of the list has overtaken, is dropped.
-          if (criteria !== this.searchCriteria || term !== this.searchCriteria.searchTerm || ticket < this.lastResetQuery) {
+          if (
+            criteria !== this.searchCriteria ||
+            term !== this.searchCriteria.searchTerm ||
+            ticket < this.lastResetQuery
+          ) {
             finish();
             return;
           }
@@ -250,7 +254,9 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
 
   refreshSearchResults(refresher: Completable): void {
     // TODO-MERGE
-    void (this.haptics as unknown as { impact?: (style: string) => Promise<void> }).impact?.('medium')?.catch(() => undefined);
+    void (this.haptics as unknown as { impact?: (style: string) => Promise<void> })
+      .impact?.('medium')
+      ?.catch(() => undefined);
     if (this.searchCriteria) {
       this.searchCriteria.pageNumber = 1;
     }

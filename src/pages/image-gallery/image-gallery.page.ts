@@ -61,7 +61,7 @@ import { PageName } from '../../providers/analytics/analytics-names';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageGalleryPage implements OnInit {
-  readonly modalTitleParam = input<string | null | undefined>(undefined, { alias: 'modalTitle' });
+  readonly modalTitle = input<string | null | undefined>(undefined);
   readonly imageURLs = input<string[] | null | undefined>(undefined);
 
   private readonly modalController = inject(ModalController);
@@ -70,13 +70,11 @@ export class ImageGalleryPage implements OnInit {
   private readonly imageHandlerPipe = inject(ImageHandlerPipe);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly modalTitle = signal<string | null | undefined>(undefined);
   readonly imageUrls = signal<string[]>([]);
   private closed = false;
 
   ngOnInit(): void {
     const urls = this.imageURLs();
-    this.modalTitle.set(this.modalTitleParam());
     if (!Array.isArray(urls) || !urls.length) {
       void this.closeModal();
       return;

@@ -114,9 +114,14 @@ describe('ReviewsPage', () => {
 
   const cards = (fixture: ComponentFixture<unknown>) =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('[data-test="review-card"]'));
-  const scroll = () => ({ completed: 0, complete() { this.completed++; } });
+  const scroll = () => ({
+    completed: 0,
+    complete() {
+      this.completed++;
+    },
+  });
 
-  it('asks for a practitioner\'s reviews page by page, then stops', async () => {
+  it("asks for a practitioner's reviews page by page, then stops", async () => {
     const fixture = await open({ practitioner, establishment: null });
     expect(requests).toEqual([
       {
@@ -154,7 +159,11 @@ describe('ReviewsPage', () => {
     expect(pageViews).toEqual([['Establishment_Reviews', { page_entity_id_c: 208 }]]);
     await reply(fixture, {
       items: [
-        review(1, { client: { name: 'omar@example.ae' }, review: 'Kind staff', replies: [{ message: 'Thanks!' }, { message: 'Again' }] }),
+        review(1, {
+          client: { name: 'omar@example.ae' },
+          review: 'Kind staff',
+          replies: [{ message: 'Thanks!' }, { message: 'Again' }],
+        }),
         review(2, { client: { name: 'sara m.' }, review: null, replies: [{ message: 'We are sorry' }] }),
         review(3, { review: '', replies: [] }),
       ],
@@ -168,7 +177,7 @@ describe('ReviewsPage', () => {
     expect(get(first, 'review-practitioner')).toBe('@Dr. Layla Haddad');
     expect(first.querySelector('[data-test="review-rating"]')!.getAttribute('data-rating')).toBe('4.3');
     expect(get(first, 'review-date')).toMatch(/^Dec 20, 2026, \d{1,2}:05:09 (am|pm)$/);
-    expect(Array.from(first.querySelectorAll('.detail span')).map((label) => label.textContent)).toEqual([
+    expect(Array.from(first.querySelectorAll('.detail > span')).map((label) => label.textContent)).toEqual([
       'Staff',
       'Punctuality',
       'Helpfullness',

@@ -101,7 +101,10 @@ describe('the modals beside the profile page', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular({ useSetInputAPI: true, animated: false }),
         { provide: ConnectivityProvider, useValue: { networkConnectionState: () => network } },
-        { provide: InAppBrowserProvider, useValue: { create: (url: string, target: string) => opened.push([target, url]) } },
+        {
+          provide: InAppBrowserProvider,
+          useValue: { create: (url: string, target: string) => opened.push([target, url]) },
+        },
         {
           provide: AnalyticsProvider,
           useValue: { logPageView: (name: string, params: unknown) => pageViews.push([name, params]) },
@@ -170,15 +173,14 @@ describe('the modals beside the profile page', () => {
       expect(maps.maps[1].options.center).toEqual({ latitude: 24.4764, longitude: 54.3348 });
     });
 
-    it.each([
-      [{ latitude: 25.2 }],
-      [{ latitude: 'x', longitude: 55 }],
-      [{ latitude: null, longitude: null }],
-    ])('closes without a whole point: %j', async (point) => {
-      await create(ServiceProvidersProfileLocationsModalPage, { ...point, location });
-      expect(dismissed).toBe(1);
-      expect(maps.maps).toHaveLength(0);
-    });
+    it.each([[{ latitude: 25.2 }], [{ latitude: 'x', longitude: 55 }], [{ latitude: null, longitude: null }]])(
+      'closes without a whole point: %j',
+      async (point) => {
+        await create(ServiceProvidersProfileLocationsModalPage, { ...point, location });
+        expect(dismissed).toBe(1);
+        expect(maps.maps).toHaveLength(0);
+      },
+    );
 
     it('writes the point in its shortest decimals', () => {
       expect(directionsUrl('https://maps.example/', 25.0, -0.5)).toBe(
@@ -263,7 +265,11 @@ describe('the modals beside the profile page', () => {
     ]);
     (element.querySelector('[data-test="thumbnail"]') as HTMLElement).click();
     expect(viewer.shown).toEqual([
-      { url: 'https://api.example/files/locations/309-1-SIZE1024.jpg', title: 'Barsha Heights', options: { share: true } },
+      {
+        url: 'https://api.example/files/locations/309-1-SIZE1024.jpg',
+        title: 'Barsha Heights',
+        options: { share: true },
+      },
     ]);
     expect(pageViews).toEqual([['Location_Image_Gallery', undefined]]);
 

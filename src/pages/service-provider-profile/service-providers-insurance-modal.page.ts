@@ -21,17 +21,15 @@ import { getFilteredPlans, planNames, searchInsurances } from './insurance-plans
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceProvidersInsuranceModalPage implements OnInit {
-  readonly insurancesParam = input<LocationInsurance[] | null | undefined>(undefined, { alias: 'insurances' });
-  readonly practitionerIdParam = input<number | null | undefined>(undefined, { alias: 'practitionerId' });
-  readonly practitionerNameParam = input<string | null | undefined>(undefined, { alias: 'practitionerName' });
+  readonly insurances = input<LocationInsurance[] | null | undefined>(undefined);
+  readonly practitionerId = input<number | null | undefined>(undefined);
+  readonly practitionerName = input<string | null | undefined>(undefined);
 
   private readonly modalController = inject(ModalController);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  practitionerId?: number | null;
-  readonly practitionerName = signal('');
-  insurances: LocationInsurance[] = [];
+  private list: LocationInsurance[] = [];
   readonly insuranceSearchTerm = signal('');
   readonly filteredInsurances = signal<LocationInsurance[]>([]);
   readonly NoPayment = InsurancePaymentModel.NoPayment;
@@ -39,20 +37,18 @@ export class ServiceProvidersInsuranceModalPage implements OnInit {
   private closed = false;
 
   ngOnInit(): void {
-    const insurances = this.insurancesParam();
+    const insurances = this.insurances();
     if (!Array.isArray(insurances)) {
       void this.closeModal();
       return;
     }
-    this.insurances = insurances;
-    this.practitionerId = this.practitionerIdParam();
-    this.practitionerName.set(this.practitionerNameParam() ?? '');
+    this.list = insurances;
     this.filteredInsurances.set([...insurances]);
   }
 
   ionViewDidEnter(): void {
     this.analyticsProvider.logPageView(PageName.PractitionerInsurances, {
-      [AnalyticsEventParam.PAGE_ENTITY_ID_C]: this.practitionerId,
+      [AnalyticsEventParam.PAGE_ENTITY_ID_C]: this.practitionerId(),
     });
   }
 
@@ -62,7 +58,7 @@ export class ServiceProvidersInsuranceModalPage implements OnInit {
   }
 
   search(): void {
-    this.filteredInsurances.set(searchInsurances(this.insurances, this.insuranceSearchTerm()));
+    this.filteredInsurances.set(searchInsurances(this.list, this.insuranceSearchTerm()));
   }
 
   getFilteredPlans(plans: InsurancePlan[] | null | undefined, paymentModel: InsurancePaymentModel): InsurancePlan[] {

@@ -99,9 +99,9 @@ export function infoWindowContent(location: Partial<MapLocation> | null | undefi
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceProvidersProfileLocationsModalPage implements OnInit, AfterViewInit {
-  readonly latitudeParam = input<unknown>(undefined, { alias: 'latitude' });
-  readonly longitudeParam = input<unknown>(undefined, { alias: 'longitude' });
-  readonly locationParam = input<MapLocation | null | undefined>(undefined, { alias: 'location' });
+  readonly latitude = input<unknown>(undefined);
+  readonly longitude = input<unknown>(undefined);
+  readonly location = input<MapLocation | null | undefined>(undefined);
 
   private readonly modalController = inject(ModalController);
   private readonly connectivity = inject(ConnectivityProvider);
@@ -113,9 +113,8 @@ export class ServiceProvidersProfileLocationsModalPage implements OnInit, AfterV
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
 
-  latitude?: number;
-  longitude?: number;
-  location?: MapLocation | null;
+  /** The point, both halves read as numbers. */
+  point?: { latitude: number; longitude: number };
   networkConnection = false;
   mapInitialized = false;
   readonly activePin = ACTIVE_PIN;
@@ -123,16 +122,14 @@ export class ServiceProvidersProfileLocationsModalPage implements OnInit, AfterV
   private closed = false;
 
   ngOnInit(): void {
-    const latitude = coordinate(this.latitudeParam());
-    const longitude = coordinate(this.longitudeParam());
+    const latitude = coordinate(this.latitude());
+    const longitude = coordinate(this.longitude());
     // The point comes in two halves: both or nothing.
     if (latitude === undefined || longitude === undefined) {
       void this.closeModal();
       return;
     }
-    this.latitude = latitude;
-    this.longitude = longitude;
-    this.location = this.locationParam();
+    this.point = { latitude, longitude };
     this.destroyRef.onDestroy(() => this.map?.destroy());
   }
 
@@ -160,7 +157,7 @@ export class ServiceProvidersProfileLocationsModalPage implements OnInit, AfterV
     }
     const loaded = await this.maps.load();
     // The network may have dropped, or the modal closed, while the library loaded.
-    if (loaded && this.networkConnection && !this.closed && this.mapElement().nativeElement.isConnected) {
+    if (loaded && this.point && this.networkConnection && !this.closed && this.mapElement().nativeElement.isConnected) {
       this.initMap();
     }
   }
@@ -170,11 +167,11 @@ export class ServiceProvidersProfileLocationsModalPage implements OnInit, AfterV
     this.map?.destroy();
     this.mapInitialized = true;
     this.map = this.maps.createMap(this.mapElement().nativeElement, {
-      center: { latitude: this.latitude!, longitude: this.longitude! },
+      center: { ...this.point! },
       zoom: ZOOM,
       draggable: true,
     });
-    this.addMarkerOnMap(this.latitude!, this.longitude!);
+    this.addMarkerOnMap(this.point!.latitude, this.point!.longitude);
   }
 
   addMarkerOnMap(latitude: number, longitude: number): void {
@@ -185,9 +182,9 @@ export class ServiceProvidersProfileLocationsModalPage implements OnInit, AfterV
       position: { latitude, longitude },
       icon: this.activePin,
       drop: true,
-      title: this.location?.title,
+      title: this.location()?.title,
     });
-    const { content, directions } = infoWindowContent(this.location);
+    const { content, directions } = infoWindowContent(this.location());
     const infoWindow = this.map.createInfoWindow(content);
     marker.onClick(() => infoWindow.open(marker));
     infoWindow.onContentReady(() => {
@@ -200,10 +197,13 @@ export class ServiceProvidersProfileLocationsModalPage implements OnInit, AfterV
   }
 
   getDirections(): void {
-    if (this.latitude === undefined || this.longitude === undefined) {
+    if (!this.point) {
       return;
     }
-    this.inAppBrowser.create(directionsUrl(this.settings.mapsWebHost, this.latitude, this.longitude), '_system');
+    this.inAppBrowser.create(
+      directionsUrl(this.settings.mapsWebHost, this.point.latitude, this.point.longitude),
+      '_system',
+    );
   }
 
   async closeModal(): Promise<void> {

@@ -18,18 +18,18 @@ import { getRelatedImage } from './service-pictures';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ practitionerName() }}</ion-title>
+        <ion-title>{{ practitionerName() ?? '' }}</ion-title>
         <ion-buttons slot="end">
           <ion-button data-test="done" (click)="closeModal()">Done</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="zuno-content">
-      @if (!services().length) {
+      @if (!shownServices().length) {
         <p class="no-services" data-test="no-services">This location doesn't offer any service</p>
       } @else {
         <div class="tiles">
-          @for (service of services(); track $index) {
+          @for (service of shownServices(); track $index) {
             <figure class="tile" data-test="service-tile">
               <img [src]="getRelatedImage(service.name)" alt="" />
               <figcaption>{{ service.name }}</figcaption>
@@ -76,33 +76,29 @@ import { getRelatedImage } from './service-pictures';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceProvidersServicesModalPage implements OnInit {
-  readonly servicesParam = input<LocationService[] | null | undefined>(undefined, { alias: 'services' });
-  readonly practitionerIdParam = input<number | null | undefined>(undefined, { alias: 'practitionerId' });
-  readonly practitionerNameParam = input<string | null | undefined>(undefined, { alias: 'practitionerName' });
+  readonly services = input<LocationService[] | null | undefined>(undefined);
+  readonly practitionerId = input<number | null | undefined>(undefined);
+  readonly practitionerName = input<string | null | undefined>(undefined);
 
   private readonly modalController = inject(ModalController);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  practitionerId?: number | null;
-  readonly practitionerName = signal('');
-  readonly services = signal<LocationService[]>([]);
+  readonly shownServices = signal<LocationService[]>([]);
   private closed = false;
 
   ngOnInit(): void {
-    const services = this.servicesParam();
+    const services = this.services();
     if (!Array.isArray(services)) {
       void this.closeModal();
       return;
     }
-    this.services.set(services);
-    this.practitionerId = this.practitionerIdParam();
-    this.practitionerName.set(this.practitionerNameParam() ?? '');
+    this.shownServices.set(services);
   }
 
   ionViewDidEnter(): void {
     this.analyticsProvider.logPageView(PageName.PractitionerServices, {
-      [AnalyticsEventParam.PAGE_ENTITY_ID_C]: this.practitionerId,
+      [AnalyticsEventParam.PAGE_ENTITY_ID_C]: this.practitionerId(),
     });
   }
 

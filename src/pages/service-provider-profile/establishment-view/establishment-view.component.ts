@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  input,
+  viewChild,
+} from '@angular/core';
 import { SlidesComponent } from '../../../components/slides/slides.component';
 import { VisualRatingComponent } from '../../../components/visual-rating/visual-rating.component';
 import { ElasticHeaderDirective } from '../../../directives/elastic-header.directive';
@@ -26,7 +34,13 @@ export const SOCIAL_LINKS: readonly { field: SocialField; name: string; icon: st
 /** The establishment's profile: header, tagline, locations with their links, description, social links, contacts. */
 @Component({
   selector: 'zuno-establishment-view',
-  imports: [SlidesComponent, VisualRatingComponent, ElasticHeaderDirective, ViewImageOnClickDirective, ImageHandlerPipe],
+  imports: [
+    SlidesComponent,
+    VisualRatingComponent,
+    ElasticHeaderDirective,
+    ViewImageOnClickDirective,
+    ImageHandlerPipe,
+  ],
   templateUrl: './establishment-view.component.html',
   styleUrls: ['../practitioner-view/practitioner-view.component.scss', './establishment-view.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
