@@ -16,8 +16,7 @@ const view = (page: Page) => profile(page).locator('[data-test="establishment-vi
 const practitionerView = (page: Page) => profile(page).locator('[data-test="practitioner-view"]');
 const slides = (page: Page) => view(page).locator('[data-test="location-slide"]');
 const practitionersPage = (page: Page) => page.locator('page-establishment-practitioners');
-const results = (page: Page) =>
-  practitionersPage(page).locator('service-provider-card:not([data-placeholder]), [data-test="result"]');
+const results = (page: Page) => practitionersPage(page).locator('service-provider-card[data-test="result"]');
 
 /** Window opens (the system browser in a browser) are recorded, not followed. */
 async function recordOpens(page: Page): Promise<void> {
@@ -80,6 +79,13 @@ test.describe('an establishment from a link', () => {
     await expect(practitionersPage(page)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(practitionersPage(page).locator('ion-title')).toHaveText('Emirates Hills Medical Centre');
+    // The filters of one establishment: four sorts, no nearest-first, no keyword.
+    await practitionersPage(page).locator('[data-test="open-filters"]').click();
+    const filters = page.locator('ion-modal page-elastic-search-filters-modal');
+    await expect(filters.locator('[data-test="sort-by"] ion-radio')).toHaveCount(4);
+    await expect(filters.locator('[data-test="keyword"]')).toHaveCount(0);
+    await filters.locator('[data-test="close-filters"]').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await practitionersPage(page).locator('ion-back-button').click();
     await expect(practitionersPage(page)).toHaveCount(0);
 

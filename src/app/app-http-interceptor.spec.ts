@@ -5,6 +5,7 @@ import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { AppHttpInterceptor, INVALID_ACCESS_TOKEN, NO_STORED_ACCESS_TOKEN, trimUrl } from './app-http-interceptor';
 import { AuthProvider } from '../providers/auth/auth.provider';
 import { AuthProviderType } from '../providers/auth/auth.models';
+import { SignInEndedError, SignInGeneration } from '../providers/auth/sign-in-generation';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { GlobalPreferencesProvider } from '../providers/global-preferences/global-preferences.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
@@ -269,15 +270,33 @@ describe('AppHttpInterceptor', () => {
         caller: 'answers',
       },
       {
-        label: 'the repeated request fails',
+        label: 'the repeat is refused too: the sign-in has ended',
         arrange: () => undefined,
-        retry: 500,
+        retry: 401,
         renewals: 1,
         records: [
           [loggedIn, INVALID_ACCESS_TOKEN],
           [loggedIn, NO_STORED_ACCESS_TOKEN],
         ],
         alerts: ['Session Expired'],
+        caller: 'fails',
+      },
+      {
+        label: 'the repeat meets a server fault: the ordinary "Oops!" with the server\'s message, still signed in',
+        arrange: () => undefined,
+        retry: 500,
+        renewals: 1,
+        records: [[`Api Exception at --> ${PROFILE_TRIMMED}: #500`, 'Profile service is being updated']],
+        alerts: ['Oops!'],
+        caller: 'fails',
+      },
+      {
+        label: 'the repeat gets no answer: the ping decides what shows, still signed in',
+        arrange: () => undefined,
+        retry: 'no answer',
+        renewals: 1,
+        records: [[`Api Exception at --> ${PROFILE_TRIMMED}`, 'Unknown Error With Verified Network Access']],
+        alerts: ['Oops!'],
         caller: 'fails',
       },
       {
@@ -317,7 +336,18 @@ describe('AppHttpInterceptor', () => {
       if (retry) {
         const repeat = backend.expectOne(PROFILE);
         expect(repeat.request.headers.get('Authorization')).toBe('Bearer token-2');
-        repeat.flush({ id: 1 }, { status: retry, statusText: retry === 200 ? 'OK' : 'Server Error' });
+        if (retry === 'no answer') {
+          repeat.error(new ProgressEvent('error'));
+          pings[0].next(true);
+          pings[0].complete();
+        } else if (retry === 200) {
+          repeat.flush({ id: 1 });
+        } else {
+          repeat.flush(
+            { message: 'Profile service is being updated' },
+            { status: Number(retry), statusText: 'Refused' },
+          );
+        }
       }
       await settle();
       expect(auth.renewals).toBe(renewals);
@@ -325,6 +355,53 @@ describe('AppHttpInterceptor', () => {
       expect(alertHeaders()).toEqual(alerts);
       expect(auth.expired > 0).toBe(alerts.includes('Session Expired'));
       expect(caller === 'answers' ? seen.body : seen.failed).toEqual(caller === 'answers' ? { id: 1 } : true);
+    });
+
+    describe('after a sign-out', () => {
+      const signOut = (): void => void TestBed.inject(SignInGeneration).advance();
+
+      it.each<{
+        label: string;
+        arrange: () => unknown;
+        meanwhile: () => void;
+        renewals: number;
+        repeatAfter?: () => void;
+      }>([
+        {
+          label: 'a 401 for a call sent before it: no renewal, no expiry, no prompt',
+          arrange: () => undefined,
+          meanwhile: signOut,
+          renewals: 0,
+        },
+        {
+          label: 'a renewal it overtook: the call is not repeated and nothing shows',
+          arrange: () => (auth.renewal = () => throwError(() => new SignInEndedError())),
+          meanwhile: () => undefined,
+          renewals: 1,
+        },
+        {
+          label: 'a 401 on the repeat that lands after it: nothing shows',
+          arrange: () => (auth.renewal = () => of('token-2')),
+          meanwhile: () => undefined,
+          renewals: 1,
+          repeatAfter: signOut,
+        },
+      ])('$label', async ({ arrange, meanwhile, renewals, repeatAfter }) => {
+        arrange();
+        const seen = call(PROFILE);
+        meanwhile();
+        backend.expectOne(PROFILE).flush(null, { status: 401, statusText: 'Unauthorized' });
+        if (repeatAfter) {
+          repeatAfter();
+          backend.expectOne(PROFILE).flush(null, { status: 401, statusText: 'Unauthorized' });
+        }
+        await settle();
+        expect(auth.renewals).toBe(renewals);
+        expect(auth.expired).toBe(0);
+        expect(records).toEqual([]);
+        expect(alertHeaders()).toEqual([]);
+        expect(seen.failed).toBe(true);
+      });
     });
 
     it('three calls failing together share the renewal and each repeats once with the new token', async () => {

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, catchError, defaultIfEmpty, finalize, map, of, switchMap, take, throwError } from 'rxjs';
 import { AuthProvider } from '../providers/auth/auth.provider';
 import { AuthProviderType } from '../providers/auth/auth.models';
+import { SignInEndedError, SignInGeneration } from '../providers/auth/sign-in-generation';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { GlobalPreferencesProvider } from '../providers/global-preferences/global-preferences.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
@@ -43,7 +44,7 @@ function originOf(url: string): string | null {
   }
 }
 
-type RenewalOutcome = { token: string | false } | { failed: true; gaveFalse: boolean };
+type RenewalOutcome = { token: string | false } | { failed: true; gaveFalse: boolean } | { ended: true };
 
 /**
  * The app's request interceptor: headers by URL class, one alert per kind at a time, the shared
@@ -53,6 +54,7 @@ type RenewalOutcome = { token: string | false } | { failed: true; gaveFalse: boo
 @Injectable()
 export class AppHttpInterceptor implements HttpInterceptor {
   private readonly auth = inject(AuthProvider);
+  private readonly signIns = inject(SignInGeneration);
   private readonly apiVersioning = inject(ApiVersioningProvider);
   private readonly globalPreferences = inject(GlobalPreferencesProvider);
   private readonly connectivityProvider = inject(ConnectivityProvider);
@@ -71,9 +73,11 @@ export class AppHttpInterceptor implements HttpInterceptor {
   isCurrentlyPingingNetwork = false;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    // The sign-in the request goes out under; a refusal that arrives after it has ended is not the current one's.
+    const sentIn = this.signIns.current;
     return next
       .handle(this.setheaders(request))
-      .pipe(catchError((error: unknown) => this.catchHttpError(error, request, next)));
+      .pipe(catchError((error: unknown) => this.catchHttpError(error, request, next, sentIn)));
   }
 
   /** The request with the headers of its URL class; headers it already carries are replaced. */
@@ -154,7 +158,12 @@ export class AppHttpInterceptor implements HttpInterceptor {
     );
   }
 
-  catchHttpError(error: unknown, request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+  catchHttpError(
+    error: unknown,
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+    sentIn = this.signIns.current,
+  ): Observable<HttpEvent<unknown>> {
     if (!(error instanceof HttpErrorResponse)) {
       return throwError(() => error);
     }
@@ -173,13 +182,17 @@ export class AppHttpInterceptor implements HttpInterceptor {
     }
 
     if (status === 401) {
+      if (!this.signIns.isCurrent(sentIn)) {
+        // Sent under a sign-in that has ended since: no renewal, no expiry and no prompt for it.
+        return throwError(() => error);
+      }
       if (this.auth.userAuthProvider === AuthProviderType.Facebook) {
         this.auth.setAuthenticationExpired();
         this.showSessionExpiredAlert();
         return throwError(() => error);
       }
       if (this.auth.expiresAt) {
-        return this.renewAndRepeat(error, request, next, url);
+        return this.renewAndRepeat(error, request, next, url, sentIn);
       }
       if (!silent && !this.unAuthorizedAlertIsShowing) {
         this.unAuthorizedAlertIsShowing = true;
@@ -215,12 +228,16 @@ export class AppHttpInterceptor implements HttpInterceptor {
     return throwError(() => error);
   }
 
-  /** One renewal shared by every request that fails with 401 meanwhile; then each repeats once. */
+  /**
+   * One renewal shared by every request that fails with 401 meanwhile; then each repeats once.
+   * Only a 401 on the repeat ends the sign-in; any other failure of it is an ordinary failure.
+   */
   private renewAndRepeat(
     error: HttpErrorResponse,
     request: HttpRequest<unknown>,
     next: HttpHandler,
     url: string,
+    sentIn: number,
   ): Observable<HttpEvent<unknown>> {
     const context = `Access Denied (Logged In) at --> ${url}`;
     const commonEnd = () => {
@@ -234,8 +251,16 @@ export class AppHttpInterceptor implements HttpInterceptor {
       map((token): RenewalOutcome => ({ token })),
       defaultIfEmpty<RenewalOutcome, RenewalOutcome>({ token: false }),
       // A renewal that fails with the value false had nothing to renew with.
-      catchError((failure: unknown) => of<RenewalOutcome>({ failed: true, gaveFalse: failure === false })),
+      catchError((failure: unknown) =>
+        of<RenewalOutcome>(
+          failure instanceof SignInEndedError ? { ended: true } : { failed: true, gaveFalse: failure === false },
+        ),
+      ),
       switchMap((renewal: RenewalOutcome) => {
+        if ('ended' in renewal) {
+          // A sign-out overtook the renewal: the request is not repeated and nothing is shown.
+          return throwError(() => error);
+        }
         if ('failed' in renewal && !renewal.gaveFalse) {
           return commonEnd();
         }
@@ -248,7 +273,14 @@ export class AppHttpInterceptor implements HttpInterceptor {
         }
         // Straight to the network with fresh headers, past this interceptor.
         return next.handle(this.setheaders(request)).pipe(
-          catchError(() => {
+          catchError((repeatError: unknown) => {
+            if (!(repeatError instanceof HttpErrorResponse) || repeatError.status !== 401) {
+              // A server fault or a lost connection says nothing about the sign-in.
+              return this.catchHttpError(repeatError, request, next, sentIn);
+            }
+            if (!this.signIns.isCurrent(sentIn)) {
+              return throwError(() => repeatError);
+            }
             this.analyticsProvider.logError(context, INVALID_ACCESS_TOKEN);
             this.auth.setAuthenticationExpired();
             return commonEnd();

@@ -9,6 +9,7 @@ import type { SideMenuAction } from './side-menu/side-menu.component';
 import { Pages } from './page-registry';
 import { AuthProvider } from '../providers/auth/auth.provider';
 import { UserProfileProvider } from '../providers/user-profile/user-profile.provider';
+import { SignInGeneration } from '../providers/auth/sign-in-generation';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { PlatformReadyProvider } from '../providers/platform-ready/platform-ready.provider';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
@@ -34,12 +35,13 @@ class AuthStub {
   readonly signedIn = new BehaviorSubject(false);
   logoutFails = false;
   isAuthenticated = () => this.signedIn.asObservable();
-  /** Like the real service: it publishes the end of the sign-in before it answers. */
+  /** Like the real service: it ends the sign-in and publishes its end before it answers. */
   logout(): Observable<true> {
     log.push('auth.logout');
     if (this.logoutFails) {
       return throwError(() => false);
     }
+    TestBed.inject(SignInGeneration).advance();
     this.signedIn.next(false);
     return of(true as const);
   }
@@ -53,13 +55,21 @@ class ProfileStub {
   readonly verifications: [string, string][] = [];
   readonly verifyResult = new Subject<PhoneVerificationResult>();
   isUserProfileReady = () => this.ready.asObservable();
-  /** Like the real service: the profile is held and "ready" published before the caller sees the answer. */
+  /**
+   * Like the real service: the profile is held and "ready" published before the caller sees the
+   * answer; an answer to a fetch of an ended sign-in fails with false.
+   */
   getClientProfile(showLoader = false): Observable<ClientProfile> {
     log.push('fetch');
     const answer = new Subject<ClientProfile>();
     this.fetches.push({ showLoader, answer });
+    const signIns = TestBed.inject(SignInGeneration);
+    const askedIn = signIns.current;
     return answer.pipe(
       map((profile) => {
+        if (!signIns.isCurrent(askedIn)) {
+          throw false;
+        }
         this.userProfile = profile;
         this.ready.next(true);
         return profile;
@@ -564,6 +574,50 @@ describe('AppRootComponent', () => {
     });
   });
 
+  describe('answers that land after the sign-out', () => {
+    const unverifiedProfile = { ...verified, isMobileVerified: false };
+
+    it.each([
+      ['a profile', (index: number) => profiles.answer(unverifiedProfile, index)],
+      ['a failure', (index: number) => profiles.fail(index)],
+    ])('%s shows nothing: no name, no error, no toast, no mobile question', async (_label, land) => {
+      start({ signedIn: true });
+      root.logOut();
+      land(0);
+      await settle();
+      expect(root.profile()).toBeNull();
+      expect(root.showUserProfileError()).toBe(false);
+      expect(toasts()).toHaveLength(0);
+      expect(shownAlerts()).toEqual([]);
+      expect(count('fetch')).toBe(1);
+    });
+
+    it.each([
+      ['while it is being made', false],
+      ['while it is on screen', true],
+    ])('a sign-out takes the mobile question away %s', async (_label, shownFirst) => {
+      signedInWithProfile(unverifiedProfile);
+      if (shownFirst) {
+        await settle();
+        expect(shownAlerts().map((alert) => alert.header)).toEqual(['Unverified Mobile Number']);
+      }
+      root.logOut();
+      await settle();
+      expect(shownAlerts()).toEqual([]);
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    });
+
+    it('a verification that ends after the sign-out fetches nothing', async () => {
+      signedInWithProfile(unverifiedProfile);
+      await settle();
+      shownAlerts()[0].buttons[0].handler?.();
+      root.logOut();
+      profiles.verifyResult.next({ isVerified: true, mappingWithPortalClientHappened: false });
+      await settle();
+      expect(count('fetch')).toBe(1);
+    });
+  });
+
   describe('the "Retry" toast', () => {
     async function failedFetch(): Promise<HTMLIonToastElement> {
       start({ signedIn: true });
@@ -649,8 +703,8 @@ describe('AppRootComponent', () => {
       push.isRegistered = true;
       await confirmReset();
       shownAlerts()[0].buttons[1].handler?.();
-      await settle();
-      expect(log).toEqual(['menu.close', 'resetPassword']);
+      // The reset service's code loads on this first tap, which takes a while on a busy machine.
+      await vi.waitFor(() => expect(log).toEqual(['menu.close', 'resetPassword']));
       await dismissAlerts();
 
       resetAnswer.next(true);
@@ -664,6 +718,22 @@ describe('AppRootComponent', () => {
 
       push.unregistration.next(true);
       expect(log.slice(2)).toEqual(['unregister', 'auth.logout', 'setUserLoggedOut', 'menu.close']);
+    });
+
+    it('an answer that lands after the client has signed out and another has signed in logs nobody out', async () => {
+      await confirmReset();
+      shownAlerts()[0].buttons[1].handler?.();
+      await settle();
+      await dismissAlerts();
+      root.logOut();
+      auth.signedIn.next(true);
+      TestBed.inject(SignInGeneration).advance();
+      log.length = 0;
+      resetAnswer.next(true);
+      await settle();
+      expect(log).toEqual([]);
+      expect(root.isAuthenticated()).toBe(true);
+      expect(shownAlerts().map((alert) => alert.header)).toEqual(['Success']);
     });
 
     it('a failed request logs nobody out, shows nothing of its own and ends in the error handler', async () => {

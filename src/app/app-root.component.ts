@@ -37,6 +37,7 @@ import { ApiVersioningProvider } from '../providers/api-versioning/api-versionin
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { PlatformReadyProvider } from '../providers/platform-ready/platform-ready.provider';
 import { AuthProvider } from '../providers/auth/auth.provider';
+import { SignInGeneration } from '../providers/auth/sign-in-generation';
 import { UserProfileProvider } from '../providers/user-profile/user-profile.provider';
 import { AnalyticsProvider } from '../providers/analytics/analytics.provider';
 import { DeeplinksManagerProvider } from '../providers/deeplinks-manager/deeplinks-manager.provider';
@@ -119,6 +120,7 @@ export class AppRootComponent {
   readonly apiVersioning = inject(ApiVersioningProvider);
   private readonly connectivityProvider = inject(ConnectivityProvider);
   private readonly auth = inject(AuthProvider);
+  private readonly signIns = inject(SignInGeneration);
   private readonly userProfileProvider = inject(UserProfileProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly deeplinksManager = inject(DeeplinksManagerProvider);
@@ -165,6 +167,8 @@ export class AppRootComponent {
   private retryToastPending = false;
   /** A logout sequence under way: a second tap or a sign-in that ends meanwhile starts no second one. */
   private logoutInProgress = false;
+  /** The mobile-number alert on screen (or being made); a sign-out takes it away. */
+  private mobileNumberAlert?: Promise<HTMLIonAlertElement>;
   doneCheckingApiReadiness = false;
   doneInitilizingOneSignal = false;
   doneRegisteringPushNotification = false;
@@ -264,16 +268,24 @@ export class AppRootComponent {
   getUserCompleteProfile(showLoader: boolean): void {
     this.loadToastController().catch(() => undefined);
     let answered = false;
+    // An answer that lands after the sign-in it was asked under has ended shows nothing at all.
+    const askedIn = this.signIns.current;
     this.userProfileProvider.getClientProfile(showLoader).subscribe({
       next: (profile) => {
         answered = true;
+        if (!this.signIns.isCurrent(askedIn)) {
+          return;
+        }
         this.showUserProfileError.set(false);
         this.followProfile();
         if (profile && profile.isMobileVerified === false) {
-          void this.askForVerifiedMobile(profile);
+          void this.askForVerifiedMobile(profile, askedIn);
         }
       },
       error: () => {
+        if (!this.signIns.isCurrent(askedIn)) {
+          return;
+        }
         void this.forceAppToFetchUserProfile();
         this.showUserProfileError.set(true);
       },
@@ -285,12 +297,12 @@ export class AppRootComponent {
     });
   }
 
-  private async askForVerifiedMobile(profile: ClientProfile): Promise<void> {
+  private async askForVerifiedMobile(profile: ClientProfile, askedIn: number): Promise<void> {
     const prefix = (profile.mobilePrefix ?? '').toString().trim();
     const mobile = (profile.mobile ?? '').toString().trim();
-    const alert =
+    const creating =
       prefix && mobile
-        ? await this.alertController.create({
+        ? this.alertController.create({
             header: 'Unverified Mobile Number',
             message: `A verification SMS will be sent to your registered number (+${prefix}${mobile}). Verify Now, or Update number in case you want to change your number`,
             buttons: [
@@ -299,7 +311,7 @@ export class AppRootComponent {
               { text: 'Cancel', role: 'cancel' },
             ],
           })
-        : await this.alertController.create({
+        : this.alertController.create({
             header: 'Missing Mobile Number',
             message: 'A verified mobile number is required to book appointments',
             buttons: [
@@ -307,12 +319,32 @@ export class AppRootComponent {
               { text: 'My Profile', handler: () => void this.goToMyProfile({ shouldFocusOnMobileField: true }) },
             ],
           });
+    this.mobileNumberAlert = creating;
+    const alert = await creating;
+    if (this.mobileNumberAlert !== creating || !this.signIns.isCurrent(askedIn)) {
+      // Signed out while the alert was being made: it is not this client's any more.
+      alert.remove();
+      return;
+    }
+    void alert.onDidDismiss().then(() => {
+      if (this.mobileNumberAlert === creating) {
+        this.mobileNumberAlert = undefined;
+      }
+    });
     await alert.present();
   }
 
+  /** A sign-out takes the mobile-number question of the client who left off the screen. */
+  private dropMobileNumberAlert(): void {
+    const alert = this.mobileNumberAlert;
+    this.mobileNumberAlert = undefined;
+    void alert?.then((shown) => shown.dismiss()).catch(() => undefined);
+  }
+
   verifyUserProfileNumber(prefix: string, mobile: string): void {
+    const askedIn = this.signIns.current;
     this.userProfileProvider.verifyPhoneNumber(prefix, mobile).subscribe((result) => {
-      if (result?.isVerified) {
+      if (result?.isVerified && this.signIns.isCurrent(askedIn)) {
         this.getUserCompleteProfile(true);
       }
     });
@@ -399,6 +431,7 @@ export class AppRootComponent {
           this.doneInitilizingOneSignal = false;
           this.showUserProfileError.set(false);
           this.followProfile();
+          this.dropMobileNumberAlert();
           void this.menuController.close();
           void this.errorGettingUserProfile?.dismiss();
         },
@@ -424,6 +457,7 @@ export class AppRootComponent {
   }
 
   sendResetPasswordRequest(): void {
+    const askedIn = this.signIns.current;
     void this.lazyService(() =>
       import('../providers/reset-password/reset-password.provider').then((m) => m.ResetPasswordProvider),
     ).then((resetPasswordProvider) =>
@@ -432,7 +466,10 @@ export class AppRootComponent {
           if (!sent) {
             return;
           }
-          this.logOut();
+          // Signed out meanwhile (and maybe someone else in): there is no sign-in of theirs left to end.
+          if (this.signIns.isCurrent(askedIn)) {
+            this.logOut();
+          }
           void this.showResetPasswordSuccess();
         },
         // The API client or the interceptor has already told the client: nothing of our own to show.

@@ -85,6 +85,28 @@ export const citiesGroupedByCountry: CitiesByCountry[] = [
   { country: { id: 6, name: 'Kuwait' }, cities: [{ id: 60, name: 'Kuwait City' }] },
 ];
 
+/** The city of the list with this id, as the list names it. */
+export function cityById(id: number): LookupItem | undefined {
+  for (const group of citiesGroupedByCountry) {
+    const city = group.cities.find((entry) => entry.id === id);
+    if (city) {
+      return { ...city };
+    }
+  }
+  return undefined;
+}
+
+/** A city of the list by its name; seed data refers to cities this way so their ids always match the list. */
+export function cityNamed(name: string): LookupItem {
+  for (const group of citiesGroupedByCountry) {
+    const city = group.cities.find((entry) => entry.name === name);
+    if (city) {
+      return { ...city };
+    }
+  }
+  throw new Error(`No city named ${name} in the cities list`);
+}
+
 export const spokenLanguages = items(
   'Arabic',
   'English',
@@ -201,6 +223,8 @@ const categories: Omit<SpecialityCategory, 'files'>[] = [
       { id: 61, name: 'Physiotherapy' },
       { id: 62, name: 'Sports Medicine' },
       { id: 63, name: 'Chiropractic' },
+      { id: 64, name: 'Sports Physiotherapy' },
+      { id: 65, name: 'Back Pain' },
     ],
   },
   {
@@ -210,6 +234,8 @@ const categories: Omit<SpecialityCategory, 'files'>[] = [
       { id: 71, name: 'Psychiatry' },
       { id: 72, name: 'Psychology' },
       { id: 73, name: 'Counselling' },
+      { id: 74, name: 'Clinical Psychology' },
+      { id: 75, name: 'Anxiety' },
     ],
   },
   {
@@ -218,6 +244,7 @@ const categories: Omit<SpecialityCategory, 'files'>[] = [
     children: [
       { id: 81, name: 'Clinical Nutrition' },
       { id: 82, name: 'Personal Training' },
+      { id: 83, name: 'Weight Management' },
     ],
   },
   {
@@ -228,6 +255,11 @@ const categories: Omit<SpecialityCategory, 'files'>[] = [
       { id: 92, name: 'Optometry' },
     ],
   },
+  {
+    id: 10,
+    nameEn: 'Pet Care',
+    children: [{ id: 101, name: 'Small Animal Medicine' }],
+  },
 ];
 
 const withPicture = (category: Omit<SpecialityCategory, 'files'>): SpecialityCategory => ({
@@ -237,8 +269,8 @@ const withPicture = (category: Omit<SpecialityCategory, 'files'>): SpecialityCat
 
 /** Category ids offered in each city; the large cities have them all. */
 const categoriesOfCity: Record<number, number[]> = {
-  1: [1, 2, 3, 4, 5, 6, 7, 8, 9],
-  2: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+  1: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+  2: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
   3: [1, 2, 3, 4, 5, 6, 9],
   4: [1, 2, 3, 5],
   5: [1, 2],

@@ -10,6 +10,7 @@ import {
   staffLocationDetails,
   staffPractitionerDetails,
 } from './establishment-staff';
+import { dubaiPractitionerDetails } from './dubai-practitioners';
 
 export interface Education {
   type: { id: number; name: string };
@@ -380,3 +381,5 @@ export const establishmentDetails: Record<number, EstablishmentDetails> = {
 Object.assign(practitionerDetails, staffPractitionerDetails);
 Object.assign(locationDetails, staffLocationDetails);
 establishmentDetails[STAFF_ESTABLISHMENT_ID] = staffEstablishmentDetails;
+
+Object.assign(practitionerDetails, dubaiPractitionerDetails());

@@ -30,6 +30,7 @@ import { options } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
+import { ServiceProviderCardComponent } from '../../components/service-provider-card/service-provider-card.component';
 import { GeoLocation } from '../../models/geo';
 import { MessagePlaceholderType } from '../../models/message-placeholder-type';
 import { EstablishmentProfile, ServiceProviderLocation } from '../../models/provider-profile';
@@ -49,9 +50,8 @@ import { NativePermissionsProvider } from '../../providers/native-permissions/na
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { trackPageInstance } from '../../providers/navigation/page-instance';
 import { PlatformReadyProvider } from '../../providers/platform-ready/platform-ready.provider';
+import { FiltersScope } from '../elastic-search-filters-modal/filters-scope';
 
-/** The filters modal's scope of one establishment's practitioners: no nearest-first sort, no keyword. */
-const ONE_ESTABLISHMENT_ONLY_PRACTITIONERS_RESULT = 2;
 const RELEVANCE = 5;
 const PRACTITIONERS_ONLY = 2;
 const PAGE_SIZE = 10;
@@ -82,9 +82,9 @@ export interface Completable {
     IonInfiniteScrollContent,
     BackButtonComponent,
     MessagePlaceholderComponent,
+    ServiceProviderCardComponent,
   ],
   templateUrl: './establishment-practitioners.page.html',
-  styleUrl: './establishment-practitioners.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, OnDestroy {
@@ -253,10 +253,7 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
   }
 
   refreshSearchResults(refresher: Completable): void {
-    // TODO-MERGE
-    void (this.haptics as unknown as { impact?: (style: string) => Promise<void> })
-      .impact?.('medium')
-      ?.catch(() => undefined);
+    void this.haptics.impact('medium').catch(() => undefined);
     if (this.searchCriteria) {
       this.searchCriteria.pageNumber = 1;
     }
@@ -324,7 +321,7 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
       return;
     }
     const modal = await this.navigation.openModal<unknown, SearchCriteria>(Pages.ElasticSearchFiltersModalPage, {
-      filtersScope: ONE_ESTABLISHMENT_ONLY_PRACTITIONERS_RESULT,
+      filtersScope: FiltersScope.OneEstablishmentOnlyPractitionersResult,
       searchCriteria: this.searchCriteria,
     });
     const { data } = await modal.onDidDismiss();

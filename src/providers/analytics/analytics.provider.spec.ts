@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { AnalyticsProvider } from './analytics.provider';
+import { HeldSecrets } from './crash-record';
 import {
   AnalyticsEvent,
   AnalyticsEventParam,
@@ -260,6 +261,14 @@ describe('AnalyticsProvider', () => {
           'Api Exception at --> /Client-api/Authentication/en/login: #200 : ' +
             '{"access_token":"[redacted]","refresh_token":"[redacted]","id_token":"[redacted]","expires_in":3600}',
         );
+      });
+
+      it('never records a token the app holds, in the context or the error, whatever its form', async () => {
+        const held = 'opaque-access-token-0123456789';
+        TestBed.inject(HeldSecrets).addSource(() => [held]);
+        analytics.logError(`Refused ${held}`, { note: `sent with ${held}` });
+        await settle();
+        expect(fakes.crashlytics.messages).toEqual(['Refused [redacted] : {"note":"sent with [redacted]"}']);
       });
 
       it('never fails towards its caller', () => {

@@ -9,7 +9,7 @@ import {
   TrackingProperty,
   UserProperty,
 } from './analytics-names';
-import { crashErrorText, redactText } from './crash-record';
+import { HeldSecrets, crashErrorText, redactText } from './crash-record';
 import { FIREBASE_ANALYTICS } from '../../platform/firebase-analytics/firebase-analytics';
 import { FACEBOOK_SDK } from '../../platform/facebook/facebook';
 import { CRASHLYTICS } from '../../platform/crashlytics/crashlytics';
@@ -36,6 +36,7 @@ export class AnalyticsProvider {
   private readonly firebase = inject(FIREBASE_ANALYTICS);
   private readonly facebook = inject(FACEBOOK_SDK);
   private readonly crashlytics = inject(CRASHLYTICS);
+  private readonly heldSecrets = inject(HeldSecrets);
 
   private production = false;
   /** The attribution keys known in memory; a key without a value is absent. */
@@ -166,14 +167,15 @@ export class AnalyticsProvider {
       return;
     }
     try {
-      const text = crashErrorText(error);
+      const held = this.heldSecrets.values();
+      const text = crashErrorText(error, held);
       if (text === undefined) {
         return;
       }
       if (this.currentAppPageInView) {
         this.crashlytics.log(`At Page: ${this.currentAppPageInView} : `).catch(() => undefined);
       }
-      const message = context ? `${redactText(context)} : ${text}` : text;
+      const message = context ? `${redactText(context, held)} : ${text}` : text;
       const sent = this.platformReady.platformIsIOS()
         ? this.crashlytics.recordError(message, 0)
         : this.crashlytics.sendNonFatalCrash(message);

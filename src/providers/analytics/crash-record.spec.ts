@@ -1,4 +1,5 @@
-import { REDACTED, crashErrorText, redactText } from './crash-record';
+import { HeldSecrets, REDACTED, crashErrorText, redactText } from './crash-record';
+import { redactSecrets } from '../auth/redact';
 
 describe('crash record text', () => {
   const cyclic: Record<string, unknown> = { message: 'loop detected' };
@@ -30,6 +31,12 @@ describe('crash record text', () => {
     expect(crashErrorText(error)).toBe(expected);
   });
 });
+
+function cyclicWith(message: string): Record<string, unknown> {
+  const cyclic: Record<string, unknown> = { message };
+  cyclic['self'] = cyclic;
+  return cyclic;
+}
 
 describe('crash record redaction', () => {
   it('replaces credentials in a whole token answer, nested and under any spelling', () => {
@@ -73,8 +80,69 @@ describe('crash record redaction', () => {
       'body {"access_token":"[redacted]","scope":"openid"}',
     ],
     ['a password field', 'password: hunter2, remember: true', 'password: [redacted], remember: true'],
+    [
+      'a bare code in JSON text, its state kept',
+      '{"code":"Splx10","state":"s1"}',
+      '{"code":"[redacted]","state":"s1"}',
+    ],
+    ['a code form field at the start', 'code=Splx10&state=s1', 'code=[redacted]&state=s1'],
+    [
+      'a secret in escaped JSON given as a string',
+      '{"body":"{\\"access_token\\":\\"at-123\\"}"}',
+      '{"body":"{\\"access_token\\":\\"[redacted]\\"}"}',
+    ],
+    [
+      'a secret in escaped JSON inside a longer text',
+      'answer was {\\"refresh_token\\":\\"rt-9\\",\\"scope\\":\\"openid\\"} (400)',
+      'answer was {\\"refresh_token\\":\\"[redacted]\\",\\"scope\\":\\"openid\\"} (400)',
+    ],
+    [
+      'a secret escaped twice',
+      '"{\\"body\\":\\"{\\\\\\"id_token\\\\\\":\\\\\\"it-1\\\\\\"}\\"}"',
+      '"{\\"body\\":\\"{\\\\\\"id_token\\\\\\":\\\\\\"[redacted]\\\\\\"}\\"}"',
+    ],
   ])('%s', (_label, text, expected) => {
     expect(redactText(text)).toBe(expected);
+    // The sign-in side records with the same rules.
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a bare code field', { code: 'Splx10', state: 's1' }, '{"code":"[redacted]","state":"s1"}'],
+    ['a numeric code, which is an error number', { code: 3, message: 'x' }, '{"code":3,"message":"x"}'],
+    [
+      'escaped JSON in a field',
+      { body: '{"access_token":"at-1","expires_in":60}' },
+      '{"body":"{\\"access_token\\":\\"[redacted]\\",\\"expires_in\\":60}"}',
+    ],
+  ])('an object with %s', (_label, error, expected) => {
+    expect(crashErrorText(error)).toBe(expected);
+    expect(JSON.stringify(redactSecrets(error))).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['in a text', 'refused held-access-token-0123 at /profile'],
+    ['under an ordinary key', { note: 'sent held-access-token-0123' }],
+    ['as a key', { 'held-access-token-0123': true }],
+    ['URL-encoded', 'GET /cb?t=held%2Faccess%2Btoken'],
+    ['in the message of an object that cannot be serialised', cyclicWith('x held-access-token-0123')],
+  ])('replaces the tokens held now wherever they stand: %s', (_label, error) => {
+    const held = ['held-access-token-0123', 'held/access+token'];
+    const text = crashErrorText(error, held)!;
+    expect(text).toContain(REDACTED);
+    expect(text).not.toMatch(/held-access-token-0123|held%2Faccess%2Btoken/);
+    expect(redactText('held-access-token-0123', held)).toBe(REDACTED);
+  });
+
+  it('holds the values its sources give at the moment, once each, longest first, leaving out short ones', () => {
+    const secrets = new HeldSecrets();
+    let access: string | null = 'access-token-1';
+    secrets.addSource(() => [access, null, '', 'abc', 'access-token-1']);
+    secrets.addSource(() => ['a-much-longer-refresh-token']);
+    // A value this short is no credential; replacing it would blank ordinary words.
+    expect(secrets.values()).toEqual(['a-much-longer-refresh-token', 'access-token-1']);
+    access = 'access-token-2-renewed';
+    expect(secrets.values()).toEqual(['a-much-longer-refresh-token', 'access-token-2-renewed', 'access-token-1']);
   });
 
   it.each([

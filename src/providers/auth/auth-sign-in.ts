@@ -23,6 +23,7 @@ import { APP_SETTINGS } from '../../settings';
 import { PKCE_CRYPTO, createCodeChallenge, createCodeVerifier, createState } from './pkce';
 import { describeAuthFailure, facebookErrorCode, facebookErrorText, redactSecrets } from './redact';
 import { SYSTEM_ERROR } from './auth-ui';
+import { SignInEndedError } from './sign-in-generation';
 import {
   AuthMethodAnalyticsName,
   AuthProviderType,
@@ -108,6 +109,7 @@ export class AuthSignInFlows {
       result.error(false);
     };
     this.ui.showLoader();
+    const generation = this.auth.signInGeneration();
     this.http
       .post<TokenAnswer>(this.apiVersioning.zunoBaseURL + LOGIN_PATH, JSON.stringify(request), {
         headers: JSON_HEADERS,
@@ -116,12 +118,17 @@ export class AuthSignInFlows {
       .subscribe({
         next: (response) => {
           const answer = response.body;
-          this.handleAuthResult(answer, AuthProviderType.Auth0).subscribe({
+          this.handleAuthResult(answer, AuthProviderType.Auth0, generation).subscribe({
             next: () => {
               this.ui.dismissLoader();
               succeed(result, true);
             },
-            error: () => {
+            error: (failure: unknown) => {
+              if (failure instanceof SignInEndedError) {
+                // Overtaken by a sign-out or another sign-in: nothing went wrong that is worth saying.
+                fail();
+                return;
+              }
               // Never the answer itself: it may be a whole token answer.
               this.recordLoginFailure(
                 response.status,
@@ -216,14 +223,29 @@ export class AuthSignInFlows {
     return result.asObservable();
   }
 
-  /** Keeps and stores a token answer; true once stored, false when there is nothing to keep or a write fails. */
-  handleAuthResult(answer: TokenAnswer | null | undefined, method: AuthProviderType): Observable<true> {
+  /**
+   * Keeps and stores a token answer as a new sign-in; true once stored, false when there is
+   * nothing to keep or a write fails. An answer to a request sent under a sign-in (or sign-out)
+   * that has ended since stores nothing and fails with `SignInEndedError`, as does one whose
+   * sign-in ends while it is being written.
+   */
+  handleAuthResult(
+    answer: TokenAnswer | null | undefined,
+    method: AuthProviderType,
+    askedIn = this.auth.signInGeneration(),
+  ): Observable<true> {
     const result = new ReplaySubject<true>(1);
     if (!answer?.access_token) {
       result.error(false);
       return result.asObservable();
     }
     const auth = this.auth;
+    if (!auth.isCurrentSignIn(askedIn)) {
+      result.error(new SignInEndedError());
+      return result.asObservable();
+    }
+    const generation = auth.beginSignIn();
+    const stillSignedIn = () => auth.isCurrentSignIn(generation);
     const writes: Observable<unknown>[] = [];
     if (answer.refresh_token) {
       auth.refreshToken = answer.refresh_token;
@@ -238,6 +260,9 @@ export class AuthSignInFlows {
     forkJoin(writes)
       .pipe(
         switchMap(() => {
+          if (!stillSignedIn()) {
+            throw new SignInEndedError();
+          }
           auth.expiresAt = auth.expiryFrom(answer.expires_in);
           auth.userAuthProvider = method;
           return forkJoin([
@@ -248,6 +273,11 @@ export class AuthSignInFlows {
       )
       .subscribe({
         next: () => {
+          if (!stillSignedIn()) {
+            // The sign-out's wipe was issued after these writes, so the store ends empty.
+            result.error(new SignInEndedError());
+            return;
+          }
           this.analyticsProvider.setUserProperty(UserProperty.SignUpMethod, authProviderAnalyticsName(method));
           if (method === AuthProviderType.Auth0Google) {
             this.logSignupLoginEventForSocial(method);
@@ -261,7 +291,7 @@ export class AuthSignInFlows {
           auth.publishSignedIn();
           succeed(result, true);
         },
-        error: () => result.error(false),
+        error: (failure: unknown) => result.error(failure instanceof SignInEndedError ? failure : false),
       });
     return result.asObservable();
   }
@@ -392,6 +422,11 @@ export class AuthSignInFlows {
     const result = new ReplaySubject<true>(1);
     const fail = (error: unknown) => {
       this.ui.dismissLoader();
+      if (error instanceof SignInEndedError) {
+        // A sign-out came first: the exchange's answer is dropped, without a word.
+        result.error(false);
+        return;
+      }
       this.analyticsProvider.logError('Social Login Auth0 Error', describeAuthFailure(error));
       void this.ui.showError(SYSTEM_ERROR.title, SYSTEM_ERROR.message);
       result.error(false);
@@ -401,6 +436,7 @@ export class AuthSignInFlows {
       .pipe(filter(Boolean), take(1))
       .subscribe(() => {
         this.ui.showLoader();
+        const generation = this.auth.signInGeneration();
         const body: CodeExchangeRequest = {
           grant_type: 'authorization_code',
           client_id: this.apiVersioning.auth0ClientId,
@@ -412,12 +448,13 @@ export class AuthSignInFlows {
           .post<TokenAnswer>(this.auth.tokenEndpoint(), JSON.stringify(body), { headers: JSON_HEADERS })
           .subscribe({
             next: (answer) =>
-              this.handleAuthResult(answer, pending.method as AuthProviderType).subscribe({
+              this.handleAuthResult(answer, pending.method as AuthProviderType, generation).subscribe({
                 next: () => {
                   this.ui.dismissLoader();
                   succeed(result, true);
                 },
-                error: () => fail('The token answer could not be stored'),
+                error: (failure: unknown) =>
+                  fail(failure instanceof SignInEndedError ? failure : 'The token answer could not be stored'),
               }),
             error: fail,
           });
@@ -428,8 +465,13 @@ export class AuthSignInFlows {
   // ---- Native Facebook --------------------------------------------------------------------
 
   loginWithFacebook(): void {
+    const generation = this.auth.signInGeneration();
     this.facebook.login(['email']).then(
       (answer) => {
+        if (!this.auth.isCurrentSignIn(generation)) {
+          // Signed out (or in by another way) while the SDK asked: this answer is not wanted any more.
+          return;
+        }
         if (answer?.status === FacebookLoginStatus.Connected) {
           this.handleFacebookSuccessResult(answer);
           return;
@@ -454,20 +496,30 @@ export class AuthSignInFlows {
     if (!token) {
       return;
     }
-    this.storeFacebookToken(answer, token)
+    const generation = this.auth.beginSignIn();
+    this.storeFacebookToken(answer, token, generation)
       .pipe(
         switchMap(() => {
+          if (!this.auth.isCurrentSignIn(generation)) {
+            throw new SignInEndedError();
+          }
           this.auth.userAuthProvider = AuthProviderType.Facebook;
           return this.storageProvider.setUserAuthProvider(AuthProviderType.Facebook);
         }),
       )
       .subscribe({
         next: () => {
+          if (!this.auth.isCurrentSignIn(generation)) {
+            return;
+          }
           this.analyticsProvider.setUserProperty(UserProperty.SignUpMethod, AuthMethodAnalyticsName.Facebook);
           this.logSignupLoginEventForSocial(AuthProviderType.Facebook);
           this.auth.publishSignedIn();
         },
-        error: () => {
+        error: (failure: unknown) => {
+          if (failure instanceof SignInEndedError) {
+            return;
+          }
           this.analyticsProvider.logError('Error Saving Access Token From Facebook Login', 'Storage write failed');
           void this.ui.showError(SYSTEM_ERROR.title, SYSTEM_ERROR.message);
         },
@@ -478,10 +530,11 @@ export class AuthSignInFlows {
 
   /** The start-up restore of a Facebook sign-in: the SDK's login status. */
   startFacebookAuthenticationInit(): void {
+    const generation = this.auth.signInGeneration();
     this.facebook.getLoginStatus().then(
       (answer) => {
-        if (answer?.status === FacebookLoginStatus.Connected) {
-          this.handleFacebookAuthResult(answer);
+        if (answer?.status === FacebookLoginStatus.Connected && this.auth.isCurrentSignIn(generation)) {
+          this.handleFacebookAuthResult(answer, generation);
           return;
         }
         this.auth.markReady();
@@ -498,18 +551,24 @@ export class AuthSignInFlows {
     );
   }
 
-  private handleFacebookAuthResult(answer: FacebookAnswer): void {
+  private handleFacebookAuthResult(answer: FacebookAnswer, generation: number): void {
     const token = answer.authResponse?.accessToken;
     if (!token) {
       this.auth.markReady();
       return;
     }
-    this.storeFacebookToken(answer, token).subscribe({
+    this.storeFacebookToken(answer, token, generation).subscribe({
       next: () => {
-        this.auth.publishSignedIn();
+        if (this.auth.isCurrentSignIn(generation)) {
+          this.auth.publishSignedIn();
+        }
         this.auth.markReady();
       },
-      error: () => {
+      error: (failure: unknown) => {
+        if (failure instanceof SignInEndedError) {
+          this.auth.markReady();
+          return;
+        }
         this.analyticsProvider.logError('Error Saving Access Token From Facebook Login', 'Storage write failed');
         void this.ui.showError(SYSTEM_ERROR.title, SYSTEM_ERROR.message);
         this.auth.markReady();
@@ -537,11 +596,14 @@ export class AuthSignInFlows {
   }
 
   /** Facebook sign-ins carry no refresh token and no id token; the expiry comes from the SDK. */
-  private storeFacebookToken(answer: FacebookAnswer, token: string): Observable<unknown> {
+  private storeFacebookToken(answer: FacebookAnswer, token: string, generation: number): Observable<unknown> {
     const auth = this.auth;
     auth.accessToken = token;
     return this.storageProvider.setAuthAccessToken(token).pipe(
       switchMap(() => {
+        if (!auth.isCurrentSignIn(generation)) {
+          throw new SignInEndedError();
+        }
         const seconds = parseInt(String(answer.authResponse?.expiresIn ?? ''), 10);
         auth.expiresAt = 1000 * (Number.isFinite(seconds) ? seconds : 0) + Date.now();
         return this.storageProvider.setAuthExpiration(auth.expiresAt);

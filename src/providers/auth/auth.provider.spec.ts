@@ -5,6 +5,8 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AuthProvider } from './auth.provider';
 import { AuthProviderType } from './auth.models';
 import { PKCE_CRYPTO, webCryptoPkce } from './pkce';
+import { SignInEndedError } from './sign-in-generation';
+import { HeldSecrets } from '../analytics/crash-record';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
 import { UserProfileProvider } from '../user-profile/user-profile.provider';
 import { AnalyticsProvider } from '../analytics/analytics.provider';
@@ -182,18 +184,59 @@ describe('AuthProvider', () => {
       expect(fakes.secureStore.data.get('access_token')).toBe('new-access');
       expect(Number(fakes.store.data.get('expires_at'))).toBeGreaterThan(Date.now() + 3_500_000);
       expect(fakes.splash.hideCalls).toBe(1);
+      // Crash records leave out the tokens held now.
+      expect(TestBed.inject(HeldSecrets).values()).toEqual(['rotated-refresh', 'new-access']);
     });
 
-    it('a failed start-up renewal still makes the service ready, signed out', async () => {
-      stored({ method: 3, expiresAt: Date.now() - 1000, refresh: 'stored-refresh' });
-      const auth = setup();
-      versioningReady.next(true);
-      await settle();
-      tokenRequests()[0].flush({ error: 'invalid_grant' }, { status: 403, statusText: 'Forbidden' });
-      await settle();
-      expect(state(auth)).toEqual({ signedIn: false, ready: true });
-      expect(alertHeaders()).toEqual([]);
-    });
+    it.each([
+      {
+        label: 'refused',
+        refresh: 'dead-refresh',
+        answer: (r: ReturnType<typeof tokenRequests>[0]) =>
+          r.flush({ error: 'invalid_grant' }, { status: 403, statusText: 'Forbidden' }),
+        cleared: true,
+      },
+      {
+        label: 'answered without an access token',
+        refresh: 'dead-refresh',
+        answer: (r: ReturnType<typeof tokenRequests>[0]) => r.flush({ token_type: 'Bearer' }),
+        cleared: true,
+      },
+      { label: 'without a refresh token to renew with', refresh: undefined, answer: undefined, cleared: true },
+      {
+        label: 'without any answer',
+        refresh: 'dead-refresh',
+        answer: (r: ReturnType<typeof tokenRequests>[0]) => r.error(new ProgressEvent('error')),
+        cleared: false,
+      },
+    ])(
+      'a start-up renewal $label: ready and signed out without an alert; stored sign-in cleared: $cleared',
+      async ({ refresh, answer, cleared }) => {
+        const seeded = { method: 3, expiresAt: Date.now() - 1000, access: 'dead-access', id: 'dead-id', refresh };
+        stored(seeded);
+        const auth = setup();
+        versioningReady.next(true);
+        await settle();
+        if (answer) {
+          answer(tokenRequests()[0]);
+        }
+        await settle();
+        expect(state(auth)).toEqual({ signedIn: false, ready: true });
+        expect(alertHeaders()).toEqual([]);
+        const kept = [
+          fakes.store.data.get('user_auth_provider') ?? null,
+          fakes.store.data.get('expires_at') ?? null,
+          ...['access_token', 'id_token', 'refresh_token'].map((key) => fakes.secureStore.data.get(key) ?? null),
+        ];
+        expect(kept).toEqual(
+          cleared
+            ? [null, null, null, null, null]
+            : [seeded.method, seeded.expiresAt, seeded.access, seeded.id, seeded.refresh],
+        );
+        // Either way this run is signed out: a refused call is not renewed again.
+        expect([auth.expiresAt, auth.userAuthProvider, auth.accessToken]).toEqual([null, null, null]);
+      },
+    );
 
     it('nothing stored: ready at once, signed out, the splash screen hides', async () => {
       const auth = setup();
@@ -289,6 +332,87 @@ describe('AuthProvider', () => {
       expect(await caller).toEqual({ failure: false });
       expect(await joiner).toBe(false);
       backend.expectNone(TOKEN_URL);
+    });
+
+    type Step = 'answer' | 'writes' | 'sign-out' | 'new sign-in';
+    it.each<{ order: string; steps: Step[]; callers: string; signedIn: boolean; token: string | null }>([
+      {
+        order: 'answered and stored, then the sign-out',
+        steps: ['answer', 'writes', 'sign-out'],
+        callers: 'renewed-access',
+        signedIn: false,
+        token: null,
+      },
+      {
+        order: 'the sign-out, then the answer',
+        steps: ['sign-out', 'answer', 'writes'],
+        callers: 'ended',
+        signedIn: false,
+        token: null,
+      },
+      {
+        order: 'answered, then the sign-out while the tokens are written',
+        steps: ['answer', 'sign-out', 'writes'],
+        callers: 'ended',
+        signedIn: false,
+        token: null,
+      },
+      {
+        order: 'the sign-out and a new sign-in, then the answer',
+        steps: ['sign-out', 'new sign-in', 'answer', 'writes'],
+        callers: 'ended',
+        signedIn: true,
+        token: 'login-access',
+      },
+      {
+        order: 'a new sign-in without a sign-out, then the answer',
+        steps: ['new sign-in', 'answer', 'writes'],
+        callers: 'ended',
+        signedIn: true,
+        token: 'login-access',
+      },
+    ])('$order: callers get $callers; the sign-in left is $token', async ({ steps, callers, signedIn, token }) => {
+      const auth = await signedInWith({ refresh: 'stored-refresh' });
+      const outcome = (renewal: ReturnType<AuthProvider['renewToken']>) =>
+        firstValueFrom(renewal).then(
+          (value) => value,
+          (failure: unknown) => (failure instanceof SignInEndedError ? 'ended' : failure),
+        );
+      const caller = outcome(auth.renewToken());
+      const joiner = outcome(auth.renewToken());
+      await settle();
+      const [request] = tokenRequests();
+      for (const step of steps) {
+        if (step === 'answer') {
+          // A request the sign-out cancelled never answers the app.
+          if (!request.cancelled) {
+            request.flush({ access_token: 'renewed-access', refresh_token: 'renewed-refresh', expires_in: 3600 });
+          }
+        } else if (step === 'writes') {
+          await settle();
+        } else if (step === 'sign-out') {
+          auth.logout().subscribe();
+        } else {
+          auth
+            .handleAuthResult(
+              { access_token: 'login-access', refresh_token: 'login-refresh', expires_in: 3600 },
+              AuthProviderType.Auth0,
+            )
+            .subscribe();
+          await settle();
+        }
+      }
+      await settle();
+      expect([await caller, await joiner]).toEqual([callers, callers]);
+      expect(state(auth).signedIn).toBe(signedIn);
+      expect(auth.accessToken).toBe(token);
+      expect(fakes.secureStore.data.get('access_token')).toBe(token);
+      expect(fakes.secureStore.data.get('refresh_token')).toBe(token ? 'login-refresh' : null);
+      expect(fakes.store.data.get('expires_at') !== null).toBe(signedIn);
+      // The next renewal is a new one, not the ended one.
+      void auth.renewToken().subscribe({ error: () => undefined });
+      await settle();
+      expect(tokenRequests().length).toBe(signedIn ? 1 : 0);
     });
 
     it('a failed token request fails the caller and the joiners', async () => {
@@ -480,6 +604,43 @@ describe('AuthProvider', () => {
       expect(tokenRequests()).toEqual([]);
       expect(shownAlerts().map((a) => [a.header, a.subHeader])).toEqual([['Oops', 'Something Went Wrong']]);
       expect(calls.errors.at(-1)).toEqual(['Auth0 Exception At --> Handle Social Login', recorded]);
+    });
+
+    it.each([
+      {
+        label: 'a code exchange',
+        start: async (auth: AuthProvider) => {
+          auth.handleGoogleLoginResult(callback(`code=the-code&state=${RFC_VERIFIER}`));
+          await settle();
+          return tokenRequests()[0];
+        },
+      },
+      {
+        label: 'an e-mail login',
+        start: async (auth: AuthProvider) => {
+          auth.login({ email: 'ahmed@example.ae', password: 'secret' }).subscribe({ error: () => undefined });
+          await settle();
+          return backend.expectOne(`${API}Client-api/Authentication/en/login`);
+        },
+      },
+    ])('$label answered after a sign-out stores nothing, publishes nothing and shows nothing', async ({ start }) => {
+      const auth = await startGoogle();
+      const request = await start(auth);
+      auth.logout().subscribe();
+      request.flush({ access_token: 'late-access', refresh_token: 'late-refresh', expires_in: 600 });
+      await settle();
+      expect(state(auth).signedIn).toBe(false);
+      expect([auth.accessToken, auth.refreshToken, auth.expiresAt, auth.userAuthProvider]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect(fakes.secureStore.data.get('access_token')).toBeNull();
+      expect(fakes.store.data.get('expires_at')).toBeNull();
+      expect(alertHeaders()).toEqual([]);
+      expect(calls.errors.map(([context]) => context)).not.toContain('Social Login Auth0 Error');
+      expect(calls.events).toEqual([]);
     });
 
     it('a failed exchange shows "System Error" and records no verifier or code', async () => {

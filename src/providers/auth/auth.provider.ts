@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import {
@@ -18,6 +19,7 @@ import { PLAIN_HTTP } from '../http/plain-http';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
 import { ZunoStorageProvider } from '../storage/zuno-storage.provider';
 import { AnalyticsProvider } from '../analytics/analytics.provider';
+import { HeldSecrets } from '../analytics/crash-record';
 import { UserProperty } from '../analytics/analytics-names';
 import { SPLASH_SCREEN } from '../../platform/splash-screen/splash-screen';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
@@ -26,6 +28,7 @@ import { StoredValue } from '../../platform/key-value-store/key-value-store';
 import { APP_SETTINGS } from '../../settings';
 import { AuthUi, SYSTEM_ERROR } from './auth-ui';
 import type { AuthSignInFlows } from './auth-sign-in';
+import { SignInEndedError, SignInGeneration } from './sign-in-generation';
 import {
   AuthMethodAnalyticsName,
   AuthProviderType,
@@ -42,6 +45,19 @@ const JSON_CONTENT = { 'Content-Type': 'application/json' };
 
 function textOf(value: StoredValue): string | null {
   return value === null || value === '' ? null : String(value);
+}
+
+/** A renewal that got no answer at all: the refresh token may still be good. */
+function gotNoAnswer(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && failure.status === 0;
+}
+
+/** The renewal under way, the sign-in it belongs to, and its token request. */
+interface PendingRenewal {
+  generation: number;
+  waiters: ReplaySubject<string | false>;
+  caller: ReplaySubject<string>;
+  request?: Subscription;
 }
 
 /** The part of an address before its query or fragment. */
@@ -64,6 +80,7 @@ export class AuthProvider {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly settings = inject(APP_SETTINGS);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly signIns = inject(SignInGeneration);
   /** The service's own overlay and failure alert. */
   readonly ui = new AuthUi(
     inject(LoadingController),
@@ -88,12 +105,20 @@ export class AuthProvider {
   private readonly serviceReady = new BehaviorSubject<boolean>(false);
   /** The renewal that later callers join, while one runs. */
   private tokenRenewalSubject: ReplaySubject<string | false> | null = null;
+  private pendingRenewal: PendingRenewal | null = null;
   private profileWatch?: Subscription;
   private flows?: Promise<AuthSignInFlows>;
   private readinessCheckDone = false;
   private readySignalled = false;
 
   constructor() {
+    // Crash records never carry the tokens held now, whatever text they appear in.
+    inject(HeldSecrets).addSource(() => [
+      this.accessToken,
+      this.refreshToken,
+      this.idToken,
+      this.socialLoginCodeVerifier,
+    ]);
     // Google sign-in callbacks come back as URLs that open the app (in a browser: the address
     // the app starts at); only the exact redirect address is looked at.
     this.lifecycle.onOpenUrl((url) => {
@@ -177,6 +202,25 @@ export class AuthProvider {
   }
 
   // ---- Shared with the sign-ins -----------------------------------------------------------
+
+  /** The sign-in that answers arriving now must belong to. */
+  signInGeneration(): number {
+    return this.signIns.current;
+  }
+
+  isCurrentSignIn(generation: number): boolean {
+    return this.signIns.isCurrent(generation);
+  }
+
+  /**
+   * A new sign-in is being stored: whatever was asked under the one before (a renewal, a
+   * profile) is late from now on.
+   */
+  beginSignIn(): number {
+    const generation = this.signIns.advance();
+    this.endPendingRenewal();
+    return generation;
+  }
 
   publishSignedIn(): void {
     this.authenticated.next(true);
@@ -276,10 +320,35 @@ export class AuthProvider {
           });
           return;
         }
-        this.renewToken().subscribe({ next: () => this.markReady(), error: () => this.markReady() });
+        const generation = this.signIns.current;
+        this.renewToken().subscribe({
+          next: () => this.markReady(),
+          error: (failure: unknown) => {
+            this.endFailedRestore(failure, generation);
+            this.markReady();
+          },
+        });
       },
       error: endEmpty,
     });
+  }
+
+  /**
+   * The stored sign-in could not be renewed at start. Refused (or nothing to renew with): it is
+   * dead, so it goes the way a logout goes, silently. No answer at all: the stored sign-in is
+   * kept for the next start, but this run is plainly signed out, so a refused call meets the
+   * not-signed-in prompt rather than another renewal.
+   */
+  private endFailedRestore(failure: unknown, generation: number): void {
+    if (failure instanceof SignInEndedError || !this.signIns.isCurrent(generation)) {
+      return;
+    }
+    if (gotNoAnswer(failure)) {
+      this.expiresAt = null;
+      this.userAuthProvider = null;
+      return;
+    }
+    this.completeLogOutProcedure();
   }
 
   /** Publishes readiness the first time only. */
@@ -302,25 +371,51 @@ export class AuthProvider {
       return this.tokenRenewalSubject.pipe(take(1));
     }
     const waiters = new ReplaySubject<string | false>(1);
-    this.tokenRenewalSubject = waiters;
     const caller = new ReplaySubject<string>(1);
+    const renewal: PendingRenewal = { generation: this.signIns.current, waiters, caller };
+    this.tokenRenewalSubject = waiters;
+    this.pendingRenewal = renewal;
+    // A sign-out may have ended this renewal already (and told its waiters): then nothing more.
+    const pending = () => this.pendingRenewal === renewal;
     const end = () => {
+      this.pendingRenewal = null;
       this.tokenRenewalSubject = null;
       this.ui.hideSplash();
     };
     const noRefreshToken = () => {
+      if (!pending()) {
+        return;
+      }
       waiters.next(false);
       waiters.complete();
       end();
       caller.error(false);
     };
+    const fail = (error: unknown) => {
+      if (!pending()) {
+        return;
+      }
+      waiters.error(error);
+      end();
+      caller.error(error);
+    };
     const withRefreshToken = (refreshToken: string | null) => {
+      if (!pending()) {
+        return;
+      }
       if (!refreshToken) {
         noRefreshToken();
         return;
       }
-      this.getRefreshTokenFromAuth0(refreshToken).subscribe({
+      renewal.request = this.getRefreshTokenFromAuth0(refreshToken, renewal.generation).subscribe({
         next: (token) => {
+          if (!pending()) {
+            return;
+          }
+          if (!this.signIns.isCurrent(renewal.generation)) {
+            fail(new SignInEndedError());
+            return;
+          }
           waiters.next(token);
           waiters.complete();
           end();
@@ -328,11 +423,7 @@ export class AuthProvider {
           caller.next(token);
           caller.complete();
         },
-        error: (error: unknown) => {
-          waiters.error(error);
-          end();
-          caller.error(error);
-        },
+        error: fail,
       });
     };
     if (this.refreshToken) {
@@ -346,7 +437,24 @@ export class AuthProvider {
     return caller.asObservable();
   }
 
-  private getRefreshTokenFromAuth0(refreshToken: string): Observable<string> {
+  /** A sign-out or a new sign-in overtook the renewal: its waiters fail and repeat nothing. */
+  private endPendingRenewal(): void {
+    const renewal = this.pendingRenewal;
+    if (!renewal) {
+      return;
+    }
+    this.pendingRenewal = null;
+    this.tokenRenewalSubject = null;
+    renewal.request?.unsubscribe();
+    this.ui.hideSplash();
+    const ended = new SignInEndedError();
+    renewal.waiters.error(ended);
+    renewal.caller.error(ended);
+  }
+
+  /** Stores the renewed tokens step by step, each step only while the sign-in still stands. */
+  private getRefreshTokenFromAuth0(refreshToken: string, generation: number): Observable<string> {
+    const stillSignedIn = () => this.signIns.isCurrent(generation);
     const body: TokenRequest = {
       grant_type: 'refresh_token',
       client_id: this.apiVersioning.auth0ClientId,
@@ -354,6 +462,9 @@ export class AuthProvider {
     };
     return this.http.post<TokenAnswer>(this.tokenEndpoint(), JSON.stringify(body), { headers: JSON_CONTENT }).pipe(
       switchMap((answer) => {
+        if (!stillSignedIn()) {
+          return throwError(() => new SignInEndedError());
+        }
         const token = answer?.access_token;
         if (!token) {
           return throwError(() => new Error('The renewal answer carries no access token'));
@@ -373,6 +484,10 @@ export class AuthProvider {
         writes.push(this.storageProvider.setAuthAccessToken(token));
         return forkJoin(writes).pipe(
           switchMap(() => {
+            // Signed out while the tokens were written: the sign-out's wipe follows them, and no expiry may outlive it.
+            if (!stillSignedIn()) {
+              return throwError(() => new SignInEndedError());
+            }
             this.expiresAt = this.expiryFrom(answer.expires_in);
             return this.storageProvider.setAuthExpiration(this.expiresAt);
           }),
@@ -393,8 +508,12 @@ export class AuthProvider {
     return this.withFlows((flows) => flows.logoutFromFacebook());
   }
 
-  /** Forgets the sign-in everywhere, then publishes that nobody is signed in. */
+  /**
+   * Forgets the sign-in everywhere, then publishes that nobody is signed in. It ends the sign-in's
+   * generation first, so that no answer still on its way can bring any of it back.
+   */
   completeLogOutProcedure(): void {
+    this.signIns.advance();
     const ignore = { error: () => undefined };
     this.storageProvider.setUserAuthProvider(null).subscribe(ignore);
     this.storageProvider.setAuthProfile(null).subscribe(ignore);
@@ -410,6 +529,8 @@ export class AuthProvider {
     this.latestSocialAuthCodeReturned = null;
     this.profileWatch?.unsubscribe();
     this.profileWatch = undefined;
+    // Its waiters learn of the end with the sign-in already forgotten.
+    this.endPendingRenewal();
     this.authenticated.next(false);
   }
 }

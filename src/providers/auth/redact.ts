@@ -1,38 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { redactSecrets } from '../analytics/crash-record';
 
-/** Keys whose values never reach a crash record, a log line or the console. */
-const SECRET_KEY = /token|password|secret|authresponse|verifier|^code$/i;
-const REDACTED = '[redacted]';
-
-function redactValue(value: unknown, depth: number): unknown {
-  if (depth > 6 || value === null || typeof value !== 'object') {
-    return value;
-  }
-  if (Array.isArray(value)) {
-    return value.map((entry) => redactValue(entry, depth + 1));
-  }
-  const copy: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
-    copy[key] = SECRET_KEY.test(key) ? REDACTED : redactValue(entry, depth + 1);
-  }
-  return copy;
-}
-
-/** A copy of a body or answer with every credential replaced; JSON texts are read and redacted too. */
-export function redactSecrets(value: unknown): unknown {
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text.startsWith('{') || text.startsWith('[')) {
-      try {
-        return JSON.stringify(redactValue(JSON.parse(text), 0));
-      } catch {
-        return SECRET_KEY.test(text) ? REDACTED : value;
-      }
-    }
-    return value;
-  }
-  return redactValue(value, 0);
-}
+// One set of rules for everything the app records: the crash record's.
+export { redactSecrets };
 
 /**
  * What a failed identity or sign-in call may record: the status line and the server's message
@@ -46,7 +16,7 @@ export function describeAuthFailure(error: unknown): unknown {
     return typeof message === 'string' && message ? `${status}: ${message}` : status;
   }
   if (error instanceof Error) {
-    return error.message;
+    return redactSecrets(error.message);
   }
   return redactSecrets(error);
 }

@@ -179,11 +179,16 @@ describe('HttpProvider', () => {
   });
 
   describe('offline', () => {
-    it('refuses every call with false and one "No Connection" alert, sending nothing', async () => {
+    it.each([
+      ['subscribed', true],
+      // The refusal and its alert happen when the call is made: a caller that never listens still gets told.
+      ['never subscribed', false],
+    ])('refuses every call, %s, with false and one "No Connection" alert, sending nothing', async (_label, listen) => {
       network.next(false);
-      const outcomes = [http.get('a'), http.post('b', {}), http.delete('c')].map((call) => watch(call).outcome);
+      const calls = [http.get('a'), http.post('b', {}), http.delete('c')];
+      const outcomes = listen ? calls.map((call) => watch(call).outcome) : [];
       await settle();
-      expect(outcomes.map((o) => o.failure)).toEqual([false, false, false]);
+      expect(outcomes.map((o) => o.failure)).toEqual(listen ? [false, false, false] : []);
       backend.expectNone(() => true);
       const alerts = document.querySelectorAll('ion-alert');
       expect(alerts.length).toBe(1);

@@ -4,6 +4,7 @@ import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { PushServiceProvider } from './push-service.provider';
 import { HttpProvider } from '../http/http.provider';
 import { AuthProvider } from '../auth/auth.provider';
+import { SignInGeneration } from '../auth/sign-in-generation';
 import { FakePlatform, provideFakePlatform } from '../../platform/platform.fakes';
 
 describe('PushServiceProvider', () => {
@@ -96,6 +97,26 @@ describe('PushServiceProvider', () => {
     expect(push.isRegistered).toBe(false);
     signedIn.next(false);
     await settle();
+    expect(fakes.push.subscribed).toBe(false);
+  });
+
+  it.each([
+    ['while the ids are read', false],
+    ['before the registration answers', true],
+  ])('a sign-out %s leaves the device off and nothing registered', async (_when, afterPost) => {
+    const generation = TestBed.inject(SignInGeneration);
+    signedIn.next(true);
+    push.registerPushNotificationClientId();
+    if (afterPost) {
+      await settle();
+    }
+    generation.advance();
+    signedIn.next(false);
+    await settle();
+    calls[0]?.answer.next(ok());
+    await settle();
+    expect(calls).toHaveLength(afterPost ? 1 : 0);
+    expect(push.isRegistered).toBe(false);
     expect(fakes.push.subscribed).toBe(false);
   });
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, map, pairwise, throwError } from 'rxjs';
 import { HttpProvider } from '../http/http.provider';
 import { AuthProvider } from '../auth/auth.provider';
+import { SignInGeneration } from '../auth/sign-in-generation';
 import { PUSH_SERVICE, PushIds } from '../../platform/push/push';
 
 const REGISTER_PATH = 'Client-api/clients/{lang}/pushNotification/register';
@@ -12,6 +13,7 @@ const UNREGISTER_PATH = 'Client-api/clients/{lang}/pushNotification/unregister';
 export class PushServiceProvider {
   private readonly http = inject(HttpProvider);
   private readonly pushService = inject(PUSH_SERVICE);
+  private readonly signInGeneration = inject(SignInGeneration);
   clientIds: PushIds | null = null;
   isRegistered = false;
 
@@ -26,14 +28,23 @@ export class PushServiceProvider {
 
   /** Fire and forget; a failure goes to the global error handler (the call itself is silent). */
   registerPushNotificationClientId(): void {
+    const generation = this.signInGeneration.current;
     void this.pushService.getIds().then((ids) => {
-      if (!ids) {
+      // A sign-out while the ids were read: the device stays off for the client who left.
+      if (!ids || !this.signInGeneration.isCurrent(generation)) {
         return;
       }
       this.clientIds = ids;
       // A new sign-in on this device receives notifications again.
       void this.pushService.setSubscription(true).catch(() => undefined);
-      this.http.post(REGISTER_PATH, ids, false).subscribe(() => (this.isRegistered = true));
+      this.http.post(REGISTER_PATH, ids, false).subscribe(() => {
+        if (this.signInGeneration.isCurrent(generation)) {
+          this.isRegistered = true;
+        } else {
+          // The answer came after the sign-out turned the device off: keep it off.
+          this.turnSubscriptionOff();
+        }
+      });
     });
   }
 

@@ -13,6 +13,7 @@ import { Pages } from '../../app/page-registry';
 import { ClientProfile } from '../../models/client-profile';
 import { ClientAddress } from '../../models/client-address';
 import { removeAlerts, settle } from '../../testing/ionic-alerts';
+import { SignInGeneration } from '../auth/sign-in-generation';
 
 const API = 'https://api.zuno.example/api/v1/';
 const PROFILE_URL = `${API}Client-api/clients/en/profile`;
@@ -273,6 +274,115 @@ describe('UserProfileProvider', () => {
       const read = outcome(provider.getClientAddresses());
       backend.expectOne(ADDRESSES_URL).flush([address(7, 'Villa')]);
       expect(((await read) as ClientAddress[]).map((a) => a.name)).toEqual(['Villa']);
+    });
+  });
+
+  describe('answers and the sign-in they were asked under', () => {
+    const mariam = (): ClientProfile => ({
+      id: 2001,
+      zunoId: 'ZN-200-2001',
+      firstName: 'Mariam',
+      isMobileVerified: false,
+      children: [],
+    });
+    // As the app signs out: the sign-in service ends the sign-in, then the root view clears the profile.
+    const signOut = () => {
+      TestBed.inject(SignInGeneration).advance();
+      provider.setUserLoggedOut();
+    };
+    const newSignIn = () => TestBed.inject(SignInGeneration).advance();
+
+    type Step = 'answer' | 'sign-out' | 'new sign-in' | 'her own profile';
+    it.each<{ order: string; steps: Step[]; caller: string; held: string | null; ready: boolean }>([
+      {
+        order: 'answered, then the sign-out',
+        steps: ['answer', 'sign-out'],
+        caller: 'Ahmed',
+        held: null,
+        ready: false,
+      },
+      {
+        order: 'the sign-out, then the answer',
+        steps: ['sign-out', 'answer'],
+        caller: 'fails',
+        held: null,
+        ready: false,
+      },
+      {
+        order: 'the sign-out and a new sign-in, then the answer',
+        steps: ['sign-out', 'new sign-in', 'answer'],
+        caller: 'fails',
+        held: null,
+        ready: false,
+      },
+      {
+        order: "a new sign-in with her own profile, then the first client's answer",
+        steps: ['sign-out', 'new sign-in', 'her own profile', 'answer'],
+        caller: 'fails',
+        held: 'Mariam',
+        ready: true,
+      },
+      {
+        order: 'answered, then a new sign-in without a sign-out',
+        steps: ['answer', 'new sign-in'],
+        caller: 'Ahmed',
+        held: null,
+        ready: true,
+      },
+    ])('$order: the caller gets $caller, $held is held', async ({ steps, caller, held, ready }) => {
+      let isReady = false;
+      provider.isUserProfileReady().subscribe((value) => (isReady = value));
+      const first = outcome(provider.getClientProfile());
+      const request = backend.expectOne(PROFILE_URL);
+      for (const step of steps) {
+        if (step === 'answer') {
+          request.flush(mainProfile());
+        } else if (step === 'sign-out') {
+          signOut();
+        } else if (step === 'new sign-in') {
+          newSignIn();
+        } else {
+          await holdProfile(mariam());
+        }
+      }
+      const result = await first;
+      expect('failure' in result ? 'fails' : result.firstName).toBe(caller);
+      if ('failure' in result) {
+        expect(result.failure).toBe(false);
+      }
+      expect(provider.userProfile?.firstName ?? null).toBe(held);
+      expect(provider.userAvatar).toBe(DEFAULT_AVATAR);
+      // A new sign-in that fetched nothing yet still reads as ready until the root view signs out; nothing else keeps it.
+      expect(isReady).toBe(ready);
+    });
+
+    it("neither addresses nor sub-profiles asked for by the first client reach the next one's data", async () => {
+      const list = outcome(provider.getClientAddresses());
+      const listRequest = backend.expectOne(ADDRESSES_URL);
+      await holdProfile();
+      const sub = outcome(provider.saveSubProfile({ id: 1003, firstName: 'Omar' }));
+      const subRequest = backend.expectOne(SUB_PROFILE_URL);
+      signOut();
+      newSignIn();
+      await holdProfile(mariam());
+      listRequest.flush([address(1, 'Ahmed home')]);
+      subRequest.flush({ id: 1003, firstName: 'Omar' });
+      expect([await list, await sub]).toEqual([{ failure: false }, { failure: false }]);
+      expect(provider.userProfile?.children).toEqual([]);
+      const read = outcome(provider.getClientAddresses());
+      backend.expectOne(ADDRESSES_URL).flush([address(9, 'Mariam villa')]);
+      expect(((await read) as ClientAddress[]).map((a) => a.name)).toEqual(['Mariam villa']);
+    });
+
+    it('a verification that closes after the sign-out changes nothing and asks for no fetch', async () => {
+      await holdProfile({ ...mainProfile(), isMobileVerified: false });
+      modal.dismissWith = { data: { isVerified: true, mappingWithPortalClientHappened: true } };
+      const verification = firstValueFrom(provider.verifyPhoneNumber('971', '501234567'));
+      signOut();
+      newSignIn();
+      await holdProfile(mariam());
+      expect(await verification).toEqual({ isVerified: false, mappingWithPortalClientHappened: false });
+      expect(provider.userProfile?.isMobileVerified).toBe(false);
     });
   });
 

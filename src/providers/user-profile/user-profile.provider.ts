@@ -9,6 +9,7 @@ import { ClientProfile } from '../../models/client-profile';
 import { ClientAddress } from '../../models/client-address';
 import { PhoneVerificationRequest, PhoneVerificationResult } from '../../models/phone-verification';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
+import { SignInGeneration } from '../auth/sign-in-generation';
 
 export const DEFAULT_AVATAR = 'assets/imgs/avatar.jpg';
 
@@ -24,10 +25,16 @@ const notVerified = (): PhoneVerificationResult => ({ isVerified: false, mapping
 /** Ids travel as one path segment. */
 const segment = (id: number | string | undefined) => encodeURIComponent(String(id));
 
+/** An answer asked for under a sign-in that has ended since: dropped, and the caller fails with false. */
+const late = (): never => {
+  throw false;
+};
+
 /**
  * The signed-in client's profile (with family members and pets as sub-profiles) and addresses.
  * Failures reach the caller as the value false, unchanged; the API client and the request
- * interceptor have already shown what needs showing.
+ * interceptor have already shown what needs showing. Everything held belongs to one sign-in:
+ * an answer asked for under an earlier one changes nothing, and a new sign-in finds nothing held.
  */
 @Injectable({ providedIn: 'root' })
 export class UserProfileProvider {
@@ -35,14 +42,65 @@ export class UserProfileProvider {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly navigation = inject(AppNavigationProvider);
   private readonly imageHandlerPipe = inject(ImageHandlerPipe);
+  private readonly signIns = inject(SignInGeneration);
 
   private readonly profileReady = new BehaviorSubject<boolean>(false);
   private readonly mobileVerified = new BehaviorSubject<boolean>(false);
-  /** A deep copy of the last profile the back end returned. */
-  userProfile: ClientProfile | null = null;
-  userAvatar = DEFAULT_AVATAR;
+  private heldProfile: ClientProfile | null = null;
+  private heldAvatar = DEFAULT_AVATAR;
   /** A deep copy of the first address list answer; callers only ever get copies of it. */
-  private addressCache: ClientAddress[] | null = null;
+  private heldAddresses: ClientAddress[] | null = null;
+  /** The sign-in whose data is held. */
+  private heldFor = this.signIns.current;
+
+  /** A deep copy of the last profile the back end returned for the current sign-in. */
+  get userProfile(): ClientProfile | null {
+    return this.held() ? this.heldProfile : null;
+  }
+
+  set userProfile(profile: ClientProfile | null) {
+    this.hold();
+    this.heldProfile = profile;
+  }
+
+  get userAvatar(): string {
+    return this.held() ? this.heldAvatar : DEFAULT_AVATAR;
+  }
+
+  set userAvatar(avatar: string) {
+    this.hold();
+    this.heldAvatar = avatar;
+  }
+
+  private get addressCache(): ClientAddress[] | null {
+    return this.held() ? this.heldAddresses : null;
+  }
+
+  private set addressCache(list: ClientAddress[] | null) {
+    this.hold();
+    this.heldAddresses = list;
+  }
+
+  /** What is held belongs to the sign-in that stands now. */
+  private held(): boolean {
+    return this.signIns.isCurrent(this.heldFor);
+  }
+
+  /** About to hold something for the current sign-in: forget what an ended one left. */
+  private hold(): void {
+    if (!this.held()) {
+      this.heldProfile = null;
+      this.heldAvatar = DEFAULT_AVATAR;
+      this.heldAddresses = null;
+      this.heldFor = this.signIns.current;
+    }
+  }
+
+  /** Runs `apply` on the answer only while the sign-in it was asked under stands. */
+  private whileSignedIn<T, R>(apply: (answer: T) => R): (answer: T) => R {
+    const askedIn = this.signIns.current;
+    return (answer) => (this.signIns.isCurrent(askedIn) ? apply(answer) : late());
+  }
 
   isUserProfileReady(): Observable<boolean> {
     return this.profileReady.asObservable();
@@ -55,13 +113,13 @@ export class UserProfileProvider {
   getClientProfile(showLoader = false): Observable<ClientProfile> {
     return this.http
       .get<ClientProfile>(PROFILE_PATH, showLoader)
-      .pipe(map((response) => this.refreshHeldProfile(response.body, true)));
+      .pipe(map(this.whileSignedIn((response) => this.refreshHeldProfile(response.body, true))));
   }
 
   saveClientProfile(profile: ClientProfile): Observable<ClientProfile> {
     return this.http
       .post<ClientProfile>(PROFILE_PATH, profile, true)
-      .pipe(map((response) => this.refreshHeldProfile(response.body, false)));
+      .pipe(map(this.whileSignedIn((response) => this.refreshHeldProfile(response.body, false))));
   }
 
   saveSubProfile(subProfile: ClientProfile, showLoader = true): Observable<ClientProfile> {
@@ -69,21 +127,23 @@ export class UserProfileProvider {
       return throwError(() => false as const);
     }
     return this.http.post<ClientProfile>(SUB_PROFILE_PATH, subProfile, showLoader).pipe(
-      map((response) => {
-        const saved = response.body;
-        const held = this.userProfile;
-        if (saved && held) {
-          const children = held.children ?? [];
-          const index = children.findIndex((child) => child.id === saved.id);
-          if (index >= 0) {
-            children[index] = cloneDeep(saved);
-          } else {
-            children.push(cloneDeep(saved));
+      map(
+        this.whileSignedIn((response) => {
+          const saved = response.body;
+          const held = this.userProfile;
+          if (saved && held) {
+            const children = held.children ?? [];
+            const index = children.findIndex((child) => child.id === saved.id);
+            if (index >= 0) {
+              children[index] = cloneDeep(saved);
+            } else {
+              children.push(cloneDeep(saved));
+            }
+            held.children = children;
           }
-          held.children = children;
-        }
-        return saved as ClientProfile;
-      }),
+          return saved as ClientProfile;
+        }),
+      ),
     );
   }
 
@@ -92,13 +152,15 @@ export class UserProfileProvider {
       return throwError(() => false as const);
     }
     return this.http.delete<unknown>(`${SUB_PROFILE_PATH}/${segment(subProfile.id)}`, true).pipe(
-      map((response) => {
-        const held = this.userProfile;
-        if (held?.children) {
-          held.children = held.children.filter((child) => child.id !== subProfile.id);
-        }
-        return response.body;
-      }),
+      map(
+        this.whileSignedIn((response) => {
+          const held = this.userProfile;
+          if (held?.children) {
+            held.children = held.children.filter((child) => child.id !== subProfile.id);
+          }
+          return response.body;
+        }),
+      ),
     );
   }
 
@@ -106,6 +168,7 @@ export class UserProfileProvider {
   verifyPhoneNumber(prefix: string, phone: string): Observable<PhoneVerificationResult> {
     const verificationRequest: PhoneVerificationRequest = { prefix, phone };
     const result = new ReplaySubject<PhoneVerificationResult>(1);
+    const askedIn = this.signIns.current;
     const give = (value: PhoneVerificationResult) => {
       result.next(value);
       result.complete();
@@ -118,7 +181,8 @@ export class UserProfileProvider {
       .then((modal) => modal.onDidDismiss())
       .then(
         ({ data }) => {
-          if (data?.isVerified === true) {
+          // Verified for a client who has signed out meanwhile: nothing of it is theirs to apply.
+          if (data?.isVerified === true && this.signIns.isCurrent(askedIn)) {
             if (this.userProfile) {
               this.userProfile.isMobileVerified = true;
             }
@@ -138,50 +202,56 @@ export class UserProfileProvider {
       return of(cloneDeep(this.addressCache));
     }
     return this.http.get<ClientAddress[]>(ADDRESSES_PATH, showLoader).pipe(
-      map((response) => {
-        const list = response.body;
-        if (Array.isArray(list)) {
-          this.addressCache = cloneDeep(list);
-        }
-        return list as ClientAddress[];
-      }),
+      map(
+        this.whileSignedIn((response) => {
+          const list = response.body;
+          if (Array.isArray(list)) {
+            this.addressCache = cloneDeep(list);
+          }
+          return list as ClientAddress[];
+        }),
+      ),
     );
   }
 
   saveClientAddress(address: ClientAddress, showLoader = false): Observable<ClientAddress> {
     const hadId = address.id !== undefined && address.id !== null;
     return this.http.post<ClientAddress>(ADDRESSES_PATH, address, showLoader).pipe(
-      map((response) => {
-        const saved = response.body;
-        if (this.addressCache && saved) {
-          if (hadId) {
-            const index = this.addressCache.findIndex((entry) => entry.id === address.id);
-            if (index >= 0) {
-              this.addressCache[index] = cloneDeep(saved);
+      map(
+        this.whileSignedIn((response) => {
+          const saved = response.body;
+          if (this.addressCache && saved) {
+            if (hadId) {
+              const index = this.addressCache.findIndex((entry) => entry.id === address.id);
+              if (index >= 0) {
+                this.addressCache[index] = cloneDeep(saved);
+              }
+            } else {
+              this.addressCache.push(cloneDeep(saved));
             }
-          } else {
-            this.addressCache.push(cloneDeep(saved));
           }
-        }
-        return saved as ClientAddress;
-      }),
+          return saved as ClientAddress;
+        }),
+      ),
     );
   }
 
   getClientAddress(id: number, showLoader = false): Observable<ClientAddress> {
     return this.http
       .get<ClientAddress>(`${ADDRESSES_PATH}/${segment(id)}`, showLoader)
-      .pipe(map((response) => response.body as ClientAddress));
+      .pipe(map(this.whileSignedIn((response) => response.body as ClientAddress)));
   }
 
   deleteAddress(address: ClientAddress, showLoader = false): Observable<unknown> {
     return this.http.delete<unknown>(`${ADDRESSES_PATH}/${segment(address.id)}`, showLoader).pipe(
-      map((response) => {
-        if (response.body && this.addressCache) {
-          this.addressCache = this.addressCache.filter((entry) => entry.id !== address.id);
-        }
-        return response.body;
-      }),
+      map(
+        this.whileSignedIn((response) => {
+          if (response.body && this.addressCache) {
+            this.addressCache = this.addressCache.filter((entry) => entry.id !== address.id);
+          }
+          return response.body;
+        }),
+      ),
     );
   }
 
