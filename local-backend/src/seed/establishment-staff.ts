@@ -96,7 +96,7 @@ const STAFF: Staff[] = [
   [444, 'Dr.', 'Hamad', 'Al Mazrouei', 'doctor', 'emirati', 'Cardiology', 1, 4.9],
   [445, 'Dr.', 'Reem', 'Al Hosani', 'doctor', 'emirati', 'Paediatrics', 2, 4.3],
   [446, 'Dr.', 'Tariq', 'Aziz', 'doctor', 'pakistani', 'Orthopaedics', 1, 4.1],
-  [447, 'Dr.', 'Nadia', 'Haddad', 'doctor', 'lebanese', 'Dermatology', 2, 4.7],
+  [447, 'Dr.', 'Nadia', 'Khalaf', 'doctor', 'lebanese', 'Dermatology', 2, 4.7],
   [448, 'Dr.', 'Vikram', 'Iyer', 'doctor', 'indian', 'Gastroenterology', 1, 4.5],
   [449, null, 'Grace', 'Mendoza', 'physio', 'filipino', 'Rehabilitation', 2, 4.2],
   [450, 'Dr.', 'Sami', 'Khoury', 'doctor', 'syrian', 'Sports Medicine', 1, 4.0],
