@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, request } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
 import { AHMED, seedStore, signIn } from './support/session';
@@ -37,9 +37,9 @@ async function chooseReason(page: Page, name: string): Promise<void> {
 }
 
 /** The appointment's status as the stand-in holds it. */
-async function storedStatus(backend: Backend, playwright: typeof import('@playwright/test'), id: number) {
+async function storedStatus(backend: Backend, id: number) {
   const session = await signIn(backend, AHMED);
-  const context = await playwright.request.newContext({
+  const context = await request.newContext({
     extraHTTPHeaders: { Authorization: `Bearer ${session.access_token}` },
   });
   const record = (await (await context.get(`${API}${APPOINTMENTS}/${id}`)).json()) as { status: number };
@@ -51,7 +51,6 @@ test.describe('cancelling an appointment', () => {
   test('no reason flashes the box; "Other" with a text cancels, and the modal and the page close', async ({
     page,
     backend,
-    playwright,
   }) => {
     await openCancellation(page, backend, CONFIRMED);
     await expect(inModal(page, 'status')).toHaveText('Confirmed');
@@ -82,14 +81,10 @@ test.describe('cancelling an appointment', () => {
       { appointmentRef: expect.stringMatching(/^ZN-/), cancellationReasonId: 6, reason: 'My flight was moved' },
     ]);
     expect(await backend.requests(`${APPOINTMENTS}/BookingRequest/cancel`)).toEqual([]);
-    expect(await storedStatus(backend, playwright, CONFIRMED)).toBe(2);
+    expect(await storedStatus(backend, CONFIRMED)).toBe(2);
   });
 
-  test('a booking request goes to its own call, without a text for a listed reason', async ({
-    page,
-    backend,
-    playwright,
-  }) => {
+  test('a booking request goes to its own call, without a text for a listed reason', async ({ page, backend }) => {
     await openCancellation(page, backend, STATIC_REQUEST);
     await expect(inModal(page, 'status')).toHaveText('Requested');
     // A text typed for "other" stays behind when another reason is chosen.
@@ -106,13 +101,12 @@ test.describe('cancelling an appointment', () => {
     expect(sent.map((request) => request.body)).toEqual([
       { appointmentRef: expect.stringMatching(/^ZN-/), cancellationReasonId: 4 },
     ]);
-    expect(await storedStatus(backend, playwright, STATIC_REQUEST)).toBe(9);
+    expect(await storedStatus(backend, STATIC_REQUEST)).toBe(9);
   });
 
   test('a failed cancellation keeps the modal, the reason and the text; "No, Keep It" changes nothing', async ({
     page,
     backend,
-    playwright,
   }) => {
     await backend.fault({ method: 'POST', path: `${APPOINTMENTS}/cancel`, status: 500, times: 1 });
     await openCancellation(page, backend, CONFIRMED);
@@ -135,7 +129,7 @@ test.describe('cancelling an appointment', () => {
     await inModal(page, 'keep-appointment').click();
     await expect(modal(page)).toHaveCount(0);
     await expect(details(page, CONFIRMED)).toBeVisible();
-    expect(await storedStatus(backend, playwright, CONFIRMED)).toBe(0);
+    expect(await storedStatus(backend, CONFIRMED)).toBe(0);
   });
 
   test('reasons that cannot be loaded close the modal; the details page stays', async ({ page, backend }) => {

@@ -88,6 +88,7 @@ const CANCEL_ICON =
   styleUrl: './appointment-cancellation-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- the modal's established name
 export class AppointmentCancellationModal implements OnInit, OnDestroy {
   /** The details page's record; a successful cancellation writes its reason into it. */
   readonly appointment = input<Appointment | null | undefined>(undefined);
