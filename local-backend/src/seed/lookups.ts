@@ -382,6 +382,8 @@ export const subProfileRelations: Record<'Human' | 'Animal', LookupItem[]> = {
     'Grandfather',
     'Grandmother',
     'Other',
+    'Husband',
+    'Wife',
   ),
   Animal: [
     { id: 101, name: 'Pet' },
