@@ -7,6 +7,15 @@
 import { LookupItem } from './lookups';
 import { instant } from './practitioner-location';
 import {
+  staffEstablishment,
+  staffEstablishmentFacts,
+  staffLocationFacts,
+  staffLocations,
+  staffPractitionerLocations,
+  staffPractitioners,
+  staffSearchFacts,
+} from './establishment-staff';
+import {
   dubaiPractitionerFacts,
   dubaiPractitionerLocations,
   dubaiPractitionerMaxCost,
@@ -515,6 +524,14 @@ export const practitionerLocationMaxCost: Record<number, number> = {
   511: 750,
 };
 
+// The medical centre with a staff of 25 at one branch.
+establishments.push(staffEstablishment);
+locations.push(...staffLocations);
+practitioners.push(...staffPractitioners);
+practitionerLocations.push(...staffPractitionerLocations);
+Object.assign(practitionerSearchFacts, staffSearchFacts);
+establishmentSearchFacts[staffEstablishment.id] = staffEstablishmentFacts;
+Object.assign(locationSearchFacts, staffLocationFacts);
 // The Dubai practitioners that make the Dubai lists long enough to page.
 practitioners.push(...dubaiPractitioners);
 practitionerLocations.push(...dubaiPractitionerLocations);
