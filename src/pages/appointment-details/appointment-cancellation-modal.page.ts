@@ -82,7 +82,6 @@ const CANCEL_ICON =
     IonTextarea,
     ImageHandlerPipe,
     DateFormatPipe,
-    CeilPipe,
   ],
   templateUrl: './appointment-cancellation-modal.page.html',
   styleUrl: './appointment-cancellation-modal.page.scss',
@@ -103,6 +102,8 @@ export class AppointmentCancellationModal implements OnInit, OnDestroy {
   private readonly reasonSelectionDiv = viewChild<ElementRef<HTMLElement>>('reasonSelectionDiv');
   private readonly reasonSelect = viewChild<IonSelect>('reasonSelect');
   private readonly subscriptions = new Subscription();
+  private readonly dateFormat = new DateFormatPipe();
+  private readonly ceil = new CeilPipe();
   private highlightTimer?: ReturnType<typeof setTimeout>;
   private entered = false;
   private closeWhenEntered = false;
@@ -125,6 +126,15 @@ export class AppointmentCancellationModal implements OnInit, OnDestroy {
   readonly chooserDisabled = computed(() => !this.cancellationReasons()?.length);
   readonly statusLabel = computed(() => cancellableStatusLabel(this.record()?.status as AppointmentStatus));
   readonly isConfirmed = computed(() => this.record()?.status === AppointmentStatus.Confirmed);
+  /** "10:00 am - 10:30 am (30 minutes)": the end the details page computed, the length rounded up. */
+  readonly timeLine = computed(() => {
+    const record = this.record();
+    if (!record) {
+      return '';
+    }
+    const time = (value: string | undefined) => this.dateFormat.transform(value, 'h:mm a');
+    return `${time(record.startTime)} - ${time(record.endTime)} (${this.ceil.transform(record.length)} minutes)`;
+  });
 
   ngOnInit(): void {
     const appointment = this.appointment();
