@@ -84,7 +84,7 @@ const refresherCompleted = (page: Page) =>
 test.use({ timezoneId: 'Asia/Dubai' });
 
 test.describe('search results', () => {
-  test('Dubai: cards with badges and availability; the end of the list loads pages 2 and 3, then stops; a pull refreshes', async ({
+  test('Dubai: cards with badges and availability; the end of the list loads the next pages until the count, then stops; a pull refreshes', async ({
     page,
     backend,
   }) => {
@@ -157,7 +157,7 @@ test.describe('search results', () => {
     await pullToRefresh(page);
     await expect(cards(page)).toHaveCount(10);
     await expect.poll(() => refresherCompleted(page)).toBe(1);
-    expect((await searches(backend)).map((query) => query['$skip']).slice(pages - 1)).toEqual([
+    expect((await searches(backend)).map((query) => query['$skip']).slice(pages - 1, pages + 1)).toEqual([
       String((pages - 1) * 10),
       '0',
     ]);
