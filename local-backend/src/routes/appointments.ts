@@ -577,6 +577,9 @@ async function cancel(
   const reason = bookingCancellationReasons.find((r) => r.id === body['cancellationReasonId']);
   if (!reason) return fail(reply, 400, 'cancellationReasonId is required');
   if (!from.includes(record.status)) return fail(reply, 400, 'This appointment cannot be cancelled');
+  if (parseWall(record.startTime) + record.length * MINUTE_MS <= wallNow()) {
+    return fail(reply, 400, 'This appointment has already ended');
+  }
   if (practitionerLocationById(record.serviceProviderLocationId)?.preventUserToModifyAppointment) {
     return fail(reply, 400, 'Please call the clinic to cancel');
   }
