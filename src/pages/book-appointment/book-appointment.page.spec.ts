@@ -220,6 +220,7 @@ class Harness {
           provide: AppNavigationProvider,
           useValue: {
             registerPageInstance: () => () => undefined,
+            getActiveNav: () => ({}),
             closePage: async (element: HTMLElement) => void this.closed.push(element),
             push: async (entry: { name: string }, params: unknown) => {
               this.pushed.push([entry.name, params]);

@@ -103,7 +103,7 @@ export class AppNavigationProvider {
 
   async push<T>(entry: PageEntry<T>, params?: object): Promise<void> {
     const component = await entry.load();
-    const nav = this.getActiveNav() ?? (await this.stackOfNewTab());
+    const nav = this.getActiveNav();
     if (!nav) {
       throw new Error(`No active navigation stack to open ${entry.name}`);
     }
@@ -117,17 +117,6 @@ export class AppNavigationProvider {
       throw new Error('No active navigation stack');
     }
     await nav.push(component, params ?? {});
-  }
-
-  /**
-   * A tab's stack is made on its first selection and registered a moment later: a push right
-   * after selecting a new tab waits for it, briefly.
-   */
-  private async stackOfNewTab(): Promise<NavStack | undefined> {
-    for (let frame = 0; frame < 60 && !this.getActiveNav(); frame++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return this.getActiveNav();
   }
 
   async pop(): Promise<void> {
