@@ -1,7 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { Backend } from './support/backend';
-import { AHMED, PROFILE, openSideMenu, openSignedIn } from './support/sign-in';
+import { AHMED, PROFILE, openSideMenu, openSignedIn, seedStore } from './support/sign-in';
+import { signIn } from './support/session';
+import { pushPage } from './support/test-hooks';
 
 const SUB_PROFILE = `${PROFILE}/subProfile`;
 const TYPES = '/api/v1/Client-api/types/en/';
@@ -123,7 +125,12 @@ test.describe('the profile editor tabs', () => {
     await expect(picker.locator('[data-test="picker-title"]')).toHaveText('Nationality');
     await picker.locator('[data-test="picker-search"] input').pressSequentially('ani');
     await expect(picker.locator('[data-test="picker-key"]')).toHaveText(['O', 'J', 'P', 'I']);
-    await expect(picker.locator('[data-test="picker-item"]')).toHaveText(['Omani', 'Jordanian', 'Pakistani', 'Iranian']);
+    await expect(picker.locator('[data-test="picker-item"]')).toHaveText([
+      'Omani',
+      'Jordanian',
+      'Pakistani',
+      'Iranian',
+    ]);
     await picker.locator('[data-test="picker-item"]', { hasText: 'Jordanian' }).click();
     await expect(picker).toHaveCount(0);
     await expect(field(personal(page), 'nationality-value')).toHaveText('Jordanian');
@@ -255,5 +262,228 @@ test.describe('the profile editor tabs', () => {
     await slide(page, 'Fatima').click();
     await expect(field(medical(page), 'smoking-habits')).toContainText('---');
     await expect(field(medical(page), 'diet-preferences')).toContainText('Vegetarian');
+  });
+});
+
+/** A 640 × 400 JPEG drawn in the page. */
+async function cardJpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 400;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#00bcd4';
+    context.fillRect(0, 0, 640, 400);
+    context.fillStyle = '#303f9f';
+    context.fillRect(40, 40, 200, 120);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+const documents = (page: Page) => editor(page).locator('[data-test="tab-documents"]');
+const documentModal = (page: Page) => page.locator('page-add-profile-document');
+
+test.describe('the documents tab', () => {
+  test('a new insurance card through the uploader is shown, saved with the profile, then deleted', async ({
+    page,
+    backend,
+  }) => {
+    await openEditorAs(page, backend);
+    await tab(page, 'Documents').click();
+    await expect(field(documents(page), 'emirates-id')).toBeVisible();
+    await expect(field(documents(page), 'emirates-id').locator('img[data-picture-url]')).toHaveCount(2);
+    const cards = field(documents(page), 'insurance-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first().locator('[data-test="insurance-company"]')).toHaveText('Gulf Crescent Insurance');
+    await expect(cards.first().locator('[data-test="insurance-policy"]')).toHaveText('P.N: GCI-4471-2209');
+    await expect(cards.first().locator('[data-test="insurance-plan"]')).toHaveText('Plan: Gold');
+    await expect(cards.first().locator('[data-test="insurance-expiry"]')).toHaveText('Expiry Date: Jun 30, 2028');
+    // The card pictures are the client's own: fetched with the token.
+    await expect(cards.first().locator('[data-test="insurance-front-picture"]')).toHaveAttribute('src', /^blob:/);
+
+    await field(documents(page), 'add-insurance').click();
+    const modal = documentModal(page);
+    await expect(modal.locator('ion-title')).toHaveText('Add Insurance');
+    await expect(field(modal, 'country')).toContainText('United Arab Emirates');
+    await expect(field(modal, 'delete')).toHaveCount(0);
+    const done = field(modal, 'done');
+    await expect(done).toHaveAttribute('disabled');
+
+    await field(modal, 'company').click();
+    const picker = page.locator('page-item-list-picker');
+    await expect(picker.locator('[data-test="picker-title"]')).toHaveText('Insurance Company');
+    await picker.locator('[data-test="picker-item"]', { hasText: 'Pearl Coast Health' }).click();
+    await expect(field(modal, 'company-name')).toHaveText('Pearl Coast Health');
+    await textInput(modal, 'policy-number').fill('PCH-5521');
+    await textInput(modal, 'plan').fill('   ');
+    await field(modal, 'expiry-date').click();
+    const expiry = page.locator('ion-datetime[data-test="expiry-date-picker"]');
+    await expect(expiry).toBeVisible();
+    await expiry.getByRole('button', { name: 'Done' }).click();
+    await expect(expiry).toHaveCount(0);
+    await expect(field(modal, 'expiry-date-value')).not.toHaveText('');
+    // A plan of blanks is no plan.
+    await expect(done).toHaveAttribute('disabled');
+    await textInput(modal, 'plan').fill('Silver');
+    await expect(done).not.toHaveAttribute('disabled');
+
+    await field(modal, 'insurance-front').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Choose Picture' }).click();
+    await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: await cardJpeg(page) });
+    const photoEditor = page.locator('page-photo-editor');
+    await expect(photoEditor.locator('.cropper-crop-box')).toBeVisible();
+    await photoEditor.locator('[data-test="editor-done"]').click();
+    await expect(photoEditor).toHaveCount(0);
+    await expect(field(modal, 'insurance-front').locator('img[data-picture-url]')).toHaveAttribute('src', /^blob:/);
+    const [upload] = (await backend.requests('/api/v1/Client-api/Files/en/upload/')).map((request) => request.path);
+    expect(upload).toBe('/api/v1/Client-api/Files/en/upload/11');
+    await done.click();
+    await expect(modal).toHaveCount(0);
+
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(2).locator('[data-test="insurance-company"]')).toHaveText('Pearl Coast Health');
+    await expect(cards.nth(2).locator('[data-test="insurance-front-picture"]')).toHaveCount(1);
+    await expect(cards.nth(2).locator('[data-test="insurance-back-picture"]')).toHaveCount(0);
+    expect(await posted(backend, PROFILE)).toEqual([]);
+    await saveProfile(page);
+    const [saved] = await posted(backend, PROFILE);
+    const sent = saved['clientInsurances'] as Record<string, unknown>[];
+    expect(sent).toHaveLength(3);
+    expect(sent[2]).toMatchObject({
+      insuranceCountry: { id: 1, name: 'United Arab Emirates' },
+      insuranceCompany: { id: 106, name: 'Pearl Coast Health' },
+      insurancePolicyNumber: 'PCH-5521',
+      insurancePlan: 'Silver',
+      insuranceFrontSideFile: { id: expect.any(Number), url: expect.stringContaining('/files/uploads/') },
+    });
+    expect(sent[2]['id']).toBeUndefined();
+
+    // Delete the new card (now saved, with an id) and save again.
+    await cards.nth(2).click();
+    await expect(field(modal, 'company-name')).toHaveText('Pearl Coast Health');
+    await field(modal, 'delete').click();
+    await answerAlert(page, 'are you sure you want to delete this Insurace', 'Yes');
+    await expect(modal).toHaveCount(0);
+    await expect(cards).toHaveCount(2);
+    await saveProfile(page);
+    const [, afterDelete] = await posted(backend, PROFILE);
+    expect((afterDelete['clientInsurances'] as { id: number }[]).map((card) => card.id)).toEqual([8101, 8102]);
+    expect(
+      (await backend.requests(`${TYPES}insuranceCompanies/1`)).filter((request) => request.method === 'GET').length,
+    ).toBe(2);
+  });
+
+  test('the Emirates ID: one side keeps "Done" disabled; both removed is no Emirates ID; "Cancel" keeps it', async ({
+    page,
+    backend,
+  }) => {
+    await openEditorAs(page, backend);
+    await tab(page, 'Documents').click();
+    await field(documents(page), 'emirates-id').click();
+    const modal = documentModal(page);
+    await expect(modal.locator('ion-title')).toHaveText('Add Emirates ID');
+    await expect(field(modal, 'notes')).toHaveText(
+      '* Please make sure you upload clear images.* Both sides are required.',
+    );
+    const done = field(modal, 'done');
+    await expect(done).not.toHaveAttribute('disabled');
+
+    const remove = async (side: string) => {
+      await field(modal, side).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Remove' }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    };
+    await remove('eid-front');
+    await expect(field(modal, 'eid-front').locator('[data-test="upload-placeholder"]')).toHaveText('Upload Image');
+    await expect(done).toHaveAttribute('disabled');
+    await field(modal, 'cancel').click();
+    await expect(modal).toHaveCount(0);
+    await expect(field(documents(page), 'emirates-id')).toBeVisible();
+
+    await field(documents(page), 'emirates-id').click();
+    await remove('eid-front');
+    await remove('eid-back');
+    await expect(done).not.toHaveAttribute('disabled');
+    await done.click();
+    await expect(modal).toHaveCount(0);
+    await expect(field(documents(page), 'add-emirates-id')).toHaveText('Add Emirates ID');
+    await saveProfile(page);
+    const [saved] = await posted(backend, PROFILE);
+    expect(saved['eIdFrontSideFile']).toBeNull();
+    expect(saved['eIdBackSideFile']).toBeNull();
+  });
+});
+
+test.describe('the quick-add modal', () => {
+  test('from the booking page: "Missing Information", one request for a double tap, then in the editor', async ({
+    page,
+    backend,
+  }) => {
+    // Dubai is the preferred city, so Dr. Layla Haddad's Dubai clinic is in focus on her profile.
+    await page.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [STORE_PREFIX + 'city-id-preference', JSON.stringify(1)],
+    );
+    await seedStore(page, await signIn(backend, AHMED));
+    await openApp(page, '/?dest=tp&id=401');
+    const action = page.locator('page-service-provider-profile[data-entity-id="401"] [data-test="action"]');
+    await expect(action).toBeVisible();
+    await action.click();
+    const booking = page.locator('page-book-appointment');
+    const profileField = booking.locator('[data-test="profile-field"]');
+    await expect(profileField).toBeVisible();
+    await profileField.click();
+    await page.locator('ion-alert button.alert-radio-button', { hasText: 'Add New Profile' }).click();
+    await page.locator('ion-alert .alert-button-group button', { hasText: /ok/i }).click();
+
+    const modal = page.locator('page-quick-add-sub-profile');
+    await expect(modal.locator('ion-title')).toHaveText('Add New Profile');
+    await expect(field(modal, 'note')).toHaveText(
+      'These are the minimum required information to create a new profile and book on it. You can fully edit this profile anytime later.',
+    );
+    // The relations as received (the editor's order does not apply here).
+    expect((await offered(page, field(modal, 'relation'))).slice(0, 3)).toEqual(['Spouse', 'Son', 'Daughter']);
+
+    const firstName = textInput(modal, 'first-name');
+    await firstName.fill('   ');
+    await field(modal, 'save').click();
+    const missing = page.locator('ion-alert', { hasText: 'All fields are required' });
+    await expect(missing.locator('.alert-title')).toHaveText('Missing Information');
+    await expect(missing.locator('.alert-button')).toHaveCount(0);
+    // No buttons: a tap beside it closes it (once it has finished coming in).
+    await expect(async () => {
+      await page.mouse.click(8, 8);
+      await expect(missing).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+    await expect(firstName).toHaveValue('');
+
+    await choose(page, field(modal, 'relation'), 'Daughter');
+    await firstName.fill("  Sara O'Neil ");
+    await textInput(modal, 'last-name').fill('Al Mansoori');
+    await backend.fault({ method: 'POST', path: SUB_PROFILE, delayMs: 1500, times: 1 });
+    await field(modal, 'save').dblclick();
+    await expect(field(modal, 'saving')).toBeVisible();
+    await field(modal, 'cancel').click();
+    await expect(modal).toHaveCount(0);
+
+    const bodies = await posted(backend, SUB_PROFILE);
+    expect(bodies).toEqual([
+      {
+        parentId: 1001,
+        clientProfileType: { id: 1, name: 'Human', code: 'Human' },
+        subProfileRelation: { id: 3, name: 'Daughter' },
+        firstName: "Sara O'Neil",
+        lastName: 'Al Mansoori',
+      },
+    ]);
+    await expect(profileField).toHaveText("Sara O'Neil Al Mansoori");
+
+    await pushPage(page, 'MyProfilePage');
+    await expect(title(page)).toBeVisible();
+    await expect(slide(page, "Sara O'Neil Al Mansoori")).toBeVisible();
   });
 });

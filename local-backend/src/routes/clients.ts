@@ -76,6 +76,8 @@ function checkBody(
   return true;
 }
 
+const copyOf = (body: Body): Body => (body && typeof body === 'object' ? structuredClone(body) : body);
+
 function notFound(reply: FastifyReply, what: string) {
   return reply.code(404).send({ message: `${what} not found` });
 }
@@ -101,7 +103,8 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: Body }>(`${BASE}/profile`, async (request, reply) => {
     const account = callerOf(request);
-    const body = request.body;
+    // A copy: what is kept never shares objects with the request as it was received.
+    const body = copyOf(request.body);
     if (!body || typeof body !== 'object') {
       return reply.code(400).send({ message: 'A profile is required' });
     }
@@ -122,7 +125,8 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: Body }>(`${BASE}/profile/subProfile`, async (request, reply) => {
     const account = callerOf(request);
-    const body = request.body;
+    // A copy: what is kept never shares objects with the request as it was received.
+    const body = copyOf(request.body);
     if (!body || typeof body !== 'object') {
       return reply.code(400).send({ message: 'A sub-profile is required' });
     }

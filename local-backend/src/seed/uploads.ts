@@ -43,16 +43,14 @@ export function ahmedDocumentFile(which: AhmedDocument): { id: number; url: stri
 
 /** Pictures the seeded clients uploaded before; readable by their owner only. */
 export function seedUploads(): UploadRecord[] {
-  const documents = Object.entries(AHMED_DOCUMENTS).map(
-    ([which, { id, fileType, name }]): UploadRecord => ({
-      id,
-      clientId: 1001,
-      fileType,
-      storedName: storedNameOf(id),
-      fileName: `${name}.png`,
-      contentType: 'image/png',
-      data: drawPicture(`ahmed-${which}`, 'place', 320),
-    }),
-  );
+  const documents = Object.entries(AHMED_DOCUMENTS).map(([which, { id, fileType, name }]): UploadRecord => ({
+    id,
+    clientId: 1001,
+    fileType,
+    storedName: storedNameOf(id),
+    fileName: `${name}.png`,
+    contentType: 'image/png',
+    data: drawPicture(`ahmed-${which}`, 'place', 320),
+  }));
   return [{ ...AHMED_AVATAR, data: Buffer.from(PORTRAIT_JPEG, 'base64') }, ...documents];
 }

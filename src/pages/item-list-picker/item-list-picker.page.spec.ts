@@ -93,7 +93,13 @@ describe('ItemListPickerPage', () => {
   it('searches, clears and returns the very entry of the list, once', async () => {
     const h = await open({ title: 'Nationality', collection: FIVE });
     expect(h.dismissed).toEqual([]);
-    expect(h.shown()).toEqual([['1', '1st Company'], ['B', 'Bahrain'], ['a', 'algeria'], ['A', 'Angola'], ['#', '']]);
+    expect(h.shown()).toEqual([
+      ['1', '1st Company'],
+      ['B', 'Bahrain'],
+      ['a', 'algeria'],
+      ['A', 'Angola'],
+      ['#', ''],
+    ]);
 
     h.page.searchTermChanged('ANG');
     await h.refresh();
