@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
-import { Backend } from './support/backend';
+import { API, Backend } from './support/backend';
 import { AHMED, PROFILE, openSideMenu, openSignedIn, seedStore } from './support/sign-in';
 import { signIn } from './support/session';
 import { pushPage } from './support/test-hooks';
@@ -485,5 +485,101 @@ test.describe('the quick-add modal', () => {
     await pushPage(page, 'MyProfilePage');
     await expect(title(page)).toBeVisible();
     await expect(slide(page, "Sara O'Neil Al Mansoori")).toBeVisible();
+  });
+});
+
+test.describe('Stand-in profile checks', () => {
+  test('names, relations, pet kinds and insurance cards are checked; the lists name what is kept', async ({
+    backend,
+    playwright,
+  }) => {
+    const { access_token: token } = await signIn(backend, AHMED);
+    const client = await playwright.request.newContext({ extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
+    const url = (path: string) => `${API}${path}`;
+    const profile = await (await client.get(url(PROFILE))).json();
+    const fatima = profile.children.find((child: { id: number }) => child.id === 1002);
+    const luna = profile.children.find((child: { id: number }) => child.id === 1004);
+    const card = profile.clientInsurances[0];
+    const newPerson = {
+      parentId: 1001,
+      clientProfileType: { code: 'Human' },
+      subProfileRelation: { id: 3 },
+      firstName: 'Sara',
+      lastName: 'Al Mansoori',
+    };
+
+    const cases: [string, string, Record<string, unknown>, string][] = [
+      ['a main profile without a last name', PROFILE, { ...profile, lastName: ' ' }, 'Last name is required'],
+      [
+        'a first name of 51 characters',
+        PROFILE,
+        { ...profile, firstName: 'A'.repeat(51) },
+        'First name may have at most 50 characters',
+      ],
+      [
+        'a control character in a middle name',
+        PROFILE,
+        { ...profile, middleName: 'Ra\u0007shid' },
+        'Middle name may not hold control characters',
+      ],
+      [
+        'a company of another country',
+        PROFILE,
+        { ...profile, clientInsurances: [{ ...card, insuranceCompany: { id: 201, name: 'Najd Health Cooperative' } }] },
+        "Insurance card 1: the insurance company is not one of United Arab Emirates's",
+      ],
+      [
+        "a card id that is not the profile's",
+        PROFILE,
+        { ...profile, clientInsurances: [{ ...card, id: 99999 }] },
+        'Insurance card 1 does not belong to this profile',
+      ],
+      [
+        'a card without a plan',
+        PROFILE,
+        { ...profile, clientInsurances: [{ ...card, id: undefined, insurancePlan: '' }] },
+        'Insurance card 1: policy number and plan are required',
+      ],
+      [
+        'a relation not in the list',
+        SUB_PROFILE,
+        { ...newPerson, subProfileRelation: { id: 101 } },
+        'Choose a relation from the list',
+      ],
+      ['a person without a last name', SUB_PROFILE, { ...newPerson, lastName: null }, 'Last name is required'],
+      [
+        'a pet kind not in the list',
+        SUB_PROFILE,
+        { ...luna, petKind: { id: 77, name: 'Dragon' } },
+        'Choose a pet kind from the list',
+      ],
+      [
+        "another profile's card on a family member",
+        SUB_PROFILE,
+        { ...fatima, clientInsurances: [card] },
+        'Insurance card 1 does not belong to this profile',
+      ],
+    ];
+    for (const [what, path, body, message] of cases) {
+      const answer = await client.post(url(path), { data: body });
+      expect(answer.status(), what).toBe(400);
+      expect(await answer.json(), what).toEqual({ message });
+    }
+
+    // The lists' names are kept, whatever name came with an id; a new card gets an id.
+    const saved = await client.post(url(SUB_PROFILE), {
+      data: { ...newPerson, subProfileRelation: { id: 3, name: 'Cousin' } },
+    });
+    expect(saved.status()).toBe(200);
+    expect((await saved.json()).subProfileRelation).toEqual({ id: 3, name: 'Daughter' });
+    const withCard = await client.post(url(PROFILE), {
+      data: { ...profile, clientInsurances: [...profile.clientInsurances, { ...card, id: undefined }] },
+    });
+    expect(withCard.status()).toBe(200);
+    const cards = (await withCard.json()).clientInsurances as { id: number }[];
+    expect(cards).toHaveLength(3);
+    expect(cards[2].id).toEqual(expect.any(Number));
+    expect(cards[2].id).not.toBe(card.id);
+    await client.dispose();
   });
 });
