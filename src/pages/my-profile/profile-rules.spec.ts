@@ -139,10 +139,22 @@ describe('profile rules', () => {
   });
 
   it.each([
-    [['Wife', 'HUSBAND', 'Son', 'Cousin'], ['HUSBAND', 'Wife', 'Son', 'Cousin']],
-    [['Aunt', 'Cousin', 'Other', 'Friend'], ['Friend', 'Other', 'Aunt', 'Cousin']],
-    [[' son', 'Son ', 'Daughter'], ['Daughter', ' son', 'Son ']],
-    [['Mother', '', 'Father'], ['Father', 'Mother', '']],
+    [
+      ['Wife', 'HUSBAND', 'Son', 'Cousin'],
+      ['HUSBAND', 'Wife', 'Son', 'Cousin'],
+    ],
+    [
+      ['Aunt', 'Cousin', 'Other', 'Friend'],
+      ['Friend', 'Other', 'Aunt', 'Cousin'],
+    ],
+    [
+      [' son', 'Son ', 'Daughter'],
+      ['Daughter', ' son', 'Son '],
+    ],
+    [
+      ['Mother', '', 'Father'],
+      ['Father', 'Mother', ''],
+    ],
   ])('orders the relations %j as %j', (names, expected) => {
     const list = names.map((name, index) => ({ id: index + 1, name }));
     expect(arrangeHumanSubProfileRelations(list).map((item) => item.name)).toEqual(expected);
