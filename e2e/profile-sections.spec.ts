@@ -371,7 +371,7 @@ test.describe('the documents tab', () => {
     await expect(cards).toHaveCount(2);
     await saveProfile(page);
     const [, afterDelete] = await posted(backend, PROFILE);
-    expect((afterDelete['clientInsurances'] as { id: number }[]).map((card) => card.id)).toEqual([8101, 8102]);
+    expect((afterDelete['clientInsurances'] as { id: number }[]).map((card) => card.id)).toEqual([8301, 8302]);
     expect(
       (await backend.requests(`${TYPES}insuranceCompanies/1`)).filter((request) => request.method === 'GET').length,
     ).toBe(2);

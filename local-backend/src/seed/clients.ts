@@ -124,7 +124,7 @@ export function seedClients(): ClientAccount[] {
         eIdBackSideFile: ahmedDocumentFile('eIdBack'),
         clientInsurances: [
           {
-            id: 8101,
+            id: 8301,
             insuranceCountry: { id: 1, name: 'United Arab Emirates' },
             insuranceCompany: { id: 102, name: 'Gulf Crescent Insurance' },
             insurancePolicyNumber: 'GCI-4471-2209',
@@ -134,7 +134,7 @@ export function seedClients(): ClientAccount[] {
             insuranceBackSideFile: ahmedDocumentFile('card1Back'),
           },
           {
-            id: 8102,
+            id: 8302,
             insuranceCountry: { id: 1, name: 'United Arab Emirates' },
             insuranceCompany: { id: 105, name: 'Falcon Care Insurance' },
             insurancePolicyNumber: 'FC-900317',
