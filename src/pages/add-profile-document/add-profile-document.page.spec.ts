@@ -194,6 +194,12 @@ describe('AddProfileDocumentPage', () => {
   it.each([
     ['an Emirates ID without sides', { docType: ProfileDocumentType.EmiratesId }, 'Add_Emirates_ID', false],
     [
+      'an Emirates ID of empty records',
+      { docType: ProfileDocumentType.EmiratesId, idFrontSideFile: {}, idBackSideFile: {} },
+      'Add_Emirates_ID',
+      false,
+    ],
+    [
       'an Emirates ID with only its back side',
       { docType: ProfileDocumentType.EmiratesId, idBackSideFile: { id: 5, url: 'x' } },
       'Add_Emirates_ID',

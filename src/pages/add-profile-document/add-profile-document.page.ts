@@ -68,6 +68,10 @@ function today(): string {
 
 const emptyItem = (): LookupItem => ({}) as LookupItem;
 
+/** A side given with the document; an empty record (as the back end sends for none) is no side. */
+const isPassed = (file: FileRecord | null | undefined): boolean =>
+  !!file && ((file.id !== undefined && file.id !== null) || !!file.url);
+
 /**
  * Adds, changes or deletes one profile document: the Emirates ID (two pictures) or one insurance
  * card. Works on its own copy and sends nothing but the picture uploads and two lookups: the
@@ -148,7 +152,7 @@ export class AddProfileDocumentPage implements OnInit, OnDestroy {
     }
     this.minDateForInsuranceExpiry = today();
     const passedCard = this.clientInsurance();
-    this.canDelete = !!this.idFrontSideFile() || !!this.idBackSideFile() || !!passedCard;
+    this.canDelete = isPassed(this.idFrontSideFile()) || isPassed(this.idBackSideFile()) || !!passedCard;
     this.eIdFront.set(this.idFrontSideFile() ?? null);
     this.eIdBack.set(this.idBackSideFile() ?? null);
     const card: ClientInsurance = passedCard ? structuredClone(passedCard) : {};
@@ -165,7 +169,9 @@ export class AddProfileDocumentPage implements OnInit, OnDestroy {
       return;
     }
     if (this.isEmiratesId()) {
-      this.analyticsProvider.logPageView(this.idFrontSideFile() ? PageName.EditDocumentEID : PageName.AddDocumentEID);
+      this.analyticsProvider.logPageView(
+        isPassed(this.idFrontSideFile()) ? PageName.EditDocumentEID : PageName.AddDocumentEID,
+      );
     } else {
       this.analyticsProvider.logPageView(
         this.card().id ? PageName.EditDocumentInsurance : PageName.AddDocumentInsurance,
