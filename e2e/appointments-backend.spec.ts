@@ -132,6 +132,7 @@ test.describe('stand-in appointments', () => {
       firstName: 'Noor',
       lastName: 'Al Mansoori',
       clientProfileType: { id: 1, name: 'Human', code: 'Human' },
+      subProfileRelation: { id: 3, name: 'Daughter' },
     });
     expect(added.status).toBe(200);
     const [slot] = await freeSlots(request, 501);

@@ -1,4 +1,4 @@
-import { AHMED_AVATAR_FILE } from './uploads';
+import { AHMED_AVATAR_FILE, ahmedDocumentFile } from './uploads';
 import { cityNamed } from './lookups';
 
 /** A reference of the form {id, name}, as the Client API nests it. */
@@ -120,6 +120,30 @@ export function seedClients(): ClientAccount[] {
         weight: 82,
         bloodGroupId: 1,
         avatar: { ...AHMED_AVATAR_FILE },
+        eIdFrontSideFile: ahmedDocumentFile('eIdFront'),
+        eIdBackSideFile: ahmedDocumentFile('eIdBack'),
+        clientInsurances: [
+          {
+            id: 8301,
+            insuranceCountry: { id: 1, name: 'United Arab Emirates' },
+            insuranceCompany: { id: 102, name: 'Gulf Crescent Insurance' },
+            insurancePolicyNumber: 'GCI-4471-2209',
+            insurancePlan: 'Gold',
+            insuranceExpiryDate: '2028-06-30',
+            insuranceFrontSideFile: ahmedDocumentFile('card1Front'),
+            insuranceBackSideFile: ahmedDocumentFile('card1Back'),
+          },
+          {
+            id: 8302,
+            insuranceCountry: { id: 1, name: 'United Arab Emirates' },
+            insuranceCompany: { id: 105, name: 'Falcon Care Insurance' },
+            insurancePolicyNumber: 'FC-900317',
+            insurancePlan: 'Silver',
+            insuranceExpiryDate: '2027-12-31',
+            insuranceFrontSideFile: ahmedDocumentFile('card2Front'),
+            insuranceBackSideFile: ahmedDocumentFile('card2Back'),
+          },
+        ],
         children: [
           person({
             id: 1002,
@@ -153,7 +177,7 @@ export function seedClients(): ClientAccount[] {
             nationality: null,
             clientProfileType: ANIMAL,
             subProfileRelation: { id: 101, name: 'Pet' },
-            petKind: { id: 2, name: 'Cat' },
+            petKind: { id: 1, name: 'Cat' },
           }),
         ],
       }),
