@@ -1,11 +1,19 @@
 import { Appointment } from './appointment';
+import { RatingSummary } from './rating';
 
-/** Payload of "appointmentsModified". */
+/** What happened to the client's appointments. */
+export type AppointmentsModifiedAction =
+  'newBooking' | 'reschedule' | 'refreshAppointment' | 'cancel' | 'cancelRequest' | 'rate';
+
+/**
+ * Payload of "appointmentsModified": `appointment` with "refreshAppointment", "cancel" and
+ * "cancelRequest"; `appointmentId` and `rateInfo` with "rate"; nothing more otherwise.
+ */
 export interface AppointmentsModifiedEvent {
-  actionType: 'newBooking' | 'reschedule' | 'cancel' | 'rate' | 'refreshAppointment';
+  actionType: AppointmentsModifiedAction;
   appointment?: Appointment;
   appointmentId?: number;
-  rateInfo?: unknown;
+  rateInfo?: RatingSummary;
 }
 
 /** Payload of "pharmacyOrdersModified". */
