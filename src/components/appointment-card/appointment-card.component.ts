@@ -72,6 +72,10 @@ export class AppointmentCardComponent implements OnInit, OnChanges, OnDestroy {
     const appointment = this.appointment();
     return appointment ? cardButtons(appointment, this.isUpcoming() === true, this.clock()) : undefined;
   });
+  /** The back end may leave the practitioner out: the card then shows an empty line. */
+  readonly practitioner = computed(
+    () => (this.appointment() as { practitioner?: Appointment['practitioner'] | null } | undefined)?.practitioner,
+  );
   readonly forName = computed(() => {
     const appointment = this.appointment();
     return appointment?.appointmentFor ? appointment.appointmentFor : (appointment?.client?.name ?? '');
