@@ -81,7 +81,8 @@ describe('AppointmentCardComponent', () => {
 
   const el = (fixture: ComponentFixture<unknown>, test: string) =>
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-test="${test}"]`);
-  const text = (fixture: ComponentFixture<unknown>, test: string) => el(fixture, test)?.textContent?.replace(/\s+/g, ' ').trim();
+  const text = (fixture: ComponentFixture<unknown>, test: string) =>
+    el(fixture, test)?.textContent?.replace(/\s+/g, ' ').trim();
 
   describe('the end-time watch', () => {
     beforeEach(() => {

@@ -411,7 +411,8 @@ export class MyAppointmentsPage implements OnInit {
       const list = key === 'past' ? this.past : this.upcoming;
       if (list.error()) {
         list.error.set(false);
-        this.fetch(key);
+        // Page 0 again (a failed first load or start-over) replaces the list rather than doubling it.
+        this.fetch(key, list.request?.pageIndex === 0);
       }
     }
   }

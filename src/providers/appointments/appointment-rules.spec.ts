@@ -36,7 +36,11 @@ describe('appointment rules', () => {
   });
 
   it.each([
-    [2, 'Temporarily Unavailable', "This practitioner's profile is pending for updates on ZUNO, please try to visit the profile later"],
+    [
+      2,
+      'Temporarily Unavailable',
+      "This practitioner's profile is pending for updates on ZUNO, please try to visit the profile later",
+    ],
     [3, 'Currently Unavailable', 'This practitioner is currently unavailable.'],
     [0, 'Currently Unavailable', 'This practitioner is currently unavailable.'],
     [null, 'Currently Unavailable', 'This practitioner is currently unavailable.'],
