@@ -52,10 +52,15 @@ export const STATUS_SWITCHES: readonly { label: string; flag: SwitchFlag }[] = [
   templateUrl: './my-appointments-filter.modal.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
+// The modal keeps the name it has everywhere else in the app.
+// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class MyAppointmentsFilterModal implements OnInit {
+  // The navigation parameter and the modal's working copy share the name "appointmentsFilter".
+  /* eslint-disable @angular-eslint/no-input-rename */
   readonly appointmentsFilterParam = input<AppointmentsRequest | null | undefined>(undefined, {
     alias: 'appointmentsFilter',
   });
+  /* eslint-enable @angular-eslint/no-input-rename */
 
   private readonly userProfileProvider = inject(UserProfileProvider);
   private readonly modalController = inject(ModalController);
