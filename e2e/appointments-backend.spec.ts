@@ -181,6 +181,32 @@ test.describe('stand-in appointments', () => {
     }
   });
 
+  test('a shared slot takes bookings up to its capacity; a break takes none', async ({ request, backend }) => {
+    void backend;
+    const from = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+    const to = new Date(Date.now() + 8 * 86_400_000).toISOString().slice(0, 10);
+    const answer = await request.get(`${CLIENT_API}/schedule/en/501?fromDate=${from}&toDate=${to}`);
+    const { days } = (await answer.json()) as { days: { slots: (Slot & { id: number })[] }[] };
+    const slots = days.flatMap((day) => day.slots);
+    const shared = slots.find((slot) => slot.startTime.endsWith('T16:00:00'))!;
+    const lunch = slots.find((slot) => slot.startTime.endsWith('T11:00:00'))!;
+    expect(shared).toEqual(expect.objectContaining({ maxAppointments: 3, appointmentsCount: 1, isAvailable: true }));
+    expect(lunch).toEqual(expect.objectContaining({ maxAppointments: 1, appointmentsCount: 0, isAvailable: false }));
+
+    const book = (slotId: number, clientId: number) =>
+      post(request, 'Appointments/en/book', { slotIds: [{ slotId }], clientId, appointmentTypeId: 702, notes: '' });
+    expect((await book(shared.id, 1001)).status).toBe(200);
+    expect((await book(shared.id, 1002)).status).toBe(200);
+    expect((await book(shared.id, 1003)).status).toBe(400);
+    expect((await book(lunch.id, 1001)).status).toBe(400);
+    const day = shared.startTime.slice(0, 10);
+    const after = await request.get(`${CLIENT_API}/schedule/en/501?fromDate=${day}&toDate=${day}`);
+    const full = ((await after.json()) as { days: { slots: Slot[] }[] }).days[0].slots.find(
+      (slot) => slot.startTime === shared.startTime,
+    );
+    expect(full).toEqual(expect.objectContaining({ appointmentsCount: 3, isAvailable: false }));
+  });
+
   test('sends booking requests only inside the weekly pattern', async ({ request, backend }) => {
     void backend;
     const pattern = await (await request.get(`${CLIENT_API}/Patterns/en/601`)).json();

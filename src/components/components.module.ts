@@ -1,3 +1,4 @@
+import { MapThumbnailComponent } from './map-thumbnail/map-thumbnail.component';
 import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.component';
 import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
 import { PageShellComponent } from './page-shell/page-shell.component';
@@ -11,6 +12,7 @@ export const ComponentsModule = [
   VisualRatingComponent,
   IntlPhoneInputComponent,
   PageShellComponent,
+  MapThumbnailComponent,
   PhotoEditorCanvasComponent,
   SlidesComponent,
 ] as const;

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import { DateFilter, IdListFilter, StatusFilter } from './paged';
 import { LookupItem } from './lookup';
 import { GeoLocation } from './geo';
 import { RatingSummary } from './rating';
+import { addWallMinutes } from './wall-clock';
 
 /**
  * Appointment records of the Client API. Date-time texts are the location's wall-clock time,
@@ -168,10 +168,18 @@ export interface CancelAppointmentRequest {
 
 export type CancelBookingRequest = CancelAppointmentRequest;
 
-/** Answer of a booking and of a booking request. */
-export interface BookingAnswer {
+/** Answer of a booking and of a booking request; an answer without `id` booked nothing. */
+export interface BookingResult {
   id: number;
+  /** The client's count of bookings, for analytics. */
   bookingsCount: number;
+}
+
+/** What the booking page, opened as the reschedule modal, closes with after a reschedule. */
+export interface RescheduleResult {
+  /** The id the reschedule answered. */
+  appointmentId: number;
+  appointmentRescheduled: true;
 }
 
 // Builders: each body gets its fields in the order the back end is sent them, and fields that
@@ -340,9 +348,10 @@ export function buildAppointmentFilters(input: {
   });
 }
 
-/** `startTime` plus `length` minutes, in the appointment time format. */
+/**
+ * `startTime` plus `length` minutes, in the appointment time format. Counted on the wall clock,
+ * so a daylight-saving change in the device's zone does not move the end.
+ */
 export function appointmentEndTime(appointment: Pick<Appointment, 'startTime' | 'length'>): string {
-  return dayjs(appointment.startTime)
-    .add(appointment.length ?? 0, 'minute')
-    .format(APPOINTMENT_TIME_FORMAT);
+  return addWallMinutes(appointment.startTime, appointment.length ?? 0);
 }

@@ -15,3 +15,8 @@ export interface ClientAddress {
   latitude: number;
   longitude: number;
 }
+
+/** What the address editor closes with after a save (the saved address) or a delete (the deleted one). */
+export interface AddressEditResult {
+  address: ClientAddress;
+}

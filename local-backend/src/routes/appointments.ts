@@ -18,15 +18,17 @@ import {
   dayNumber,
   fitsPattern,
   formatWall,
+  heldByOthers,
+  isBreak,
   parseWall,
   patternBody,
   patterns,
   SeedClient,
   SlotRecord,
   slotById,
+  slotCapacity,
   slotsOfDay,
   startOfDay,
-  takenByOthers,
   wallNow,
 } from '../seed/appointments';
 import { promotions } from '../seed/promotions';
@@ -87,15 +89,17 @@ function bookedCount(slotId: number): number {
   return state.appointments.filter((a) => HOLDS_SLOT.includes(a.status) && a.slotIds.includes(slotId)).length;
 }
 
+/** A slot as the schedule lists it: a shared slot counts its bookings against its capacity. */
 function slotAnswer(slot: SlotRecord, now: number) {
-  const appointmentsCount = bookedCount(slot.id) + (takenByOthers(slot) ? 1 : 0);
+  const appointmentsCount = bookedCount(slot.id) + heldByOthers(slot);
+  const maxAppointments = slotCapacity(slot);
   return {
     id: slot.id,
     slotLength: slot.slotLength,
     startTime: formatWall(slot.start),
     endTime: formatWall(slot.start + slot.slotLength * MINUTE_MS),
-    isAvailable: appointmentsCount < 1 && slot.start > wallNow(now),
-    maxAppointments: 1,
+    isAvailable: !isBreak(slot) && appointmentsCount < maxAppointments && slot.start > wallNow(now),
+    maxAppointments,
     appointmentsCount,
   };
 }
@@ -301,10 +305,10 @@ function readSlots(slotIds: unknown, ignore?: AppointmentRecord): SlotRecord[] |
   }
   const now = Date.now();
   for (const slot of slots) {
-    const held = state.appointments.some(
+    const held = state.appointments.filter(
       (a) => a !== ignore && HOLDS_SLOT.includes(a.status) && a.slotIds.includes(slot.id),
-    );
-    if (held || takenByOthers(slot) || slot.start <= wallNow(now)) {
+    ).length;
+    if (isBreak(slot) || held + heldByOthers(slot) >= slotCapacity(slot) || slot.start <= wallNow(now)) {
       return 'This time is no longer available';
     }
   }

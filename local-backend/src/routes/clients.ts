@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyReply } from 'fastify';
 import { state } from '../state';
 import { callerOf, requireClient } from '../auth/require-client';
 import { AddressRecord, ClientAccount, ProfileRecord } from '../seed/clients';
+import { cityById } from '../seed/lookups';
 import { hasForeignFile } from './files';
 
 const BASE = '/api/v1/Client-api/clients/:lang';
@@ -165,11 +166,13 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
     if (!body || typeof body !== 'object') {
       return reply.code(400).send({ message: 'An address is required' });
     }
-    const city = body['city'] as { id?: unknown; name?: unknown } | null | undefined;
+    const sentCity = body['city'] as { id?: unknown } | null | undefined;
+    // The city is the list's entry with the sent id (a whole number); the sent name is not trusted.
+    const city = sentCity && Number.isInteger(sentCity.id) ? cityById(sentCity.id as number) : undefined;
     const problems = [
       !isText(body['name']) && 'name',
       ![1, 2, 3].includes(body['type'] as number) && 'type',
-      !(city && isNumber(city.id)) && 'city',
+      !city && 'city',
       !isText(body['address1']) && 'address1',
       !isNumber(body['latitude']) && 'latitude',
       !isNumber(body['longitude']) && 'longitude',
@@ -180,7 +183,7 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
     const fields = {
       name: String(body['name']),
       type: body['type'] as number,
-      city: { id: Number(city?.id), name: String(city?.name ?? '') },
+      city: city as AddressRecord['city'],
       client: { id: account.profile.id },
       address1: String(body['address1']),
       address2: (body['address2'] as string | null | undefined) ?? null,

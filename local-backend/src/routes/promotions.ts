@@ -3,7 +3,14 @@ import { state } from '../state';
 import { CLIENT_API } from './lookups';
 import { badLanguage, idsOf, pageOf, positiveId, readPagedBody } from './paged';
 import { lastAvailabilityOf, nextAvailabilityOf } from './appointments';
-import { corporates, PromotionRecord, promotions, utcDayFromNow } from '../seed/promotions';
+import {
+  corporates,
+  PromotionRecord,
+  promotionStartInstant,
+  promotionStartText,
+  promotions,
+  utcDayFromNow,
+} from '../seed/promotions';
 import { establishmentById, locationById, practitionerById, practitionerLocationById } from '../seed/providers';
 
 type Body = Record<string, unknown>;
@@ -17,7 +24,7 @@ function hostOf(request: FastifyRequest): string {
 }
 
 export function isRunning(promotion: PromotionRecord, now = Date.now()): boolean {
-  const start = Date.parse(`${utcDayFromNow(promotion.startOffsetDays, false, now)}Z`);
+  const start = promotionStartInstant(promotion, now);
   const end = Date.parse(`${utcDayFromNow(promotion.endOffsetDays, true, now)}Z`);
   return !promotion.isDeleted && start <= now && now <= end;
 }
@@ -41,7 +48,7 @@ function promotionAnswer(promotion: PromotionRecord, host: string) {
     establishment: { id: establishment.id, name: establishment.name },
     corporate: corporate ? { name: corporate.name } : null,
     isZunoCorporate: corporate?.isZunoCorporate ?? false,
-    utcStartDate: utcDayFromNow(promotion.startOffsetDays, false),
+    utcStartDate: promotionStartText(promotion),
     utcEndDate: utcDayFromNow(promotion.endOffsetDays, true),
     promotionWeekDays: [...promotion.promotionWeekDays],
     appointmentLength: promotion.appointmentLength,

@@ -256,11 +256,36 @@ export function slotById(id: number): SlotRecord | undefined {
   return slotsOfDay(spl, Math.floor(rest / 100)).find((slot) => slot.id === id);
 }
 
+const minuteOfDay = (slot: SlotRecord) => Math.round((slot.start % DAY_MS) / MINUTE_MS);
+
+function sharedSlotOf(slot: SlotRecord) {
+  const spl = practitionerLocationById(slot.serviceProviderLocationId);
+  return spl?.sharedSlots?.find((shared) => shared.minute === minuteOfDay(slot));
+}
+
+/** How many clients the slot takes: 1, or more for a shared slot. */
+export function slotCapacity(slot: SlotRecord): number {
+  return sharedSlotOf(slot)?.capacity ?? 1;
+}
+
+/** A break: the slot is listed but cannot be booked, and nobody holds it. */
+export function isBreak(slot: SlotRecord): boolean {
+  return practitionerLocationById(slot.serviceProviderLocationId)?.breaks?.includes(minuteOfDay(slot)) ?? false;
+}
+
 /** Slots that other patients hold: a fixed scatter, so every day has some taken slots. */
 export function takenByOthers(slot: SlotRecord): boolean {
+  if (isBreak(slot) || sharedSlotOf(slot)) {
+    return false;
+  }
   const index = slot.id % 100;
   const day = Math.floor((slot.id % SLOT_SPL) / 100);
   return (index * 7 + day * 3 + slot.serviceProviderLocationId) % 5 === 0;
+}
+
+/** How many of the slot's places other patients hold. */
+export function heldByOthers(slot: SlotRecord): number {
+  return sharedSlotOf(slot)?.heldByOthers ?? (takenByOthers(slot) ? 1 : 0);
 }
 
 /** The internal appointment record; the route turns it into the answer. */

@@ -1,3 +1,5 @@
+import { cityNamed } from './lookups';
+
 /** A reference of the form {id, name}, as the Client API nests it. */
 export interface Ref {
   id: number;
@@ -67,9 +69,9 @@ export const SEED_PASSWORD = 'Zuno-Test-2027';
 const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
 const ANIMAL = { id: 2, name: 'Animal', code: 'Animal' as const };
 const UAE = { id: 784, name: 'Emirati' };
-const DUBAI = { id: 2, name: 'Dubai' };
-const ABU_DHABI = { id: 1, name: 'Abu Dhabi' };
-const SHARJAH = { id: 3, name: 'Sharjah' };
+const DUBAI = cityNamed('Dubai');
+const ABU_DHABI = cityNamed('Abu Dhabi');
+const SHARJAH = cityNamed('Sharjah');
 
 function fullName(first: string, middle: string | null, last: string | null): string {
   return [first, middle, last].filter(Boolean).join(' ');

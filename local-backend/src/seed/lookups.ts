@@ -85,6 +85,28 @@ export const citiesGroupedByCountry: CitiesByCountry[] = [
   { country: { id: 6, name: 'Kuwait' }, cities: [{ id: 60, name: 'Kuwait City' }] },
 ];
 
+/** The city of the list with this id, as the list names it. */
+export function cityById(id: number): LookupItem | undefined {
+  for (const group of citiesGroupedByCountry) {
+    const city = group.cities.find((entry) => entry.id === id);
+    if (city) {
+      return { ...city };
+    }
+  }
+  return undefined;
+}
+
+/** A city of the list by its name; seed data refers to cities this way so their ids always match the list. */
+export function cityNamed(name: string): LookupItem {
+  for (const group of citiesGroupedByCountry) {
+    const city = group.cities.find((entry) => entry.name === name);
+    if (city) {
+      return { ...city };
+    }
+  }
+  throw new Error(`No city named ${name} in the cities list`);
+}
+
 export const spokenLanguages = items(
   'Arabic',
   'English',

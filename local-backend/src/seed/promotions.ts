@@ -24,6 +24,8 @@ export interface PromotionRecord {
   establishmentId: number;
   corporateId: number;
   startOffsetDays: number;
+  /** Starts at this UAE hour of its first day instead of at midnight. */
+  startHour?: number;
   endOffsetDays: number;
   promotionWeekDays: number[];
   appointmentLength: number;
@@ -234,12 +236,72 @@ export const promotions: PromotionRecord[] = [
     views: 0,
     shares: 0,
   },
+  // Two offers of Dr. Khalid Al Suwaidi at Al Wasl: a weekend one without a set length, and one
+  // that starts at noon today.
+  {
+    id: 809,
+    title: 'Weekend walk-in consultations',
+    description: '<p>Family medicine consultations on Fridays and Saturdays, as long as you need.</p>',
+    termsAndConditions: '<p>Fridays and Saturdays only.</p>',
+    type: 2,
+    categoryId: 3,
+    establishmentId: 201,
+    corporateId: 901,
+    startOffsetDays: -4,
+    endOffsetDays: 45,
+    promotionWeekDays: [6, 7],
+    appointmentLength: 0,
+    requiresAuthoritiesApproval: false,
+    authoritiesApproval: null,
+    isDeleted: false,
+    serviceProviderLocationIds: [502],
+    views: 150,
+    shares: 9,
+  },
+  {
+    id: 810,
+    title: 'Lunchtime consultations at AED 199',
+    description: '<p>A 30-minute consultation over lunch, from today.</p>',
+    termsAndConditions: '<p>Booked consultations only.</p>',
+    type: 2,
+    categoryId: 3,
+    establishmentId: 201,
+    corporateId: 902,
+    startOffsetDays: 0,
+    startHour: 12,
+    endOffsetDays: 21,
+    promotionWeekDays: EVERY_DAY,
+    appointmentLength: 30,
+    requiresAuthoritiesApproval: false,
+    authoritiesApproval: null,
+    isDeleted: false,
+    serviceProviderLocationIds: [502],
+    views: 20,
+    shares: 1,
+  },
 ];
 
 /** A UTC date-time text "YYYY-MM-DDTHH:mm:ss" `days` days from now, at midnight UTC. */
 export function utcDayFromNow(days: number, endOfDay: boolean, now = Date.now()): string {
   const day = Math.floor(now / DAY_MS) + days;
   return new Date(day * DAY_MS + (endOfDay ? DAY_MS - 1000 : 0)).toISOString().slice(0, 19);
+}
+
+const UAE_OFFSET_MS = 4 * 3_600_000;
+
+/** Start of a promotion as the app receives it: midnight of its first day, or its start hour in the UAE. */
+export function promotionStartText(promotion: PromotionRecord, now = Date.now()): string {
+  if (promotion.startHour === undefined) {
+    return utcDayFromNow(promotion.startOffsetDays, false, now);
+  }
+  const uaeDay = Math.floor((now + UAE_OFFSET_MS) / DAY_MS) + promotion.startOffsetDays;
+  return new Date(uaeDay * DAY_MS + promotion.startHour * 3_600_000).toISOString().slice(0, 19);
+}
+
+/** The instant a promotion starts (its start hour is a UAE time). */
+export function promotionStartInstant(promotion: PromotionRecord, now = Date.now()): number {
+  const wall = Date.parse(`${promotionStartText(promotion, now)}Z`);
+  return promotion.startHour === undefined ? wall : wall - UAE_OFFSET_MS;
 }
 
 /** The counters of the run, by promotion id. */

@@ -64,6 +64,10 @@ export interface PractitionerLocationRecord {
   hours: [number, number][];
   /** Working weekdays, 0 Sunday to 6 Saturday. */
   workDays: number[];
+  /** Slots (by start, minutes from midnight) closed for a break: listed, never bookable. */
+  breaks?: number[];
+  /** Slots (by start) that several clients can book, with how many others already hold. */
+  sharedSlots?: { minute: number; capacity: number; heldByOthers: number }[];
 }
 
 const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
@@ -348,7 +352,11 @@ const instant = (
 });
 
 export const practitionerLocations: PractitionerLocationRecord[] = [
-  instant(501, 401, 301, { minEstCost: 250 }),
+  instant(501, 401, 301, {
+    minEstCost: 250,
+    breaks: [11 * 60],
+    sharedSlots: [{ minute: 16 * 60, capacity: 3, heldByOthers: 1 }],
+  }),
   instant(502, 402, 301, { minEstCost: 400, hours: [[10, 14]], confirmationRequired: true }),
   instant(503, 403, 302, { minEstCost: 350, slotLength: 30, workDays: MON_SAT }),
   instant(504, 403, 303, { minEstCost: 350, slotLength: 30, hours: [[15, 21]] }),

@@ -291,3 +291,6 @@ export const ShareDestination = {
   Unknown: 'Unknown',
 } as const;
 export type ShareDestination = (typeof ShareDestination)[keyof typeof ShareDestination];
+
+/** Opens the context of crash records about failures in the app's own scripts (not API calls). */
+export const SCRIPT_EXCEPTION_LABEL = 'Script Exception At';

@@ -9,6 +9,7 @@ import { HttpProvider } from '../http/http.provider';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { provideFakePlatform } from '../../platform/platform.fakes';
+import { withDeviceZone } from '../../testing/device-zone';
 import {
   Appointment,
   AppointmentStatus,
@@ -151,6 +152,14 @@ describe('appointment bodies', () => {
     expect(appointmentEndTime({ startTime: '2018-05-01T10:00:00', length: 45 })).toBe('2018-05-01T10:45:00');
     expect(appointmentEndTime({ startTime: '2018-05-01T23:30:00', length: 60 })).toBe('2018-05-02T00:30:00');
   });
+
+  it('counts the end on the wall clock, across a daylight-saving change of the device', () => {
+    // 2026-03-29 02:00 does not exist in Central Europe; the wall-clock text must not jump an hour.
+    withDeviceZone('Europe/Berlin', () => {
+      expect(appointmentEndTime({ startTime: '2026-03-29T01:30:00', length: 60 })).toBe('2026-03-29T02:30:00');
+      expect(appointmentEndTime({ startTime: '2026-10-25T02:30:00', length: 30 })).toBe('2026-10-25T03:00:00');
+    });
+  });
 });
 
 describe('AppointmentsProvider', () => {
@@ -243,6 +252,36 @@ describe('AppointmentsProvider', () => {
     track(() => appointments.cancelAppointment(buildCancelAppointmentRequest('R', { id: 1, name: 'x' })));
     expect(stack).toEqual([1, 0, 0, 0, 1, 1]);
     backend.match(() => true).forEach((request) => request.flush({}));
+  });
+
+  it.each([
+    ['a path', '../clients/en/profile'],
+    ['a query', '5?all=true'],
+    ['zero', 0],
+    ['a negative id', -4],
+    ['a fraction', 2.5],
+    ['a text that is no number', 'abc'],
+    ['nothing', undefined],
+  ])('refuses %s as an id without asking anything, failing as the API client does', async (_label, id) => {
+    const calls = [
+      () => appointments.getAppointmentById(id as number),
+      () => appointments.getPractitionerAppointmentTypes(id as number),
+      () => appointments.getPractitionerSchedule(id as number, '2026-05-01', '2026-05-01'),
+      () => appointments.getPractitionerPattern(id as number),
+    ];
+    for (const call of calls) {
+      await expect(firstValueFrom(call() as Observable<unknown>)).rejects.toBe(false);
+    }
+    backend.expectNone(() => true);
+  });
+
+  it('reads an id given as text as its number, and refuses a schedule day that is no date', async () => {
+    appointments.getPractitionerPattern(' 42 ').subscribe();
+    backend.expectOne(BASE + 'Client-api/Patterns/en/42').flush({});
+    await expect(
+      firstValueFrom(appointments.getPractitionerSchedule(17, '2026-05-01&toDate=2030-01-01', '2026-05-01')),
+    ).rejects.toBe(false);
+    backend.expectNone(() => true);
   });
 
   it('passes a failure on as false', async () => {

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
-import { HttpProvider } from '../http/http.provider';
+import { Observable, map, throwError } from 'rxjs';
+import { ApiFailure, HttpProvider } from '../http/http.provider';
 import {
   Appointment,
   AppointmentFilters,
   AppointmentType,
   BookAppointmentRequest,
-  BookingAnswer,
+  BookingResult,
   BookingPattern,
   BookingRequest,
   CancelAppointmentRequest,
@@ -15,6 +15,20 @@ import {
   RescheduleAppointmentRequest,
 } from '../../models/appointment';
 import { PagedRequest, PagedResult } from '../../models/paged';
+
+/**
+ * An id as one path segment: only a whole number above 0 (or its decimal text) is accepted, so
+ * nothing from outside can add a path, a query or a dot segment to the call.
+ */
+export function idSegment(id: number | string | null | undefined): string | undefined {
+  const value = typeof id === 'number' ? id : typeof id === 'string' && /^\s*\d+\s*$/.test(id) ? Number(id) : NaN;
+  return Number.isSafeInteger(value) && value > 0 ? encodeURIComponent(String(value)) : undefined;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A call that cannot be made fails as the API client's failures do, without a request. */
+const refused = <T>(): Observable<T> => throwError((): ApiFailure => false);
 
 /**
  * The appointments data service. It keeps nothing and hands answers on unchanged; failures reach
@@ -34,14 +48,22 @@ export class AppointmentsProvider {
   }
 
   getAppointmentById(id: number | string, showLoader = false): Observable<Appointment> {
+    const segment = idSegment(id);
+    if (!segment) {
+      return refused();
+    }
     return this.http
-      .get<Appointment>(`Client-api/Appointments/{lang}/${id}`, showLoader)
+      .get<Appointment>(`Client-api/Appointments/{lang}/${segment}`, showLoader)
       .pipe(map((r) => r.body as Appointment));
   }
 
   getPractitionerAppointmentTypes(practitionerId: number | string, showLoader = false): Observable<AppointmentType[]> {
+    const segment = idSegment(practitionerId);
+    if (!segment) {
+      return refused();
+    }
     return this.http
-      .get<AppointmentType[]>(`Client-api/AppointmentsTypes/{lang}/${practitionerId}`, showLoader)
+      .get<AppointmentType[]>(`Client-api/AppointmentsTypes/{lang}/${segment}`, showLoader)
       .pipe(map((r) => r.body as AppointmentType[]));
   }
 
@@ -52,21 +74,29 @@ export class AppointmentsProvider {
     toDate: string,
     showLoader = false,
   ): Observable<PractitionerSchedule> {
-    const path = `Client-api/schedule/{lang}/${serviceProviderLocationId}?fromDate=${encodeURIComponent(fromDate)}&toDate=${encodeURIComponent(toDate)}`;
+    const segment = idSegment(serviceProviderLocationId);
+    if (!segment || !DAY.test(fromDate) || !DAY.test(toDate)) {
+      return refused();
+    }
+    const path = `Client-api/schedule/{lang}/${segment}?fromDate=${encodeURIComponent(fromDate)}&toDate=${encodeURIComponent(toDate)}`;
     return this.http.get<PractitionerSchedule>(path, showLoader).pipe(map((r) => r.body as PractitionerSchedule));
   }
 
   /** `patternId` is the location's `bookingRequestPatternId`. */
   getPractitionerPattern(patternId: number | string, showLoader = false): Observable<BookingPattern> {
+    const segment = idSegment(patternId);
+    if (!segment) {
+      return refused();
+    }
     return this.http
-      .get<BookingPattern>(`Client-api/Patterns/{lang}/${patternId}`, showLoader)
+      .get<BookingPattern>(`Client-api/Patterns/{lang}/${segment}`, showLoader)
       .pipe(map((r) => r.body as BookingPattern));
   }
 
-  bookAppointment(request: BookAppointmentRequest): Observable<BookingAnswer> {
+  bookAppointment(request: BookAppointmentRequest): Observable<BookingResult> {
     return this.http
-      .post<BookingAnswer>('Client-api/Appointments/{lang}/book', request)
-      .pipe(map((r) => r.body as BookingAnswer));
+      .post<BookingResult>('Client-api/Appointments/{lang}/book', request)
+      .pipe(map((r) => r.body as BookingResult));
   }
 
   cancelAppointment(request: CancelAppointmentRequest): Observable<boolean> {
@@ -80,10 +110,10 @@ export class AppointmentsProvider {
       .pipe(map((r) => r.body as number));
   }
 
-  requestAppointment(request: BookingRequest): Observable<BookingAnswer> {
+  requestAppointment(request: BookingRequest): Observable<BookingResult> {
     return this.http
-      .post<BookingAnswer>('Client-api/Appointments/{lang}/BookingRequest/save', request)
-      .pipe(map((r) => r.body as BookingAnswer));
+      .post<BookingResult>('Client-api/Appointments/{lang}/BookingRequest/save', request)
+      .pipe(map((r) => r.body as BookingResult));
   }
 
   cancelAppointmentRequest(request: CancelBookingRequest): Observable<boolean> {
