@@ -32,6 +32,7 @@ import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-brow
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { PlatformReadyProvider } from '../../providers/platform-ready/platform-ready.provider';
 import { ProfileModals } from '../../pages/service-provider-profile/profile-modals';
+import type { BookAppointmentPageParams } from '../../pages/book-appointment/book-appointment-params';
 import { CARD_STATUS_LINES, cardButtons, endCheck } from './appointment-card-rules';
 
 /**
@@ -177,12 +178,13 @@ export class AppointmentCardComponent implements OnInit, OnChanges, OnDestroy {
 
   bookAppointment(appointment: Appointment, event?: Event): void {
     event?.stopPropagation();
-    void this.navigation.push(Pages.BookAppointmentPage, {
+    const params: BookAppointmentPageParams = {
       isReschedule: false,
       practitionerId: appointment.practitioner?.id,
       locationId: appointment.location?.id,
       appointment,
-    });
+    };
+    void this.navigation.push(Pages.BookAppointmentPage, params);
   }
 
   /** Opens the rating of a visit that is over and may be rated. */
