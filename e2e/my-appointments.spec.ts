@@ -113,14 +113,20 @@ async function chooseUpcoming(page: Page): Promise<void> {
   await expect(area(page, 'upcoming')).toBeVisible();
 }
 
+/** What the tests use of an area's scrolling element. */
+interface IonContent {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
 /** Scrolls an area to its end, where endless scrolling asks for the next page. */
 async function scrollToEnd(page: Page, name: 'upcoming' | 'past'): Promise<void> {
-  await area(page, name).evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  await area(page, name).evaluate((content) => (content as unknown as IonContent).scrollToBottom(0));
 }
 
 /** The refresher's own event, as a pull at the top of the list lets go of it. */
 async function pullToRefresh(page: Page, name: 'upcoming' | 'past'): Promise<void> {
-  await area(page, name).evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+  await area(page, name).evaluate((content) => (content as unknown as IonContent).scrollToTop(0));
   await area(page, name)
     .locator('ion-refresher')
     .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
