@@ -155,6 +155,18 @@ describe('AppointmentCardComponent', () => {
       fixture.destroy();
     });
 
+    it('a record the list replaces gets its own end, and the watch follows it', () => {
+      const { fixture, passed } = create({ appointment: appointment(), isUpcoming: true });
+      const moved = appointment({ startTime: '2026-05-10T09:15:00', length: 15 });
+      fixture.componentRef.setInput('appointment', moved);
+      fixture.detectChanges();
+      expect(moved.endTime).toBe('2026-05-10T09:30:00');
+      expect(text(fixture, 'time')).toBe('9:15 am - 9:30 am');
+      vi.advanceTimersByTime(30 * 60_000 + 500);
+      expect(passed).toEqual([moved]);
+      fixture.destroy();
+    });
+
     it('stops its timer and its resume watch when destroyed', () => {
       const { fixture, passed } = create({ appointment: appointment(), isUpcoming: true });
       expect(fixture.componentInstance.appointmentStateTimeout).toBeDefined();

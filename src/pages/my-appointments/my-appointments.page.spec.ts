@@ -60,6 +60,7 @@ describe('MyAppointmentsPage', () => {
   let haptics: FakeHaptics;
   let modalData: AppointmentFilters | undefined;
   let modalProps: Record<string, unknown>[];
+  let activeTab: ReturnType<typeof signal<AppTab>>;
 
   beforeEach(() => {
     signedIn = new BehaviorSubject(false);
@@ -69,6 +70,7 @@ describe('MyAppointmentsPage', () => {
     haptics = new FakeHaptics();
     modalData = undefined;
     modalProps = [];
+    activeTab = signal(AppTab.Appointments);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -93,7 +95,7 @@ describe('MyAppointmentsPage', () => {
         { provide: DEVICE_HAPTICS, useValue: haptics },
         {
           provide: AppNavigationProvider,
-          useValue: { activeTab: signal(AppTab.Appointments), push: async () => undefined },
+          useValue: { activeTab, push: async () => undefined },
         },
         { provide: PlatformReadyProvider, useValue: { platformOnResume: () => new Subject() } },
         { provide: InAppBrowserProvider, useValue: { create: () => undefined } },
@@ -241,6 +243,23 @@ describe('MyAppointmentsPage', () => {
       await render(fixture);
       expect(ids(fixture.componentInstance.pastAppointments())).toEqual([9]);
     });
+  });
+
+  it('logs the page view of the segment shown on entering the page and on coming back to its tab', async () => {
+    const fixture = await open();
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.viewTabChanged(1);
+    activeTab.set(AppTab.Home);
+    await render(fixture);
+    activeTab.set(AppTab.Appointments);
+    await render(fixture);
+    fixture.componentInstance.ionViewDidEnter();
+    expect(pageViews).toEqual([
+      'My_Appointments_Upcoming',
+      'My_Appointments_Past',
+      'My_Appointments_Past',
+      'My_Appointments_Past',
+    ]);
   });
 
   describe('paging and starting over', () => {
