@@ -218,6 +218,14 @@ test.describe('the Appointments tab', () => {
     await choosePast(page);
     expect(await listRequests(backend)).toHaveLength(2);
 
+    // The map point opens the place on the locations map, and only that.
+    const locations = page.locator('page-service-providers-profile-locations-modal');
+    await card(page, 'past', past[0].id).locator('[data-test="map-point"]').click();
+    await expect(locations.locator('[data-marker]')).toHaveCount(1);
+    await locations.locator('[data-test="done"]').click();
+    await expect(locations).toHaveCount(0);
+    await expect(page.locator('page-appointment-details')).toHaveCount(0);
+
     await card(page, 'past', past[0].id).locator('[data-test="date"]').click();
     await expect(page.locator('page-appointment-details')).toHaveAttribute('data-entity-id', String(past[0].id));
     expect(await backend.requests(BY_ID)).toEqual([]);

@@ -21,6 +21,7 @@ import { star } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
 import { Appointment, AppointmentStatus } from '../../models/appointment';
 import { ServiceProviderTypeCode } from '../../models/enums';
+import { MapLocation } from '../../models/map-location';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import {
@@ -201,17 +202,14 @@ export class AppointmentCardComponent implements OnInit, OnChanges, OnDestroy {
     if (!point) {
       return;
     }
+    const location: MapLocation = { title: appointment.location?.name ?? '', address: appointment.address ?? '' };
     void ProfileModals.locations().then(async (component) => {
       if (!component) {
         return;
       }
       const modal = await this.modalController.create({
         component,
-        componentProps: {
-          latitude: point.latitude,
-          longitude: point.longitude,
-          location: { title: appointment.location?.name ?? '', address: appointment.address ?? '' },
-        },
+        componentProps: { latitude: point.latitude, longitude: point.longitude, location },
       });
       await modal.present();
     });
