@@ -1,23 +1,22 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnChanges,
   OnDestroy,
   OnInit,
-  SimpleChanges,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { star } from 'ionicons/icons';
+import { AppointmentIcons } from '../appointment-icons';
 import { Pages } from '../../app/page-registry';
 import { Appointment, AppointmentStatus } from '../../models/appointment';
 import { ServiceProviderTypeCode } from '../../models/enums';
@@ -47,13 +46,14 @@ import { CARD_STATUS_LINES, cardButtons, endCheck } from './appointment-card-rul
   styleUrl: './appointment-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppointmentCardComponent implements OnInit, OnChanges, OnDestroy {
+export class AppointmentCardComponent implements OnInit, OnDestroy {
   readonly appointment = input<Appointment | null | undefined>(undefined);
   readonly isUpcoming = input<boolean | null | undefined>(false);
   readonly isPlaceHolder = input<boolean | null | undefined>(false);
   readonly appointmentPassed = output<Appointment>();
 
   readonly appointmentStatuses = AppointmentStatus;
+  readonly icons = AppointmentIcons;
   /** The one pending end-time timer. */
   appointmentStateTimeout?: ReturnType<typeof setTimeout>;
 
@@ -63,6 +63,8 @@ export class AppointmentCardComponent implements OnInit, OnChanges, OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private resumeWatch?: Subscription;
+  /** The record the card started with or was last given. */
+  private record?: Appointment | null;
   /** Screen state that depends on the clock is read again at each check. */
   private readonly clock = signal(Date.now());
 
@@ -84,11 +86,16 @@ export class AppointmentCardComponent implements OnInit, OnChanges, OnDestroy {
   });
 
   constructor() {
-    addIcons({ star });
+    // A list that replaces its record (an updated appointment) hands the card a new one.
+    effect(() => {
+      const appointment = this.appointment();
+      untracked(() => this.recordChanged(appointment));
+    });
   }
 
   ngOnInit(): void {
     const appointment = this.appointment();
+    this.record = appointment;
     if (!appointment || this.isPlaceHolder()) {
       return;
     }
@@ -99,11 +106,13 @@ export class AppointmentCardComponent implements OnInit, OnChanges, OnDestroy {
     }
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    // A list that replaces its record (an updated appointment) hands the card a new one.
-    const change = changes['appointment'];
-    if (change && !change.firstChange && this.appointment()) {
-      processAppointmentEndTime(this.appointment() as Appointment);
+  private recordChanged(appointment: Appointment | null | undefined): void {
+    if (this.record === undefined || appointment === this.record) {
+      return;
+    }
+    this.record = appointment;
+    if (appointment && !this.isPlaceHolder()) {
+      processAppointmentEndTime(appointment);
       if (this.resumeWatch) {
         this.handleAppointmentStateTimer();
       }

@@ -10,7 +10,6 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
 import { combineLatest } from 'rxjs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,15 +27,13 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { options } from 'ionicons/icons';
-import { AppointmentCardComponent } from '../../components/appointment-card/appointment-card.component';
+import { AppointmentIcons } from '../../components/appointment-icons';
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { AppTab } from '../../models/app-tab';
 import { Appointment, AppointmentDayGroup, AppointmentFilters, AppointmentStatus } from '../../models/appointment';
+import { AppointmentDayListComponent } from './appointment-day-list.component';
 import { AppointmentsModifiedEvent } from '../../models/app-events';
 import { PagedResult } from '../../models/paged';
-import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
@@ -114,10 +111,8 @@ class AppointmentList {
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    AppointmentCardComponent,
     MessagePlaceholderComponent,
-    DateFormatPipe,
-    NgTemplateOutlet,
+    AppointmentDayListComponent,
   ],
   templateUrl: './my-appointments.page.html',
   styleUrl: './my-appointments.page.scss',
@@ -140,8 +135,7 @@ export class MyAppointmentsPage implements OnInit {
   readonly isMobileVerified = signal(false);
   readonly appointmentStatuses = AppointmentStatus;
   readonly viewTabs = AppointmentsViewTab;
-  /** The skeleton's three card placeholders. */
-  readonly skeletonRows = [1, 2, 3];
+  readonly icons = AppointmentIcons;
 
   private readonly upcoming = new AppointmentList();
   private readonly past = new AppointmentList();
@@ -166,7 +160,6 @@ export class MyAppointmentsPage implements OnInit {
   private lastTab?: AppTab;
 
   constructor() {
-    addIcons({ options });
     this.events
       .on('appointmentsModified')
       .pipe(takeUntilDestroyed(this.destroyRef))
