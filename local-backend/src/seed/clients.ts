@@ -94,8 +94,9 @@ function person(
 }
 
 /**
- * Four accounts: a verified mobile, an unverified one, none, and an unverified one under which
- * partner practices keep records (`seed/portal-clients.ts`).
+ * Five accounts: a verified mobile, an unverified one, none, an unverified one under which
+ * partner practices keep records (`seed/portal-clients.ts`), and a verified one with many
+ * appointments.
  */
 export function seedClients(): ClientAccount[] {
   return [
@@ -289,6 +290,39 @@ export function seedClients(): ClientAccount[] {
         gender: 2,
         dateOfBirth: '1990-04-12',
         children: null,
+      }),
+      addresses: [],
+    },
+    {
+      // Verified, with enough appointments for two pages of each list of the Appointments tab.
+      password: SEED_PASSWORD,
+      profile: person({
+        id: 1401,
+        zunoId: 'ZN-140-1401',
+        firstName: 'Yousef',
+        lastName: 'Al Shamsi',
+        email: 'yousef.alshamsi@example.ae',
+        signupDate: '2025-09-02T16:20:00Z',
+        socialLoginProvider: 0,
+        mobilePrefix: '971',
+        mobile: '507778899',
+        isMobileVerified: true,
+        gender: 1,
+        maritalStatus: 2,
+        dateOfBirth: '1983-02-17',
+        children: [
+          person({
+            id: 1402,
+            zunoId: 'ZN-140-1402',
+            firstName: 'Sara',
+            lastName: 'Al Shamsi',
+            gender: 2,
+            dateOfBirth: '2015-06-09',
+            isParent: false,
+            parentId: 1401,
+            subProfileRelation: { id: 3, name: 'Daughter' },
+          }),
+        ],
       }),
       addresses: [],
     },
