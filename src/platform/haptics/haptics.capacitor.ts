@@ -1,11 +1,17 @@
-import { Haptics, NotificationType } from '@capacitor/haptics';
-import { DeviceHaptics, HapticNotification } from './haptics';
+import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
+import { DeviceHaptics, HapticImpact, HapticNotification } from './haptics';
 import { callDevice } from '../device-bridge';
 
 const types: Record<HapticNotification, NotificationType> = {
   success: NotificationType.Success,
   warning: NotificationType.Warning,
   error: NotificationType.Error,
+};
+
+const impacts: Record<HapticImpact, ImpactStyle> = {
+  light: ImpactStyle.Light,
+  medium: ImpactStyle.Medium,
+  heavy: ImpactStyle.Heavy,
 };
 
 export class CapacitorHaptics implements DeviceHaptics {
@@ -19,5 +25,9 @@ export class CapacitorHaptics implements DeviceHaptics {
 
   notification(type: HapticNotification): Promise<void> {
     return callDevice('haptics', () => Haptics.notification({ type: types[type] }));
+  }
+
+  impact(style: HapticImpact): Promise<void> {
+    return callDevice('haptics', () => Haptics.impact({ style: impacts[style] }));
   }
 }

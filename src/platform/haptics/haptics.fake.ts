@@ -1,4 +1,4 @@
-import { DeviceHaptics, HapticNotification } from './haptics';
+import { DeviceHaptics, HapticImpact, HapticNotification } from './haptics';
 
 export class FakeHaptics implements DeviceHaptics {
   readonly calls: string[] = [];
@@ -9,5 +9,9 @@ export class FakeHaptics implements DeviceHaptics {
 
   async notification(type: HapticNotification): Promise<void> {
     this.calls.push(type);
+  }
+
+  async impact(style: HapticImpact): Promise<void> {
+    this.calls.push(`impact ${style}`);
   }
 }
