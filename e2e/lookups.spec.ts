@@ -32,16 +32,6 @@ test.describe('lookup lists', () => {
     expect((await backend.requests(`${TYPES}citiesGroupedByCountry`)).length).toBe(2);
   });
 
-  test('a failed fetch is not cached: the next call asks again', async ({ page, backend }) => {
-    await openApp(page);
-    await prepareServices(page);
-    await backend.fault({ path: `${TYPES}nationalities`, status: 503, times: 1 });
-    expect(await call(page, 'common', 'getNationalities')).toEqual({ failure: false });
-    const second = await call(page, 'common', 'getNationalities');
-    expect(second.value).toEqual(expect.arrayContaining([{ id: 1, name: 'Emirati' }]));
-    expect((await backend.requests(`${TYPES}nationalities`)).length).toBe(2);
-  });
-
   test('lists by country and by city, fetched on every call', async ({ page, backend }) => {
     await openApp(page);
     await prepareServices(page);

@@ -1,8 +1,7 @@
 import { Page, request as playwrightRequest } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
-import { call } from './support/test-hooks';
-import { LAYLA, MARIAM, PROFILE, openSignedIn, sessionFor } from './support/sign-in';
+import { LAYLA, MARIAM, PROFILE, openSideMenu, openSignedIn, sessionFor } from './support/sign-in';
 
 const MOBILE = '/api/v1/Client-api/clients/en/mobile/';
 
@@ -42,13 +41,22 @@ async function verifyNowFromRootView(page: Page, prefix: string, phone: string):
 
 const profileFetches = async (backend: Backend) => (await backend.requests(PROFILE)).length;
 
-/** The profile as the app holds it after fetching it again. */
+/** The profile as the client sees it in the editor: the Contact tab's number and note, and the family. */
 async function heldProfile(page: Page) {
-  return (await call(page, 'userProfile', 'getClientProfile')).value as {
-    mobilePrefix: string;
-    mobile: string;
-    isMobileVerified: boolean;
-    children: { name: string; subProfileRelation: { name: string } }[] | null;
+  await openSideMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Profiles' }).click();
+  const editor = page.locator('page-my-profile');
+  await expect(editor.locator('[data-test="profile-title"]')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await editor.locator('ion-segment-button', { hasText: 'Contact' }).click();
+  const note = editor.locator('[data-test="verified-mobile"], [data-test="verify-mobile"]');
+  await expect(note).toBeVisible();
+  const names = (await editor.locator('.profile-slide__name').allTextContents()).map((name) => name.trim());
+  return {
+    isMobileVerified: (await note.getAttribute('data-test')) === 'verified-mobile',
+    mobile: await editor.locator('[data-test="mobile"] [data-test="phone-number"] input').inputValue(),
+    // "Add" and the main profile come first.
+    children: names.slice(2),
   };
 }
 
@@ -86,7 +94,7 @@ test.describe('phone verification by SMS code', () => {
       `${MOBILE}code/Check/${wrongCode(first.code)}`,
       `${MOBILE}code/Check/${second.code}`,
     ]);
-    expect(await heldProfile(page)).toMatchObject({ mobilePrefix: '971', mobile: '559876543', isMobileVerified: true });
+    expect(await heldProfile(page)).toMatchObject({ mobile: '559876543', isMobileVerified: true });
   });
 
   test('an expired code: "Code Expired", then a new code works', async ({ page, backend }) => {
@@ -171,9 +179,7 @@ test.describe('phone verification by SMS code', () => {
     });
     const profile = await heldProfile(page);
     expect(profile.isMobileVerified).toBe(true);
-    expect((profile.children ?? []).map((child) => [child.name, child.subProfileRelation.name])).toEqual([
-      ['Hamad Al Suwaidi', 'Spouse'],
-    ]);
+    expect(profile.children).toEqual(['Hamad Al Suwaidi']);
   });
 
   test('closing the organizer lets the client type the code again, which opens it again', async ({ page, backend }) => {

@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { API } from './support/backend';
 import { MARIAM, seedStore, signIn } from './support/session';
-import { collect, prepareServices, stream } from './support/test-hooks';
 
 const UPLOAD = '/api/v1/Client-api/Files/en/upload/';
 const AVATAR = 1;
@@ -28,20 +27,32 @@ async function twoColourJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
-/** Signed in as a seeded client, with the services reachable; gives that client's access token. */
+/** Signed in as Ahmed, the profile editor open on his profile; gives his access token. */
 async function signedIn(page: Page, backend: Parameters<typeof signIn>[0]): Promise<string> {
   const session = await signIn(backend);
   await seedStore(page, session);
   await openApp(page);
-  await prepareServices(page);
+  await page.locator('page-home [data-test="menu-button"]').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item', { hasText: 'Profiles' }).click();
+  await expect(focusPicture(page)).toHaveAttribute('src', /^blob:/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   return session.access_token;
 }
 
-/** Starts a capture and answers "Choose Picture" with the file; the editor is open once its crop box shows. */
-async function chooseInEditor(page: Page, name: string, picture: Buffer, removeText: string | null = null) {
-  await collect(page, name, 'uploader', 'uploadImages', AVATAR, removeText);
+const focusPicture = (page: Page) => page.locator('page-my-profile [data-test="focus-picture"]');
+/** The seeded avatar's stored name. */
+const SEEDED_AVATAR = /\/files\/uploads\/501-[0-9a-f]+-SIZE256\.jpg$/;
+/** What clients uploaded beyond the seeded pictures. */
+const newUploads = async (backend: Parameters<typeof signIn>[0]) =>
+  (await backend.get<{ id: number }[]>('/__control/uploads')).filter((upload) => upload.id !== 501);
+
+/** "Edit" on the picture opens the sheet; "Choose Picture" is answered with the file; the editor shows its crop box. */
+async function chooseInEditor(page: Page, picture: Buffer, remove = true) {
+  await page.locator('page-my-profile [data-test="change-picture"]').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByText('Profile Picture')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Remove Picture' })).toHaveCount(remove ? 1 : 0);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Choose Picture' }).click();
   await (await chooser).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: picture });
@@ -84,13 +95,14 @@ function readPicture(page: Page, url: string, token: string) {
 }
 
 test.describe('Pictures', () => {
-  test('a chosen picture is framed square, turned and flipped, uploaded, and read back by its owner only', async ({
+  test('a new picture is framed square, turned and flipped, uploaded, shown, and read back by its owner only; leaving drops it', async ({
     page,
     backend,
     playwright,
   }) => {
     const token = await signedIn(page, backend);
-    const editor = await chooseInEditor(page, 'avatar', await twoColourJpeg(page));
+    await expect(focusPicture(page)).toHaveAttribute('data-picture-url', SEEDED_AVATAR);
+    const editor = await chooseInEditor(page, await twoColourJpeg(page));
 
     // Turning there and back leaves the picture as it was; one horizontal flip stays.
     await editor.locator('[data-test="rotate-right"]').click();
@@ -99,13 +111,6 @@ test.describe('Pictures', () => {
     await editor.locator('[data-test="flip-vertically"]').click();
     await editor.locator('[data-test="flip-horizontally"]').click();
     await editor.locator('[data-test="editor-done"]').click();
-
-    await expect.poll(async () => (await stream(page, 'avatar')).ends).toBe(1);
-    const { values, failures } = await stream(page, 'avatar');
-    expect(failures).toEqual([]);
-    expect(values).toHaveLength(1);
-    const [records] = values as StoredFile[][];
-    expect(records).toHaveLength(1);
     await expect(page.locator('page-photo-editor')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -117,8 +122,11 @@ test.describe('Pictures', () => {
       parts: [{ name: 'file', filename: 'user-avatar.jpeg', contentType: 'image/jpeg', size: expect.any(Number) }],
     });
 
-    // The "-SIZE256" variant with the owner's token: the square, mirrored frame.
-    const sized = records[0].url.replace(/(\.[a-z]+)$/, '-SIZE256$1');
+    // The editor shows the new picture at "-SIZE256", fetched with the token.
+    const [stored] = (await newUploads(backend)) as unknown as { storedName: string }[];
+    const sized = `${API}/files/uploads/${stored.storedName.replace(/(\.[a-z]+)$/, '-SIZE256$1')}`;
+    await expect(focusPicture(page)).toHaveAttribute('data-picture-url', sized);
+    await expect(focusPicture(page)).toHaveAttribute('src', /^blob:/);
     const picture = await readPicture(page, sized, token);
     expect(picture).toMatchObject({ status: 200, type: 'image/jpeg', left: 'blue', right: 'red' });
     expect(picture.width).toBe(picture.height);
@@ -128,80 +136,95 @@ test.describe('Pictures', () => {
     await anonymous.dispose();
     const other = await signIn(backend, MARIAM);
     expect((await readPicture(page, sized, other.access_token)).status).toBe(404);
+
+    // Not saved: back, and the editor opened again shows the picture the profile holds.
+    await page.locator('page-my-profile ion-back-button').click();
+    await expect(page.locator('page-my-profile')).toHaveCount(0);
+    await page.locator('page-home [data-test="menu-button"]').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Profiles' }).click();
+    await expect(focusPicture(page)).toHaveAttribute('data-picture-url', SEEDED_AVATAR);
+    expect(await backend.requests('/api/v1/Client-api/clients/en/profile')).not.toContainEqual(
+      expect.objectContaining({ method: 'POST' }),
+    );
   });
 
-  test('"Cancel" in the editor, "Cancel" in the sheet and a tap beside it end the stream empty and send nothing', async ({
+  test('"Cancel" in the editor, "Cancel" in the sheet and a tap beside it change nothing and send nothing', async ({
     page,
     backend,
   }) => {
     await signedIn(page, backend);
-    const editor = await chooseInEditor(page, 'editor', await twoColourJpeg(page));
+    const editor = await chooseInEditor(page, await twoColourJpeg(page));
     await editor.locator('[data-test="editor-cancel"]').click();
     await expect(page.locator('page-photo-editor')).toHaveCount(0);
-    await expect.poll(() => stream(page, 'editor')).toEqual({ values: [], ends: 1, failures: [] });
 
-    await collect(page, 'sheet', 'uploader', 'uploadImages', AVATAR, null);
     const sheet = page.locator('ion-action-sheet');
+    await page.locator('page-my-profile [data-test="change-picture"]').click();
     await expect(sheet.getByRole('button', { name: 'Take Picture' })).toBeVisible();
     await sheet.getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(() => stream(page, 'sheet')).toEqual({ values: [], ends: 1, failures: [] });
+    await expect(sheet).toHaveCount(0);
 
-    await collect(page, 'beside', 'uploader', 'uploadImages', AVATAR, null);
-    await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Choose Picture' })).toBeVisible();
+    await page.locator('page-my-profile [data-test="change-picture"]').click();
+    await expect(sheet.getByRole('button', { name: 'Choose Picture' })).toBeVisible();
     await page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 100, y: 20 }, timeout: 5000 });
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-    await expect.poll(() => stream(page, 'beside')).toEqual({ values: [], ends: 1, failures: [] });
+    await expect(sheet).toHaveCount(0);
 
+    await expect(focusPicture(page)).toHaveAttribute('data-picture-url', SEEDED_AVATAR);
     expect(await backend.requests(UPLOAD)).toEqual([]);
   });
 
-  test('with a remove text, the red choice gives "remove" and sends nothing', async ({ page, backend }) => {
+  test('"Remove Picture" (in red) shows the default picture and sends nothing', async ({ page, backend }) => {
     await signedIn(page, backend);
     let chooserOpened = false;
     page.on('filechooser', () => (chooserOpened = true));
-    await collect(page, 'remove', 'uploader', 'uploadImages', AVATAR, 'Remove Picture');
+    await page.locator('page-my-profile [data-test="change-picture"]').click();
     const remove = page.locator('ion-action-sheet').getByRole('button', { name: 'Remove Picture' });
     await expect(remove).toBeVisible();
     await expect(remove).toHaveCSS('color', 'rgb(197, 0, 15)');
     await remove.click();
-    await expect.poll(() => stream(page, 'remove')).toEqual({ values: ['remove'], ends: 1, failures: [] });
+    await expect(focusPicture(page)).toHaveAttribute('src', 'assets/imgs/avatar.jpg');
     expect(chooserOpened).toBe(false);
     expect(await backend.requests(UPLOAD)).toEqual([]);
+
+    // Without a picture the sheet offers no remove choice.
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await page.locator('page-my-profile [data-test="change-picture"]').click();
+    await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Take Picture' })).toBeVisible();
+    await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Remove Picture' })).toHaveCount(0);
   });
 
-  test('a picture over the size limit: "Oops!" with the stand-in\'s message, and the stream ends empty', async ({
+  test('a picture over the size limit: "Oops!" with the stand-in\'s message, and the picture stays', async ({
     page,
     backend,
   }) => {
     await signedIn(page, backend);
     await backend.put('/__control/uploads/limit', { bytes: 2048 });
-    const editor = await chooseInEditor(page, 'large', await twoColourJpeg(page));
+    const editor = await chooseInEditor(page, await twoColourJpeg(page));
     await editor.locator('[data-test="editor-done"]').click();
 
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Oops!')).toBeVisible();
     await expect(alert.getByText('The picture is too large: it may be at most 2 KB')).toBeVisible();
-    await expect.poll(() => stream(page, 'large')).toEqual({ values: [], ends: 1, failures: [] });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await backend.get('/__control/uploads')).toEqual([]);
+    expect(await newUploads(backend)).toEqual([]);
+    await expect(focusPicture(page)).toHaveAttribute('data-picture-url', SEEDED_AVATAR);
   });
 
-  test('offline at the upload: "No Connection", nothing sent, the stream ends empty', async ({
+  test('offline at the upload: "No Connection", nothing sent, the picture stays', async ({
     page,
     context,
     backend,
   }) => {
     await signedIn(page, backend);
-    const editor = await chooseInEditor(page, 'offline', await twoColourJpeg(page));
+    const editor = await chooseInEditor(page, await twoColourJpeg(page));
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
     // The tap lands as the network drops, before the no-connection screen covers the editor.
     await editor.locator('[data-test="editor-done"]').dispatchEvent('click');
 
     await expect(page.locator('ion-alert').getByText('No Connection')).toBeVisible();
-    await expect.poll(() => stream(page, 'offline')).toEqual({ values: [], ends: 1, failures: [] });
     await context.setOffline(false);
     expect(await backend.requests(UPLOAD)).toEqual([]);
+    await expect(focusPicture(page)).toHaveAttribute('data-picture-url', SEEDED_AVATAR);
   });
 });
 
@@ -283,7 +306,7 @@ test.describe('Stand-in uploads', () => {
         expect(answer.body, what).toEqual({ message });
       }
     }
-    expect(await backend.get('/__control/uploads')).toEqual([]);
+    expect(await newUploads(backend)).toEqual([]);
 
     // A PNG under any name is kept as a PNG, for its owner.
     const png = await post(playwright, token, '12', file(PNG, 'card.txt', 'text/plain'));

@@ -193,7 +193,9 @@ test.describe('the mobile-number alerts', () => {
       await expect(alert(page)).toHaveCount(0);
       const profilePage = page.locator('page-my-profile');
       await expect(profilePage).toBeVisible();
-      await expect(profilePage).toHaveAttribute('data-focus-mobile', 'true');
+      // The editor opens its Contact tab, where the mobile number is.
+      await expect(profilePage.locator('ion-segment-button[data-tab="3"]')).toHaveClass(/segment-button-checked/);
+      await expect(profilePage.locator('[data-test="mobile"] [data-test="phone-number"]')).toBeInViewport();
     });
   }
 

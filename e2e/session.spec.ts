@@ -57,7 +57,11 @@ test.describe('a kept session', () => {
     }
 
     // Nor do the version list, the ping and the app's own files.
-    const elsewhere = sent.filter((request) => !request.url().startsWith(`${API}/api/v1/Client-api/`));
+    // (The client's own pictures on the API's origin are fetched with the token, like its calls.)
+    const elsewhere = sent.filter(
+      (request) =>
+        !request.url().startsWith(`${API}/api/v1/Client-api/`) && !request.url().startsWith(`${API}/files/uploads/`),
+    );
     for (const request of elsewhere) {
       expect(await request.allHeaders(), request.url()).not.toHaveProperty('authorization');
     }

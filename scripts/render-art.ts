@@ -26,6 +26,7 @@ const outputs: Record<string, { file: string; width: number }> = {
   healthbook: { file: 'healthbook.png', width: 720 },
   'zuno-logo-trans': { file: 'ZunoLogoTrans.png', width: 600 },
   'zuno-user-cover': { file: 'ZunoUserCover.jpg', width: 1200 },
+  'zuno-cover': { file: 'ZunoCover.jpg', width: 1200 },
   avatar: { file: 'avatar.jpg', width: 256 },
   tavi: { file: 'tavi.jpg', width: 192 },
   hospital: { file: 'hospital.jpg', width: 192 },

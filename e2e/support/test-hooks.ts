@@ -18,6 +18,7 @@ export interface HookStream {
 type Hooks = {
   load(): Promise<boolean>;
   setApiBase(url: string): void;
+  push(page: string, params?: object): Promise<boolean>;
   online(): Promise<boolean>;
   call(service: string, method: string, ...args: unknown[]): Promise<HookOutcome>;
   collect(name: string, service: string, method: string, ...args: unknown[]): Promise<void>;
@@ -95,3 +96,12 @@ export async function collect(page: Page, name: string, service: string, method:
 }
 
 export const stream = (page: Page, name: string) => page.evaluate((n) => window.__zunoTest.streams[n], name);
+
+/** Opens a registered page by its registry key (for pages whose opening screen is not built yet). */
+export async function pushPage(page: Page, name: string, params?: object): Promise<void> {
+  await page.waitForFunction(() => !!window.__zunoTest);
+  await page.evaluate(([n, p]) => window.__zunoTest.push(n as string, p as object | undefined), [
+    name,
+    params,
+  ] as const);
+}

@@ -8,11 +8,7 @@ import { logRequest } from './request-log';
 import { controlRoutes } from './routes/control';
 import { apiRoutes } from './routes';
 
-/** The app is served at ZUNO_PORT (8100); the API answers at +1, the identity service at +2. */
-export const APP_PORT = Number(process.env['ZUNO_PORT'] ?? 8100);
-export const API_PORT = APP_PORT + 1;
-export const IDENTITY_PORT = APP_PORT + 2;
-export const HOST = '127.0.0.1';
+export { API_PORT, APP_PORT, HOST, IDENTITY_PORT } from './ports';
 
 /** The stand-in for the production host and the Client API. */
 export async function buildApiServer(): Promise<FastifyInstance> {

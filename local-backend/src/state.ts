@@ -7,6 +7,7 @@ import { IdentityState, freshIdentity } from './identity/tokens';
 import { PortalClientRecord, seedPortalClients } from './seed/portal-clients';
 import { MobileVerificationState, SignUpRecord, freshMobileVerification } from './mobile-verification';
 import { MAX_UPLOAD_BYTES, UploadRecord } from './uploads';
+import { seedUploads } from './seed/uploads';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -44,7 +45,7 @@ export function freshState(): BackendState {
     mobileVerification: freshMobileVerification(),
     signUps: [],
     pushRegistrations: [],
-    uploads: [],
+    uploads: seedUploads(),
     uploadLimitBytes: MAX_UPLOAD_BYTES,
   };
 }

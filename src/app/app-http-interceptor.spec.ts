@@ -237,6 +237,7 @@ describe('AppHttpInterceptor', () => {
       `${API}Client-api/Promotions/en/5/Actions/Share/1`,
       'https://track.ride-partner.example/c?t=1',
       'https://links.zuno.example/v1/url?url=x',
+      'https://api.zuno.example/files/uploads/77-ab12-SIZE256.jpg',
     ])('a silent call (%s) is recorded and shows nothing', async (url) => {
       call(url);
       backend.expectOne(url).flush({ message: 'nope' }, { status: 500, statusText: 'Server Error' });

@@ -152,6 +152,8 @@ export class AppHttpInterceptor implements HttpInterceptor {
     return (
       url.includes('pushNotification/register') ||
       url.includes('pushNotification/unregister') ||
+      // A client's private pictures: one that fails shows its view's default picture.
+      url.includes('/files/uploads/') ||
       (url.includes('/Promotions/') && (url.includes('/Actions/view/') || url.includes('/Actions/Share/'))) ||
       containsAnywhere(url, fragments.rideTracker) ||
       containsAnywhere(url, fragments.urlResolutionHost)

@@ -59,6 +59,19 @@ export function provideTestHooks(): EnvironmentProviders {
       (window as unknown as { __zunoTest: unknown }).__zunoTest = {
         /** Loads the services' code now, as a page would have before the network goes. */
         load: () => Promise.all(Object.values(services).map((service) => service())).then(() => true),
+        /** Opens a registered page by its registry key, as a screen would (for pages no screen opens yet). */
+        async push(page: string, params?: object): Promise<boolean> {
+          const { Pages } = await import('./page-registry');
+          const entry = (Pages as Record<string, (typeof Pages)[keyof typeof Pages]>)[page];
+          if (!entry) {
+            throw new Error(`No registered page ${page}`);
+          }
+          const navigation = injector.get(
+            (await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider,
+          );
+          await navigation.push(entry, params);
+          return true;
+        },
         setApiBase: (url: string) => (injector.get(ApiVersioningProvider).zunoBaseURL = url),
         online: () => firstValueFrom(injector.get(ConnectivityProvider).networkConnectionState()),
         async call(service: ServiceName, method: string, ...args: unknown[]): Promise<HookOutcome> {

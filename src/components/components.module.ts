@@ -5,6 +5,9 @@ import { PageShellComponent } from './page-shell/page-shell.component';
 import { PhotoEditorCanvasComponent } from './photo-editor-canvas/photo-editor-canvas.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
 import { SlidesComponent } from './slides/slides.component';
+import { ServiceProviderCardComponent } from './service-provider-card/service-provider-card.component';
+import { ImageBgCardComponent } from './image-bg-card/image-bg-card.component';
+import { NoLocationPermissionCardComponent } from './no-location-permission-card/no-location-permission-card.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
 export const ComponentsModule = [
@@ -15,4 +18,7 @@ export const ComponentsModule = [
   MapThumbnailComponent,
   PhotoEditorCanvasComponent,
   SlidesComponent,
+  ServiceProviderCardComponent,
+  ImageBgCardComponent,
+  NoLocationPermissionCardComponent,
 ] as const;

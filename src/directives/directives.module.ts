@@ -3,6 +3,7 @@ import { HideToolbarOnScrollDirective } from './hide-toolbar-on-scroll.directive
 import { HtmlEventsHandlerDirective } from './html-events-handler.directive';
 import { ViewImageOnClickDirective } from './view-image-on-click.directive';
 import { ReflectBooleanValidatorDirective } from './reflect-boolean-validator.directive';
+import { PrivatePictureDirective } from './private-picture.directive';
 
 /** The shared directives; a component puts this list in its `imports`. */
 export const DirectivesModule = [
@@ -11,6 +12,7 @@ export const DirectivesModule = [
   HtmlEventsHandlerDirective,
   ViewImageOnClickDirective,
   ReflectBooleanValidatorDirective,
+  PrivatePictureDirective,
 ] as const;
 
 export {
@@ -19,4 +21,5 @@ export {
   HtmlEventsHandlerDirective,
   ViewImageOnClickDirective,
   ReflectBooleanValidatorDirective,
+  PrivatePictureDirective,
 };

@@ -59,10 +59,9 @@ function notFound(reply: FastifyReply, what: string) {
   return reply.code(404).send({ message: `${what} not found` });
 }
 
-/** A save may carry only the client's own uploads and the files their profiles already hold. */
+/** A save may carry only file records issued to this client by an upload. */
 function refuseForeignFiles(account: ClientAccount, body: Record<string, unknown>, reply: FastifyReply): boolean {
-  const held = [account.profile, ...(account.profile.children ?? [])] as unknown as Record<string, unknown>[];
-  if (hasForeignFile(account.profile.id, held, body)) {
+  if (hasForeignFile(account.profile.id, body)) {
     void reply.code(400).send({ message: 'A picture in this profile does not belong to you' });
     return true;
   }

@@ -161,20 +161,9 @@ function filesOf(profile: Record<string, unknown>): FileLike[] {
 }
 
 /**
- * Whether a save names a stored file that is not this client's: neither one of their uploads
- * nor a file their profiles already hold. A record without an id counts as no file.
+ * Whether a save names a stored file that was not issued to this client by an upload (seeded
+ * pictures included). A record without an id counts as no file.
  */
-export function hasForeignFile(
-  clientId: number,
-  held: Record<string, unknown>[],
-  body: Record<string, unknown>,
-): boolean {
-  const known = held.flatMap(filesOf);
-  return filesOf(body).some(
-    (file) =>
-      file.id !== undefined &&
-      file.id !== null &&
-      !isUploadOf(clientId, file) &&
-      !known.some((own) => own.id === file.id && own.url === file.url),
-  );
+export function hasForeignFile(clientId: number, body: Record<string, unknown>): boolean {
+  return filesOf(body).some((file) => file.id !== undefined && file.id !== null && !isUploadOf(clientId, file));
 }

@@ -4,6 +4,7 @@
  * offset, and are computed from the current date so the data stays fresh.
  */
 import { PractitionerLocationRecord, practitionerLocationById } from './providers';
+import { dubaiAppointmentTypes } from './dubai-practitioners';
 
 export const UAE_OFFSET_MINUTES = 240;
 const DAY_MS = 86_400_000;
@@ -83,6 +84,7 @@ export const appointmentTypesByPractitioner: Record<number, AppointmentTypeRecor
     { id: 772, name: 'Pet Vaccination', length: 30 },
   ],
   409: [{ id: 781, name: 'Skin Consultation', length: 30 }],
+  ...dubaiAppointmentTypes,
 };
 
 export interface PatternRecord {
@@ -274,12 +276,15 @@ export function isBreak(slot: SlotRecord): boolean {
 }
 
 /** Slots that other patients hold: a fixed scatter, so every day has some taken slots. */
-export function takenByOthers(slot: SlotRecord): boolean {
+export function takenByOthers(slot: SlotRecord, now = Date.now()): boolean {
   if (isBreak(slot) || sharedSlotOf(slot)) {
     return false;
   }
   const index = slot.id % 100;
   const day = Math.floor((slot.id % SLOT_SPL) / 100);
+  if (day === dayNumber(wallNow(now)) && practitionerLocationById(slot.serviceProviderLocationId)?.bookedUpToday) {
+    return true;
+  }
   return (index * 7 + day * 3 + slot.serviceProviderLocationId) % 5 === 0;
 }
 

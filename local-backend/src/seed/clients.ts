@@ -1,3 +1,4 @@
+import { AHMED_AVATAR_FILE } from './uploads';
 import { cityNamed } from './lookups';
 
 /** A reference of the form {id, name}, as the Client API nests it. */
@@ -68,7 +69,8 @@ export const SEED_PASSWORD = 'Zuno-Test-2027';
 
 const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
 const ANIMAL = { id: 2, name: 'Animal', code: 'Animal' as const };
-const UAE = { id: 784, name: 'Emirati' };
+/** As the nationality list gives it. */
+const UAE = { id: 1, name: 'Emirati' };
 const DUBAI = cityNamed('Dubai');
 const ABU_DHABI = cityNamed('Abu Dhabi');
 const SHARJAH = cityNamed('Sharjah');
@@ -117,7 +119,7 @@ export function seedClients(): ClientAccount[] {
         height: 178,
         weight: 82,
         bloodGroupId: 1,
-        avatar: { id: 501, url: 'https://files.zuno.example/avatars/ahmed.jpg' },
+        avatar: { ...AHMED_AVATAR_FILE },
         children: [
           person({
             id: 1002,
@@ -150,7 +152,7 @@ export function seedClients(): ClientAccount[] {
             parentId: 1001,
             nationality: null,
             clientProfileType: ANIMAL,
-            subProfileRelation: { id: 11, name: 'Pet' },
+            subProfileRelation: { id: 101, name: 'Pet' },
             petKind: { id: 2, name: 'Cat' },
           }),
         ],

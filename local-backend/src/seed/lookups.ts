@@ -223,6 +223,8 @@ const categories: Omit<SpecialityCategory, 'files'>[] = [
       { id: 61, name: 'Physiotherapy' },
       { id: 62, name: 'Sports Medicine' },
       { id: 63, name: 'Chiropractic' },
+      { id: 64, name: 'Sports Physiotherapy' },
+      { id: 65, name: 'Back Pain' },
     ],
   },
   {
@@ -232,6 +234,8 @@ const categories: Omit<SpecialityCategory, 'files'>[] = [
       { id: 71, name: 'Psychiatry' },
       { id: 72, name: 'Psychology' },
       { id: 73, name: 'Counselling' },
+      { id: 74, name: 'Clinical Psychology' },
+      { id: 75, name: 'Anxiety' },
     ],
   },
   {
@@ -240,6 +244,7 @@ const categories: Omit<SpecialityCategory, 'files'>[] = [
     children: [
       { id: 81, name: 'Clinical Nutrition' },
       { id: 82, name: 'Personal Training' },
+      { id: 83, name: 'Weight Management' },
     ],
   },
   {
@@ -250,6 +255,11 @@ const categories: Omit<SpecialityCategory, 'files'>[] = [
       { id: 92, name: 'Optometry' },
     ],
   },
+  {
+    id: 10,
+    nameEn: 'Pet Care',
+    children: [{ id: 101, name: 'Small Animal Medicine' }],
+  },
 ];
 
 const withPicture = (category: Omit<SpecialityCategory, 'files'>): SpecialityCategory => ({
@@ -259,8 +269,8 @@ const withPicture = (category: Omit<SpecialityCategory, 'files'>): SpecialityCat
 
 /** Category ids offered in each city; the large cities have them all. */
 const categoriesOfCity: Record<number, number[]> = {
-  1: [1, 2, 3, 4, 5, 6, 7, 8, 9],
-  2: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+  1: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+  2: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
   3: [1, 2, 3, 4, 5, 6, 9],
   4: [1, 2, 3, 5],
   5: [1, 2],
@@ -372,6 +382,8 @@ export const subProfileRelations: Record<'Human' | 'Animal', LookupItem[]> = {
     'Grandfather',
     'Grandmother',
     'Other',
+    'Husband',
+    'Wife',
   ),
   Animal: [
     { id: 101, name: 'Pet' },

@@ -4,6 +4,7 @@
  * insurances and services. Keyed by the ids of seed/providers.ts. Dates are calendar dates written
  * without a zone, as the Client API sends them.
  */
+import { dubaiPractitionerDetails } from './dubai-practitioners';
 
 export interface Education {
   type: { id: number; name: string };
@@ -369,3 +370,5 @@ export const establishmentDetails: Record<number, EstablishmentDetails> = {
     healthPostsCount: 0,
   },
 };
+
+Object.assign(practitionerDetails, dubaiPractitionerDetails());

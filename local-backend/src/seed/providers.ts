@@ -5,6 +5,12 @@
  * over a weekly pattern. City ids are those of the cities lookup (1 Dubai, 2 Abu Dhabi, 3 Sharjah).
  */
 import { LookupItem } from './lookups';
+import {
+  dubaiPractitionerFacts,
+  dubaiPractitionerLocations,
+  dubaiPractitionerMaxCost,
+  dubaiPractitioners,
+} from './dubai-practitioners';
 
 export interface GeoPoint {
   latitude: number;
@@ -68,6 +74,8 @@ export interface PractitionerLocationRecord {
   breaks?: number[];
   /** Slots (by start) that several clients can book, with how many others already hold. */
   sharedSlots?: { minute: number; capacity: number; heldByOthers: number }[];
+  /** Every slot of the current day is taken by other patients. */
+  bookedUpToday?: boolean;
 }
 
 const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
@@ -532,3 +540,9 @@ export const practitionerLocationMaxCost: Record<number, number> = {
   510: 450,
   511: 750,
 };
+
+// The Dubai practitioners that make the Dubai lists long enough to page.
+practitioners.push(...dubaiPractitioners);
+practitionerLocations.push(...dubaiPractitionerLocations);
+Object.assign(practitionerSearchFacts, dubaiPractitionerFacts);
+Object.assign(practitionerLocationMaxCost, dubaiPractitionerMaxCost);

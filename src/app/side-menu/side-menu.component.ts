@@ -39,9 +39,11 @@ export type SideMenuAction =
  * The side menu's content: the user block, the entries and the version line. The root view owns
  * the state and the actions; this part only draws them, and loads after the first screen.
  */
+import { PrivatePictureDirective } from '../../directives/private-picture.directive';
+
 @Component({
   selector: 'zuno-side-menu',
-  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon],
+  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, PrivatePictureDirective],
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -27,6 +27,8 @@ const SETTLE_MS = 150;
       #strip
       class="zuno-slides-strip"
       data-test="slides"
+      [class.zuno-slides-free]="freeMode()"
+      [style.--zuno-slides-per-view]="slidesPerView()"
       tabindex="-1"
       (scroll)="stripScrolled()"
       (scrollend)="settle()"
@@ -51,6 +53,10 @@ export class SlidesComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The slide shown first, without an animation. */
   readonly initialIndex = input(0);
   readonly pager = input(true);
+  /** Slides in view at once (a fraction shows part of the next one). */
+  readonly slidesPerView = input(1);
+  /** Scrolls freely, without snapping to a slide. */
+  readonly freeMode = input(false);
   /** The index of the slide now in view, after it changed. */
   readonly slideChange = output<number>();
 
@@ -79,7 +85,7 @@ export class SlidesComponent implements OnInit, AfterViewInit, OnDestroy {
   settle(): void {
     clearTimeout(this.settleTimer);
     const strip = this.strip().nativeElement;
-    const width = strip.clientWidth;
+    const width = this.slideWidth(strip);
     if (!width) {
       return;
     }
@@ -105,13 +111,18 @@ export class SlidesComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  private slideWidth(strip: HTMLElement): number {
+    return strip.clientWidth / (this.slidesPerView() > 0 ? this.slidesPerView() : 1);
+  }
+
   private clamp(index: number): number {
     return Math.min(Math.max(0, Math.trunc(index) || 0), Math.max(0, this.count() - 1));
   }
 
   private scrollTo(index: number, smooth: boolean): void {
     const strip = this.strip().nativeElement;
-    const left = index * strip.clientWidth;
+    // Past the end, the browser stops the strip at its last position.
+    const left = index * this.slideWidth(strip);
     if (smooth && typeof strip.scrollTo === 'function') {
       strip.scrollTo({ left, behavior: 'smooth' });
     } else {

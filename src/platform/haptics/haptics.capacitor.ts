@@ -1,4 +1,5 @@
-import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
+import { Haptics, NotificationType } from '@capacitor/haptics';
+import type { ImpactStyle } from '@capacitor/haptics';
 import { DeviceHaptics, HapticImpact, HapticNotification } from './haptics';
 import { callDevice } from '../device-bridge';
 
@@ -8,11 +9,8 @@ const types: Record<HapticNotification, NotificationType> = {
   error: NotificationType.Error,
 };
 
-const impacts: Record<HapticImpact, ImpactStyle> = {
-  light: ImpactStyle.Light,
-  medium: ImpactStyle.Medium,
-  heavy: ImpactStyle.Heavy,
-};
+// The plugin's own values, written out: its enum object would be one more thing in the first bundle.
+const impacts: Record<HapticImpact, `${ImpactStyle}`> = { light: 'LIGHT', medium: 'MEDIUM', heavy: 'HEAVY' };
 
 export class CapacitorHaptics implements DeviceHaptics {
   async selection(): Promise<void> {
@@ -28,6 +26,6 @@ export class CapacitorHaptics implements DeviceHaptics {
   }
 
   impact(style: HapticImpact): Promise<void> {
-    return callDevice('haptics', () => Haptics.impact({ style: impacts[style] }));
+    return callDevice('haptics', () => Haptics.impact({ style: impacts[style] as ImpactStyle }));
   }
 }

@@ -1,0 +1,358 @@
+import { Page } from '@playwright/test';
+import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
+import { Backend, LoggedRequest } from './support/backend';
+import { call, prepareServices, pushPage } from './support/test-hooks';
+import { seedStore, signIn } from './support/session';
+
+const PROVIDER_INDEX = '/search/indexes/search-index-production/docs';
+const API = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100) + 1}`;
+/** Dr. Layla Haddad works in Dubai (Al Wasl, 301) and in Sharjah (Al Majaz, 305). */
+const LAYLA = 'Dr. Layla Haddad';
+const DUBAI = { city: 'Dubai', isEnglish: true, isExact: false };
+/** Dr. Layla Haddad and Dr. Youssef Haddad, both at Al Wasl. */
+const HADDADS = { ...DUBAI, searchTerm: 'Haddad' };
+
+const results = (page: Page) => page.locator('page-service-providers-search');
+const cards = (page: Page) => results(page).locator('[data-test="list-view"] service-provider-card');
+const cardOf = (page: Page, name: string) =>
+  cards(page).filter({ has: page.locator('[data-test="name"]', { hasText: name }) });
+const filters = (page: Page) => page.locator('page-elastic-search-filters-modal');
+const profile = (page: Page) => page.locator('page-service-provider-profile');
+
+/** The parameters of a logged search, each decoded once. */
+function parameters(request: LoggedRequest): Record<string, string> {
+  return Object.fromEntries(
+    request.query.split('&').map((pair) => {
+      const at = pair.indexOf('=');
+      return [decodeURIComponent(pair.slice(0, at)), decodeURIComponent(pair.slice(at + 1))];
+    }),
+  );
+}
+
+const searches = async (backend: Backend) => (await backend.requests(PROVIDER_INDEX)).map(parameters);
+
+async function preferCity(page: Page, id: number, name: string): Promise<void> {
+  await page.addInitScript(
+    ([idKey, nameKey, cityId, cityName]) => {
+      localStorage.setItem(idKey, cityId);
+      localStorage.setItem(nameKey, cityName);
+    },
+    [
+      STORE_PREFIX + 'city-id-preference',
+      STORE_PREFIX + 'city-name-preference',
+      JSON.stringify(id),
+      JSON.stringify(name),
+    ],
+  );
+}
+
+async function openResults(page: Page, criteria: object = DUBAI): Promise<void> {
+  await openApp(page);
+  await prepareServices(page);
+  await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...criteria } });
+  await expect(results(page)).toBeVisible();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await results(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** Lets the pull-to-refresh go, as a finger would; resolves how often the page completed it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await results(page)
+    .locator('ion-refresher')
+    .evaluate((element) => {
+      const refresher = element as HTMLElement & { completed?: number; complete(): Promise<void> };
+      const complete = refresher.complete.bind(refresher);
+      refresher.completed = 0;
+      refresher.complete = () => {
+        refresher.completed = (refresher.completed ?? 0) + 1;
+        return complete();
+      };
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: refresher.complete } }));
+    });
+}
+
+const refresherCompleted = (page: Page) =>
+  results(page)
+    .locator('ion-refresher')
+    .evaluate((element) => (element as HTMLElement & { completed?: number }).completed ?? 0);
+
+// Availability is worked out on the device's day, and the stand-in's schedules are UAE wall-clock times.
+test.use({ timezoneId: 'Asia/Dubai' });
+
+test.describe('search results', () => {
+  test('Dubai: cards with badges and availability; the end of the list loads pages 2 and 3, then stops; a pull refreshes', async ({
+    page,
+    backend,
+  }) => {
+    await openResults(page);
+    await expect(cards(page)).toHaveCount(10);
+    const first = await searches(backend);
+    expect(first).toHaveLength(1);
+    expect(first[0]).toMatchObject({ $filter: "locationCityEn eq 'Dubai'", $top: '10', $skip: '0', $count: 'true' });
+    // No position: Relevance without the distance key.
+    expect(first[0]['$orderby']).not.toContain('geo.distance');
+
+    await expect(results(page).locator('no-location-permission-card')).toHaveCount(1);
+    await expect(results(page).locator('[data-test="list-view"] > *').nth(2)).toHaveJSProperty(
+      'tagName',
+      'NO-LOCATION-PERMISSION-CARD',
+    );
+
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(23);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect((await searches(backend)).map((query) => query['$skip'])).toEqual(['0', '10', '20']);
+
+    // Every kind of card is there by now.
+    const layla = cardOf(page, LAYLA);
+    await expect(layla.locator('[data-test="rating-badge"]')).toHaveText('4.8');
+    await expect(layla.locator('[data-test="availability"]')).toHaveText(/^(Available Today|Next Availability: .+)$/);
+    await expect(layla.locator('[data-test="data-line"]')).toHaveText('Est.Cost: AED 250');
+    await expect(layla.locator('[data-test="nationality"]')).toHaveText('Nationality: Lebanese');
+    await expect(cardOf(page, 'Dr. Rania Aziz').locator('[data-test="availability"]')).toHaveText('Available Today');
+    await expect(cardOf(page, 'Omar Siddiqui').locator('[data-test="availability"]')).toHaveText(
+      /^Next Availability: /,
+    );
+    await expect(cardOf(page, 'Omar Siddiqui').locator('[data-test="rating-badge"]')).toHaveCSS(
+      'background-color',
+      'rgb(67, 160, 71)',
+    );
+    await expect(cardOf(page, 'Dr. Fatima Al Zaabi').locator('[data-test="availability"]')).toHaveText(
+      'No future Availability',
+    );
+    await expect(cardOf(page, 'Dr. Fatima Al Zaabi').locator('[data-test="card-action"]')).toHaveText('Call');
+    await expect(cardOf(page, 'Dr. Fatima Al Zaabi').locator('[data-test="rating-badge"]')).toHaveCSS(
+      'background-color',
+      'rgb(255, 193, 7)',
+    );
+    await expect(cardOf(page, 'Dr. Arjun Nair').locator('[data-test="availability"]')).toHaveText(
+      'Tentative Availability',
+    );
+    await expect(cardOf(page, 'Dr. Arjun Nair').locator('[data-test="card-action"]')).toHaveText('Request Appointment');
+    await expect(cardOf(page, 'Dr. Hassan Mahmoud').locator('[data-test="rating-badge"]')).toHaveCount(0);
+    await expect(cardOf(page, 'Dr. Hassan Mahmoud').locator('[data-test="card-action"]')).toHaveAttribute(
+      'href',
+      'tel:+97144217788',
+    );
+    await expect(results(page).locator('[data-test="establishment-card"]')).toHaveCount(5);
+
+    await pullToRefresh(page);
+    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => refresherCompleted(page)).toBe(1);
+    expect((await searches(backend)).map((query) => query['$skip']).slice(0, 4)).toEqual(['0', '10', '20', '0']);
+  });
+
+  test('filters: "Done" unchanged sends nothing; "Rating" then "Apply" shows placeholders, then the list by rating', async ({
+    page,
+    backend,
+  }) => {
+    await openResults(page);
+    await expect(cards(page)).toHaveCount(10);
+
+    await results(page).locator('[data-test="open-filters"]').click();
+    await expect(filters(page).locator('ion-title')).toHaveText('Filter Services');
+    await expect(filters(page).locator('ion-radio')).toHaveText([
+      'Relevance',
+      'A to Z',
+      'Nearest Location',
+      'Lowest prices',
+      'Rating',
+    ]);
+    const apply = filters(page).locator('[data-test="apply-filters"]');
+    await expect(apply).toHaveText('Done');
+    await apply.click();
+    await expect(filters(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await searches(backend)).toHaveLength(1);
+
+    await results(page).locator('[data-test="open-filters"]').click();
+    await filters(page).locator('ion-radio', { hasText: 'Rating' }).click();
+    await expect(apply).toHaveText('Apply');
+    await backend.fault({ path: PROVIDER_INDEX, delayMs: 1500, times: 1 });
+    await apply.click();
+    await expect(results(page).locator('[data-test="card-placeholder"]')).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(results(page).locator('[data-test="card-placeholder"]')).toHaveCount(0);
+    const applied = (await searches(backend))[1];
+    expect(applied['$orderby']).toBe('isPractitioner desc,rating desc,availableToday desc,nextAvailability asc');
+    expect(applied['$skip']).toBe('0');
+    await expect(cards(page).first().locator('[data-test="name"]')).toHaveText('Omar Siddiqui');
+    // Not Relevance any more: no invitation to turn location on.
+    await expect(results(page).locator('no-location-permission-card')).toHaveCount(0);
+  });
+
+  test('"Nearest Location" refused: the settings alert, and the sort list shows the previous choice', async ({
+    page,
+    backend,
+  }) => {
+    await openResults(page);
+    await expect(cards(page)).toHaveCount(10);
+    await results(page).locator('[data-test="open-filters"]').click();
+    await filters(page).locator('ion-radio', { hasText: 'Nearest Location' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('This feature requires location access')).toBeVisible();
+    await expect(alert.locator('button')).toHaveText(['Open Settings', 'Not Now']);
+    await alert.getByRole('button', { name: 'Not Now' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect
+      .poll(() =>
+        filters(page)
+          .locator('ion-radio-group')
+          .evaluate((group) => (group as HTMLElement & { value: unknown }).value),
+      )
+      .toBe(5);
+    await expect(filters(page).locator('[data-test="apply-filters"]')).toHaveText('Done');
+    await filters(page).locator('[data-test="apply-filters"]').click();
+    await expect(filters(page)).toHaveCount(0);
+    expect(await searches(backend)).toHaveLength(1);
+  });
+
+  test('map view: a marker per result opens the profile by the preferred city; a card opens it on its own location', async ({
+    page,
+  }) => {
+    await preferCity(page, 3, 'Sharjah');
+    await openResults(page, HADDADS);
+    await expect(cards(page)).toHaveCount(2);
+    await results(page).locator('ion-segment-button', { hasText: 'Map View' }).click();
+    const markers = results(page).locator('#map [data-marker]');
+    await expect(markers).toHaveCount(2);
+    await expect(results(page).locator('#markerLayer')).toHaveCount(1);
+    // Both work at Al Wasl: their markers lie on each other, so the tap goes to Layla's own.
+    await markers.and(page.locator(`[title="${LAYLA}"]`)).dispatchEvent('click');
+    await expect(profile(page)).toHaveAttribute('data-entity-id', '401');
+    const header = profile(page).locator('[data-test="profile-header"]');
+    await expect(header).toHaveAttribute('data-background', `${API}/files/locations/305-1.jpg`);
+
+    await profile(page).locator('ion-back-button').click();
+    await expect(profile(page)).toHaveCount(0);
+    await results(page).locator('ion-segment-button', { hasText: 'List View' }).click();
+    await cardOf(page, LAYLA).locator('[data-test="practitioner-card"]').click();
+    await expect(profile(page)).toHaveAttribute('data-entity-id', '401');
+    await expect(header).toHaveAttribute('data-background', `${API}/files/locations/301-1.jpg`);
+  });
+
+  test('signed out, "Book Appointment" asks to sign in and opens nothing', async ({ page }) => {
+    await openResults(page, HADDADS);
+    await cardOf(page, LAYLA).locator('[data-test="card-action"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Oops!!');
+    await expect(alert).toContainText('It looks like you are not logged in');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(profile(page)).toHaveCount(0);
+    await expect(page.locator('page-book-appointment')).toHaveCount(0);
+  });
+
+  test('signed in, "Book Appointment" opens the booking page with the practitioner and the location', async ({
+    page,
+    backend,
+  }) => {
+    await seedStore(page, await signIn(backend));
+    await openResults(page, HADDADS);
+    await expect(cardOf(page, LAYLA).locator('[data-test="card-action"]')).toHaveText('Book Appointment');
+    await cardOf(page, LAYLA).locator('[data-test="card-action"]').click();
+    const booking = page.locator('page-book-appointment');
+    await expect(booking).toHaveAttribute('data-practitioner-id', '401');
+    await expect(booking).toHaveAttribute('data-location-id', '301');
+    await expect(profile(page)).toHaveCount(0);
+  });
+
+  test('a 500: "Error" / "An Error Has Occured", and the page closes', async ({ page, backend }) => {
+    await openApp(page);
+    await prepareServices(page);
+    await backend.fault({ path: PROVIDER_INDEX, status: 500, times: 1 });
+    await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...DUBAI } });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert).toContainText('An Error Has Occured');
+    await expect(results(page)).toHaveCount(0);
+  });
+
+  test('offline: one "No Connection", the refresher ends; back online the list is still there', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await openResults(page);
+    await expect(cards(page)).toHaveCount(10);
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+    await pullToRefresh(page);
+    await expect.poll(() => refresherCompleted(page)).toBe(1);
+    const noConnection = page.locator('ion-alert').filter({ hasText: 'No Connection' });
+    await expect(noConnection).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(10);
+    expect(await searches(backend)).toHaveLength(1);
+    await context.setOffline(false);
+  });
+
+  test('offline at opening: placeholders; back online the search runs', async ({ page, context, backend }) => {
+    // The page's code is there from an earlier visit.
+    await openResults(page, HADDADS);
+    await expect(cards(page)).toHaveCount(2);
+    await results(page).locator('ion-back-button').click();
+    await expect(results(page)).toHaveCount(0);
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+    await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...DUBAI } });
+    await expect(results(page).locator('[data-test="card-placeholder"]')).toHaveCount(3);
+    await expect(page.locator('ion-alert').filter({ hasText: 'No Connection' })).toHaveCount(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => window.__zunoTest.online()), { timeout: 15_000 }).toBe(true);
+    await expect(cards(page)).toHaveCount(10, { timeout: 15_000 });
+    expect(await searches(backend)).toHaveLength(2);
+  });
+
+  test('a granted position adds the distance key to the Relevance order and the distance to the cards', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 25.2048, longitude: 55.2708 });
+    await openResults(page, HADDADS);
+    await expect(cards(page)).toHaveCount(2);
+    const [query] = await searches(backend);
+    expect(query['$orderby']).toContain("geo.distance(location, geography'POINT(55.2708 25.2048)') asc");
+    await expect(cardOf(page, LAYLA).locator('[data-test="data-line"]')).toHaveText(/^\d+\.\dkm • Est\.Cost: AED 250$/);
+    await expect(results(page).locator('no-location-permission-card')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('browse categories', () => {
+  test('a category card searches its specialities in the preferred city, by Relevance', async ({ page, backend }) => {
+    await preferCity(page, 3, 'Sharjah');
+    await openApp(page);
+    await prepareServices(page);
+    const categories = (await call(page, 'common', 'getSpecialitiesCategories', 1)).value as { nameEn: string }[];
+    expect(categories.length).toBeGreaterThan(6);
+    await pushPage(page, 'BrowseCategoriesPage', { city: 'Dubai', specialitiesCategories: categories });
+    const grid = page.locator('page-browse-categories [data-test="categories"] image-bg-card');
+    await expect(grid).toHaveCount(categories.length);
+    await expect(page.locator('page-browse-categories ion-title')).toHaveText('Browse & Book');
+    await grid.filter({ hasText: 'Dentistry' }).click();
+    await expect(results(page)).toBeVisible();
+    await expect.poll(async () => (await searches(backend)).length).toBe(1);
+    const [query] = await searches(backend);
+    expect(query['$filter']).toBe(
+      "locationCityEn eq 'Sharjah' and specialitiesEn/any(sp: search.in(sp, 'General Dentistry|Orthodontics|Endodontics|Paediatric Dentistry', '|'))",
+    );
+    expect(query['$orderby']).not.toContain('geo.distance');
+  });
+
+  test('without categories the page closes at once', async ({ page }) => {
+    await openApp(page);
+    await prepareServices(page);
+    await pushPage(page, 'BrowseCategoriesPage', { city: 'Dubai', specialitiesCategories: [] });
+    await expect(page.locator('page-browse-categories')).toHaveCount(0);
+  });
+});
