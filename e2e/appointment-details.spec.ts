@@ -174,7 +174,9 @@ test.describe('a rating link', () => {
     const rating = page.locator('ion-modal page-rate-appointment');
     await expect(rating).toBeVisible();
     await expect(part(page, 'rate')).toBeVisible();
-    await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+    await page
+      .locator('ion-modal')
+      .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
     await expect(rating).toHaveCount(0);
     await pullToRefresh(page);
     await expect.poll(async () => (await backend.requests(`${APPOINTMENTS}${COMPLETED_UNRATED}`)).length).toBe(2);
