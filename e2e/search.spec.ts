@@ -68,9 +68,9 @@ test.describe('search service client', () => {
       ['$count', 'true'],
     ]);
     const body = (dubai.value as { body: { '@odata.count': number } }).body;
-    expect(body['@odata.count']).toBe(5);
+    expect(body['@odata.count']).toBe(7);
     const establishments = docsOf(dubai);
-    expect(establishments.map((doc) => doc.serviceProviderId)).toEqual([202, 202, 201, 206, 207]);
+    expect(establishments.map((doc) => doc.serviceProviderId)).toEqual([202, 202, 208, 208, 201, 206, 207]);
     expect(establishments.every((doc) => !doc.isPractitioner && doc.locationCityEn === 'Dubai')).toBe(true);
 
     // Two practitioner types, A to Z, without paging.
@@ -106,6 +106,8 @@ test.describe('search service client', () => {
     );
     expect(docsOf(nearest).map((doc) => doc.locationId)).toEqual([
       '302',
+      '310',
+      '309',
       '308',
       '307',
       '301',

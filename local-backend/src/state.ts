@@ -9,6 +9,7 @@ import { PortalClientRecord, seedPortalClients } from './seed/portal-clients';
 import { MobileVerificationState, SignUpRecord, freshMobileVerification } from './mobile-verification';
 import { MAX_UPLOAD_BYTES, UploadRecord } from './uploads';
 import { seedUploads } from './seed/uploads';
+import { ReviewRecord, seedReviews } from './seed/reviews';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -31,6 +32,8 @@ export interface BackendState {
   uploads: UploadRecord[];
   /** Largest picture an upload may carry. */
   uploadLimitBytes: number;
+  /** Reviews of past appointments, by their clients. */
+  reviews: ReviewRecord[];
 }
 
 export function freshState(): BackendState {
@@ -48,6 +51,7 @@ export function freshState(): BackendState {
     pushRegistrations: [],
     uploads: seedUploads(),
     uploadLimitBytes: MAX_UPLOAD_BYTES,
+    reviews: seedReviews(),
   };
 }
 

@@ -5,6 +5,16 @@
  * over a weekly pattern. City ids are those of the cities lookup (1 Dubai, 2 Abu Dhabi, 3 Sharjah).
  */
 import { LookupItem } from './lookups';
+import { instant } from './practitioner-location';
+import {
+  staffEstablishment,
+  staffEstablishmentFacts,
+  staffLocationFacts,
+  staffLocations,
+  staffPractitionerLocations,
+  staffPractitioners,
+  staffSearchFacts,
+} from './establishment-staff';
 import {
   dubaiPractitionerFacts,
   dubaiPractitionerLocations,
@@ -330,34 +340,7 @@ export const practitioners: PractitionerRecord[] = [
   },
 ];
 
-const WEEKDAYS = [1, 2, 3, 4, 5];
 const MON_SAT = [1, 2, 3, 4, 5, 6];
-
-const instant = (
-  serviceProviderLocationId: number,
-  practitionerId: number,
-  locationId: number,
-  extra: Partial<PractitionerLocationRecord> = {},
-): PractitionerLocationRecord => ({
-  serviceProviderLocationId,
-  practitionerId,
-  locationId,
-  usingBookingRequest: false,
-  usingBookingRequestManagement: false,
-  bookingRequestPatternId: null,
-  bookingRequestStartDayIndex: null,
-  clientAddressRequired: false,
-  confirmationRequired: false,
-  preventUserToModifyAppointment: false,
-  minEstCost: 300,
-  slotLength: 15,
-  hours: [
-    [9, 13],
-    [16, 20],
-  ],
-  workDays: WEEKDAYS,
-  ...extra,
-});
 
 export const practitionerLocations: PractitionerLocationRecord[] = [
   instant(501, 401, 301, {
@@ -541,6 +524,14 @@ export const practitionerLocationMaxCost: Record<number, number> = {
   511: 750,
 };
 
+// The medical centre with a staff of 25 at one branch.
+establishments.push(staffEstablishment);
+locations.push(...staffLocations);
+practitioners.push(...staffPractitioners);
+practitionerLocations.push(...staffPractitionerLocations);
+Object.assign(practitionerSearchFacts, staffSearchFacts);
+establishmentSearchFacts[staffEstablishment.id] = staffEstablishmentFacts;
+Object.assign(locationSearchFacts, staffLocationFacts);
 // The Dubai practitioners that make the Dubai lists long enough to page.
 practitioners.push(...dubaiPractitioners);
 practitionerLocations.push(...dubaiPractitionerLocations);
