@@ -95,6 +95,17 @@ test.describe('with the position granted', () => {
     await expect(markers).toHaveAttribute('data-icon', 'assets/imgs/maps-pin-active.png');
     await expect(part(page, 'map-box').locator('[data-stand-in-map]')).toHaveAttribute('data-zoom', '10');
 
+    // A tap on the mini map opens the locations map of the place.
+    await part(page, 'map-tap').click();
+    const locations = page.locator('ion-modal page-service-providers-profile-locations-modal');
+    await expect(locations.locator('[data-stand-in-map]')).toHaveAttribute('data-zoom', '11');
+    await locations.locator('[data-marker]').click();
+    await expect(locations.locator('[data-info-window] h4')).toHaveText(
+      (await part(page, 'location-name').textContent()) ?? '',
+    );
+    await locations.locator('[data-test="done"]').click();
+    await expect(locations).toHaveCount(0);
+
     await part(page, 'reminders').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(

@@ -27,6 +27,7 @@ import { Pages } from '../../app/page-registry';
 import { Appointment, AppointmentStatus, RescheduleResult } from '../../models/appointment';
 import { ServiceProviderTypeCode } from '../../models/enums';
 import { GeoLocation } from '../../models/geo';
+import { MapLocation } from '../../models/map-location';
 import { GeoUtils } from '../../models/geo-utils';
 import { CeilPipe } from '../../pipes/ceil.pipe';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
@@ -538,7 +539,10 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
         componentProps: {
           latitude: point.latitude,
           longitude: point.longitude,
-          location: { title: appointment.location?.name ?? '', address: appointment.address ?? '' },
+          location: {
+            title: appointment.location?.name ?? '',
+            address: appointment.address ?? '',
+          } satisfies MapLocation,
         },
       });
       await modal.present();
