@@ -11,6 +11,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -138,6 +139,7 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
   private readonly dateFormat = new DateFormatPipe();
   private readonly ceil = new CeilPipe();
   private retryTimer?: ReturnType<typeof setTimeout>;
+  private readonly fetches = new Subscription();
   private destroyed = false;
 
   // What the screen shows, from the record.
@@ -195,6 +197,7 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.fetches.unsubscribe();
     this.dropMap();
   }
 
@@ -218,7 +221,7 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
   // Loading.
 
   fetchAppointment(id: number, refresher: Refresher | null = null): void {
-    this.appointmentProvider.getAppointmentById(id, false).subscribe({
+    const fetch = this.appointmentProvider.getAppointmentById(id, false).subscribe({
       next: (answer) => {
         const record = answer?.id ? answer : null;
         if (record && (refresher || this.shown())) {
@@ -246,6 +249,8 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
         this.page.close();
       },
     });
+    // A page that has gone takes no more answers.
+    this.fetches.add(fetch);
   }
 
   refreshAppointment(refresher: Refresher): void {
@@ -266,7 +271,9 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
   }
 
   detectChanges(): void {
-    this.changeDetector.detectChanges();
+    if (!this.destroyed) {
+      this.changeDetector.detectChanges();
+    }
   }
 
   private show(appointment: Appointment): void {
