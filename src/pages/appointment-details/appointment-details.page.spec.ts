@@ -257,6 +257,16 @@ describe('AppointmentDetailsPage', () => {
       expect(world.maps.maps.length).toBe(2);
     });
 
+    it('an answer that comes after the page has gone is dropped', async () => {
+      const fixture = await open({ appointment: record(31) });
+      fixture.componentInstance.refreshAppointment(refresher().control);
+      fixture.destroy();
+      world.answers[0].next(record(31, AppointmentStatus.Cancelled));
+      await settle(2);
+      expect(world.events).toEqual([]);
+      expect(world.answers[0].observed).toBe(false);
+    });
+
     it('a later answer without an appointment keeps the card it showed', async () => {
       const fixture = await open({ id: 31 });
       world.answers[0].next(record(31));
