@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { Backend } from './support/backend';
+import { API } from './support/backend';
 import { AHMED, KHALID, seedStore, signIn } from './support/session';
 
 // The stand-in's times are UAE wall-clock times: the phone is in the UAE too.
@@ -39,17 +40,22 @@ async function recordOpens(page: Page): Promise<void> {
 }
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-/** Signed in, the app opened at a link to one appointment; waits for its card. */
+const card = (page: Page, id: number) =>
+  details(page).locator(`[data-test="appointment-card"][data-appointment-id="${id}"]`);
+
+/** Signed in, the app opened at a link to one appointment; waits for its card. Gives the access token. */
 async function openAppointment(
   page: Page,
   backend: Backend,
   id: number,
   options: { email?: string; rating?: boolean } = {},
-): Promise<void> {
+): Promise<string> {
   await recordOpens(page);
-  await seedStore(page, await signIn(backend, options.email ?? AHMED));
+  const session = await signIn(backend, options.email ?? AHMED);
+  await seedStore(page, session);
   await openApp(page, `/?dest=${options.rating ? 'ap_rt' : 'ap'}&id=${id}`);
-  await expect(details(page).locator(`[data-test="appointment-card"][data-appointment-id="${id}"]`)).toBeVisible();
+  await expect(card(page, id)).toBeVisible();
+  return session.access_token;
 }
 
 /** Pulls the content down as a finger would, far enough to let the refresher go. */
@@ -134,6 +140,63 @@ test.describe('with the position granted', () => {
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Oops!');
     await expect(details(page)).toHaveCount(0);
   });
+});
+
+test('reschedule: the booking page as a modal, then the skeleton and the new appointment; the old one is Rescheduled', async ({
+  page,
+  backend,
+}) => {
+  const token = await openAppointment(page, backend, CONFIRMED_AHEAD);
+  await part(page, 'reschedule').click();
+  const booking = page.locator('ion-modal page-book-appointment');
+  await expect(booking.locator('[data-test="title"]')).toHaveText('Reschedule Appointment');
+
+  await booking.locator('[data-test="reschedule-reason-row"]').click();
+  await page.locator('ion-alert button.alert-radio-button', { hasText: 'Other' }).click();
+  await page.locator('ion-alert .alert-button-group button', { hasText: /ok/i }).click();
+  await expect(booking.locator('[data-test="other-reason"]')).toHaveAttribute('data-state', 'active');
+  await booking.locator('[data-test="other-reason"] textarea').fill('Work came up');
+
+  await booking.locator('[data-test="slot"]').first().click();
+  const confirm = page.locator('ion-alert', { has: page.getByRole('button', { name: 'Yes' }) });
+  // The new appointment's fetch waits a moment, so the skeleton can be seen.
+  await backend.fault({ method: 'GET', path: `${APPOINTMENTS}*`, delayMs: 1500 });
+  await confirm.getByRole('button', { name: 'Yes' }).click();
+  const done = page.locator('ion-alert', { hasText: 'All Done!' });
+  await expect(done).toBeVisible();
+  await done.getByRole('button').click();
+
+  await expect(booking).toHaveCount(0);
+  await expect(part(page, 'skeleton')).toBeVisible();
+  const [post] = await backend.requests(`${APPOINTMENTS}reschedule`);
+  const body = post.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    'clientId',
+    'notes',
+    'appointmentTypeId',
+    'slotIds',
+    'appointmentRef',
+    'rescheduleReasonId',
+    'reason',
+  ]);
+  expect(body['reason']).toBe('Work came up');
+  // The page fetches the id the reschedule answered.
+  const otherFetches = async () =>
+    (await backend.requests(APPOINTMENTS))
+      .filter((request) => request.method === 'GET')
+      .map((request) => Number(request.path.slice(APPOINTMENTS.length)))
+      .filter((id) => id !== CONFIRMED_AHEAD);
+  await expect.poll(otherFetches).toHaveLength(1);
+  const [newId] = await otherFetches();
+  expect(newId).toBeGreaterThan(CONFIRMED_AHEAD);
+  await expect(card(page, newId)).toBeVisible();
+  await expect(part(page, 'skeleton')).toHaveCount(0);
+  await expect(part(page, 'map-box').locator('[data-marker]')).toHaveCount(1);
+
+  const old = await page.request.get(`${API}${APPOINTMENTS}${CONFIRMED_AHEAD}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(((await old.json()) as { status: number }).status).toBe(3);
 });
 
 test('without a position: no distance and no Careem; the Uber button fills the row', async ({ page, backend }) => {
