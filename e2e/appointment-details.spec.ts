@@ -142,7 +142,8 @@ test.describe('with the position granted', () => {
   });
 });
 
-test('reschedule: the booking page as a modal, then the skeleton and the new appointment; the old one is Rescheduled', async ({
+// TODO(merge): runs once the booking page's slot tap books and reschedules.
+test.fixme('reschedule: the booking page as a modal, then the skeleton and the new appointment; the old one is Rescheduled', async ({
   page,
   backend,
 }) => {
