@@ -215,7 +215,7 @@ test('without a position: no distance and no Careem; the Uber button fills the r
 test.describe('changes at a clinic that takes them by phone only', () => {
   test('"Cancel" offers the call, whose "Call" dials the digits only', async ({ page, backend }) => {
     await openAppointment(page, backend, CALL_ONLY_AHMED);
-    await part(page, 'cancel').click();
+    await part(page, 'cancel-appointment').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(
       'This provider mandates all clients to call in order to cancel or reschedule an appointment',
@@ -232,7 +232,7 @@ test.describe('changes at a clinic that takes them by phone only', () => {
     const verify = page.locator('ion-alert', { hasText: 'Missing Mobile Number' });
     await verify.getByRole('button', { name: 'Cancel' }).click();
     await expect(verify).toHaveCount(0);
-    await part(page, 'cancel').click();
+    await part(page, 'cancel-appointment').click();
     const alert = page.locator('ion-alert', { hasText: 'Incomplete Profile' });
     await expect(alert).toContainText(
       'First Name, Last Name and Mobile Number are required before cancelling an appointment',

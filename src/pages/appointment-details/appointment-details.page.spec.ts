@@ -362,7 +362,7 @@ describe('AppointmentDetailsPage', () => {
       const fixture = await open({
         appointment: record(31, AppointmentStatus.Confirmed, AHEAD, { preventUserToModifyAppointment: true }),
       });
-      el(fixture, 'cancel')?.click();
+      el(fixture, 'cancel-appointment')?.click();
       await settle();
       const [alert] = shownAlerts();
       expect(alert.header).toBe('Incomplete Profile');
@@ -375,8 +375,27 @@ describe('AppointmentDetailsPage', () => {
       expect(world.navigation.modals).toEqual([]);
     });
 
+    it('cancel before the profile has come in: the profile is asked for, then checked', async () => {
+      world.profile = null;
+      const asked: boolean[] = [];
+      const profile = new Subject<ClientProfile>();
+      const users = TestBed.inject(UserProfileProvider) as unknown as { getClientProfile: unknown };
+      users.getClientProfile = (showLoader: boolean) => {
+        asked.push(showLoader);
+        return profile;
+      };
+      const fixture = await open({ appointment: record(31) });
+      el(fixture, 'cancel-appointment')?.click();
+      await settle();
+      expect(asked).toEqual([true]);
+      expect(shownAlerts()).toEqual([]);
+      profile.next({ firstName: 'Khalid', lastName: 'Al Nuaimi', mobilePrefix: null, mobile: null } as ClientProfile);
+      await settle();
+      expect(shownAlerts().map((alert) => alert.header)).toEqual(['Incomplete Profile']);
+    });
+
     it.each([
-      ['cancel', '+97143441200', 'tel:+97143441200'],
+      ['cancel-appointment', '+97143441200', 'tel:+97143441200'],
       ['reschedule', '', 'tel:+971501234501'],
       ['reschedule', '*#06#', 'tel:06'],
     ])('%s where the provider requires a call: the call alert dials the location (%s)', async (action, first, link) => {

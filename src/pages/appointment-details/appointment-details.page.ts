@@ -27,6 +27,7 @@ import { MAP_INIT_FAILURE_CONTEXT } from '../../components/map-thumbnail/map-thu
 import { Pages } from '../../app/page-registry';
 import { Appointment, AppointmentStatus, RescheduleResult } from '../../models/appointment';
 import { ServiceProviderTypeCode } from '../../models/enums';
+import { ClientProfile } from '../../models/client-profile';
 import { GeoLocation } from '../../models/geo';
 import { MapLocation } from '../../models/map-location';
 import { GeoUtils } from '../../models/geo-utils';
@@ -390,7 +391,22 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
   // Cancel.
 
   checkProfileBeforeCancelling(): void {
-    if (!profileCompleteForCancelling(this.userProfileProvider.userProfile)) {
+    const held = this.userProfileProvider.userProfile;
+    if (!held) {
+      // The profile has not come in yet (a tap right after start): ask for it rather than call it incomplete.
+      this.fetches.add(
+        this.userProfileProvider.getClientProfile(true).subscribe({
+          next: (profile) => this.cancelWithProfile(profile),
+          error: () => undefined,
+        }),
+      );
+      return;
+    }
+    this.cancelWithProfile(held);
+  }
+
+  private cancelWithProfile(profile: ClientProfile | null): void {
+    if (!profileCompleteForCancelling(profile)) {
       void this.presentAlert({
         header: 'Incomplete Profile',
         message: 'First Name, Last Name and Mobile Number are required before cancelling an appointment',
