@@ -5,11 +5,12 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
+  effect,
   computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -167,7 +168,6 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
    * The mini map's box, handed in each time the card is built and taken away when it goes; the
    * map is drawn once per box.
    */
-  @ViewChild('mapBox')
   set content(element: ElementRef<HTMLElement> | undefined) {
     const box = element?.nativeElement;
     if (box === this.mapElement) {
@@ -181,6 +181,14 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
     if (!this.mapInitialized) {
       void this.loadGoogleMaps();
     }
+  }
+
+  /** The card's map box, while a card is on screen. */
+  private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
+
+  constructor() {
+    // Each card built hands its box to `content`, and a card that goes takes it away.
+    effect(() => (this.content = this.mapBox()));
   }
 
   ngOnInit(): void {
