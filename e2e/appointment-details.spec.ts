@@ -142,8 +142,7 @@ test.describe('with the position granted', () => {
   });
 });
 
-// TODO(merge): runs once the booking page's slot tap books and reschedules.
-test.fixme('reschedule: the booking page as a modal, then the skeleton and the new appointment; the old one is Rescheduled', async ({
+test('reschedule: the booking page as a modal, then the skeleton and the new appointment; the old one is Rescheduled', async ({
   page,
   backend,
 }) => {

@@ -153,8 +153,9 @@ test.describe('search service client', () => {
     await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-title')).toHaveText('Error');
     await expect(alert.getByText('An Error Has Occured')).toBeVisible();
+    // The two calls run side by side, so their records come in either order.
     await expect
-      .poll(() => records)
+      .poll(() => [...records].sort())
       .toEqual([
         'Api Exception at --> Service Provider Search : #500 Internal Server Error',
         'Api Exception at --> Suggestions Elastic Search : #500 Internal Server Error',

@@ -4,7 +4,7 @@ import { callerOf, requireClient } from '../auth/require-client';
 import { clientOfAccessToken } from '../identity/tokens';
 import { CLIENT_API } from './lookups';
 import { badLanguage, pageOf, readPagedBody } from './paged';
-import { formatWall, wallNow } from '../seed/appointments';
+import { parseWall, wallNow } from '../seed/appointments';
 import { practitionerById } from '../seed/providers';
 import { ReviewRecord, displayNameOf, reviewRecord, utcText } from '../seed/reviews';
 
@@ -13,8 +13,9 @@ type Params = { lang: string };
 const ID_FIELDS = ['appointmentId', 'practitionerId', 'establishmentId'] as const;
 const RATED_TYPES = [1, 2, 3];
 const MAX_COMMENT = 2000;
-/** Appointments that never took place cannot be reviewed. */
-const CANCELLED = [2, 9];
+/** Only a visit that took place can be reviewed: Confirmed or Completed. */
+const REVIEWABLE = [0, 4];
+const MINUTE_MS = 60_000;
 
 function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ message });
@@ -117,8 +118,9 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
       if (!appointment || appointment.accountId !== account.profile.id) {
         return fail(reply, 404, `No appointment with id ${String(appointmentId)}`);
       }
-      if (appointment.startTime >= formatWall(wallNow()) || CANCELLED.includes(appointment.status)) {
-        return fail(reply, 400, 'Only a past appointment can be reviewed');
+      const ended = parseWall(appointment.startTime) + appointment.length * MINUTE_MS <= wallNow();
+      if (!ended || !REVIEWABLE.includes(appointment.status)) {
+        return fail(reply, 400, 'Only a past appointment that took place can be reviewed');
       }
       if (state.reviews.some((review) => review.appointmentId === appointment.id)) {
         return fail(reply, 400, 'This appointment has been reviewed already');

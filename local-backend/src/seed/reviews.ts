@@ -115,6 +115,16 @@ const OTHER_REVIEWS: OtherReview[] = [
   ['Tom H.', 504, scores(4, 5, 4), null],
 ];
 
+/** What a seeded client wrote of their rated visit, and the practitioner's answer, where it differs from the default. */
+const OWN_REVIEWS: Record<number, Pick<ReviewRecord, 'ratings' | 'review' | 'replies'>> = {
+  // Ahmed's Completed visit with Dr. Layla Haddad.
+  1001: {
+    ratings: scores(5, 4, 5, 4.5),
+    review: 'Friendly and on time.',
+    replies: [{ message: 'Thank you for coming in, we hope you are feeling better.' }],
+  },
+};
+
 /** The seeded reviews: the rated appointments of the seeded clients, then the others. */
 export function seedReviews(
   appointments: AppointmentRecord[] = seedAppointments(),
@@ -130,9 +140,11 @@ export function seedReviews(
         accountId: appointment.accountId,
         reviewerName: displayNameOf(clients.find((client) => client.profile.id === appointment.accountId)),
         serviceProviderLocationId: appointment.serviceProviderLocationId,
-        review: 'Friendly and on time.',
-        ratings: scores(score, score, score, appointment.rating.rate),
-        replies: [],
+        ...(OWN_REVIEWS[appointment.accountId] ?? {
+          review: 'Friendly and on time.',
+          ratings: scores(score, score, score, appointment.rating.rate),
+          replies: [],
+        }),
         // A day after the visit (its wall-clock time read as UTC is close enough for a review).
         date: utcText(Date.parse(`${appointment.startTime}Z`) + DAY_MS),
       });

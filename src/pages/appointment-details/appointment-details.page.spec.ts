@@ -457,6 +457,15 @@ describe('AppointmentDetailsPage', () => {
       expect(world.navigation.closed).toEqual([fixture.nativeElement]);
     });
 
+    it('cancel: closed without data, the page stays as it was', async () => {
+      const fixture = await open({ appointment: record(31, AppointmentStatus.Confirmed) });
+      world.navigation.dismissWith = undefined;
+      await fixture.componentInstance.openCancelModal();
+      expect(world.navigation.modals.length).toBe(1);
+      expect(world.navigation.closed).toEqual([]);
+      expect(world.navigation.pushes).toEqual([]);
+    });
+
     it('cancel: a tap on the photo in the modal checks the practitioner before the profile', async () => {
       const fixture = await open({
         appointment: record(31, AppointmentStatus.Pending, AHEAD, { practitionerStatus: 2 }),

@@ -57,7 +57,8 @@ import { ThirdPartyProvider } from '../../providers/third-party/third-party.prov
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
 import type { BookAppointmentPageParams } from '../book-appointment/book-appointment-params';
 import { ProfileModals } from '../service-provider-profile/profile-modals';
-import { AppointmentDetailsModals, AppointmentCancellationResult } from './appointment-details-modals';
+import type { AppointmentCancellationResult } from './appointment-cancellation-modal.page';
+import { AppointmentDetailsModals } from './appointment-details-modals';
 import {
   appointmentForLine,
   canCancel,
