@@ -10,6 +10,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
@@ -189,7 +190,10 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
 
   constructor() {
     // Each card built hands its box to `content`, and a card that goes takes it away.
-    effect(() => (this.content = this.mapBox()));
+    effect(() => {
+      const box = this.mapBox();
+      untracked(() => (this.content = box));
+    });
   }
 
   ngOnInit(): void {
