@@ -127,11 +127,32 @@ test.describe('stand-in appointments', () => {
     expect(firstPage.body.totalPagesCount).toBe(Math.ceil(upcoming.body.items.length / 3));
   });
 
+  test("a profile filter narrows within the client's own profiles, and another client's id finds nothing", async ({
+    request,
+  }) => {
+    const listFor = async (ids?: number[]) => {
+      const filters = { ...appointmentFilters('past'), clientsIdsFilter: ids ? { item1: ids } : {} };
+      return (await post(request, 'Appointments/en/paged', paged(filters))).body.items as {
+        client: { id: number };
+        appointmentFor: string | null;
+      }[];
+    };
+    const all = await listFor();
+    const fatimas = await listFor([1002]);
+    expect(fatimas.length).toBeGreaterThan(0);
+    expect(fatimas.length).toBeLessThan(all.length);
+    expect(new Set(fatimas.map((a) => a.appointmentFor))).toEqual(new Set(['Fatima Al Mansoori']));
+    // 1101 is Mariam, 1401 Yousef: both have past appointments of their own.
+    expect(await listFor([1101, 1401])).toEqual([]);
+    expect(await listFor([1002, 1101])).toEqual(fatimas);
+  });
+
   test("books for a family member the client has just added, and never for another client's", async ({ request }) => {
     const added = await post(request, 'clients/en/profile/subProfile', {
       firstName: 'Noor',
       lastName: 'Al Mansoori',
       clientProfileType: { id: 1, name: 'Human', code: 'Human' },
+      subProfileRelation: { id: 3, name: 'Daughter' },
     });
     expect(added.status).toBe(200);
     const [slot] = await freeSlots(request, 501);

@@ -258,6 +258,7 @@ test.describe('booking under faults', () => {
     await expect(oops).toContainText('The clinic could not take the booking');
     await expect(alert(page).filter({ hasText: 'All Done!' })).toHaveCount(0);
     await oops.getByRole('button', { name: 'OK' }).click();
+    await expect(oops).toHaveCount(0);
     await expect(field(page, 'reason-field')).toHaveText('Consultation');
     await expect(field(page, 'profile-field')).toHaveText(/Fatima/);
     await expect(field(page, 'slot').first()).toBeVisible();

@@ -32,22 +32,18 @@ test.describe('lookup lists', () => {
     expect((await backend.requests(`${TYPES}citiesGroupedByCountry`)).length).toBe(2);
   });
 
-  test('lists by country and by city, fetched on every call', async ({ page, backend }) => {
+  // The insurance companies (the document modal) and the pet relations (the profile editor) are
+  // proven on their screens: e2e/profile-sections.spec.ts.
+  test('the speciality categories of a city, with their pictures on the API host', async ({ page, backend }) => {
     await openApp(page);
     await prepareServices(page);
-    const insurers = await call(page, 'common', 'getInsuranceCompanies', 1);
-    expect((insurers.value as unknown[]).length).toBeGreaterThan(3);
-    await call(page, 'common', 'getInsuranceCompanies', 1);
     const categories = (await call(page, 'common', 'getSpecialitiesCategories', 1)).value as {
       nameEn: string;
       files: { url: string }[];
     }[];
     expect(categories.map((c) => c.nameEn)).toContain('Dentistry');
     expect(categories[0].files[0].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
-    expect((await backend.requests(`${TYPES}insuranceCompanies/1`)).length).toBe(2);
-    const relations = await call(page, 'common', 'getAnimalSubProfileRelationTypes');
-    expect(relations.value).toEqual(expect.arrayContaining([{ id: 101, name: 'Pet' }]));
-    const [relationRequest] = await backend.requests(`${TYPES}subprofilerealation`);
-    expect(relationRequest.query).toBe('clientProfileTypeCode=Animal');
+    await call(page, 'common', 'getSpecialitiesCategories', 1);
+    expect((await backend.requests(`${TYPES}SpecialitiesCategories/1`)).length).toBe(2);
   });
 });

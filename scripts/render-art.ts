@@ -53,6 +53,7 @@ const outputs: Record<string, { file: string; width: number }> = {
   'service-icon-swimming': { file: 'service_icon_swimming.png', width: 192 },
   'service-icon-nurse': { file: 'service_icon_nurse.png', width: 192 },
   'service-icon-default': { file: 'service_icon_default.png', width: 192 },
+  'add-doc-card-bg': { file: 'add_doc_card_bg.png', width: 640 },
 };
 
 function chromiumPath(): string {

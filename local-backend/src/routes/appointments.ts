@@ -374,7 +374,9 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
     if (!paged) return reply;
     const account = accountOf(request);
     const filters = paged.filters;
-    const profiles = idsOf(filters['clientsIdsFilter']) ?? profileIdsOf(account);
+    // A profile filter only narrows within the caller's own profiles: another client's id finds nothing.
+    const own = profileIdsOf(account);
+    const profiles = (idsOf(filters['clientsIdsFilter']) ?? own).filter((id) => own.includes(id));
     const practitionerIds = idsOf(filters['practitionersIdsFilter']);
     const locationIds = idsOf(filters['locationsIdsFilter']);
     const statuses = statusesOf((filters['appointmentStatusFilter'] as { item1?: StatusFlags } | undefined)?.item1);
