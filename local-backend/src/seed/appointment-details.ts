@@ -14,6 +14,7 @@ interface DetailsSeed {
   spl: number;
   dayOffset: number;
   hour: number;
+  minute: number;
   length: number;
   typeId: number;
   rating?: { rate: number; reviewsCount: number };
@@ -30,11 +31,12 @@ export const DETAILS_SEED_IDS = {
   unavailablePractitioner: 9804,
 } as const;
 
+// Off the whole hours the general seed uses, so no two of a client's appointments end together.
 const SEEDS: DetailsSeed[] = [
-  { id: 9801, status: 0, accountId: 1001, spl: 507, dayOffset: 3, hour: 10, length: 30, typeId: 761 },
-  { id: 9802, status: 0, accountId: 1201, spl: 507, dayOffset: 3, hour: 11, length: 30, typeId: 761 },
-  { id: 9803, status: 0, accountId: 1001, spl: 505, dayOffset: 5, hour: 10, length: 30, typeId: 731 },
-  { id: 9804, status: 4, accountId: 1001, spl: 511, dayOffset: -4, hour: 10, length: 30, typeId: 781 },
+  { id: 9801, status: 0, accountId: 1001, spl: 507, dayOffset: 3, hour: 16, minute: 15, length: 30, typeId: 761 },
+  { id: 9802, status: 0, accountId: 1201, spl: 507, dayOffset: 3, hour: 11, minute: 15, length: 30, typeId: 761 },
+  { id: 9803, status: 0, accountId: 1001, spl: 505, dayOffset: 5, hour: 12, minute: 30, length: 30, typeId: 731 },
+  { id: 9804, status: 4, accountId: 1001, spl: 511, dayOffset: -4, hour: 10, minute: 15, length: 30, typeId: 781 },
 ];
 
 export function seedDetailsAppointments(now = Date.now()): AppointmentRecord[] {
@@ -47,7 +49,7 @@ export function seedDetailsAppointments(now = Date.now()): AppointmentRecord[] {
     for (let tries = 0; tries < 14 && !spl.workDays.includes(new Date(startOfDay(day)).getUTCDay()); tries++) {
       day += step;
     }
-    const start = startOfDay(day) + seed.hour * 60 * MINUTE_MS;
+    const start = startOfDay(day) + (seed.hour * 60 + seed.minute) * MINUTE_MS;
     const slots = slotsOfDay(spl, day).filter(
       (slot) => slot.start >= start && slot.start < start + seed.length * MINUTE_MS,
     );
