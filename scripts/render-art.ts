@@ -32,6 +32,7 @@ const outputs: Record<string, { file: string; width: number }> = {
   hospital: { file: 'hospital.jpg', width: 192 },
   'maps-pin-active': { file: 'maps-pin-active.png', width: 32 },
   'maps-pin-inactive': { file: 'maps-pin-inactive.png', width: 32 },
+  'order-medicine': { file: 'order_medicine.png', width: 720 },
 };
 
 function chromiumPath(): string {
