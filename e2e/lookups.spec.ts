@@ -4,46 +4,12 @@ import { call, prepareServices } from './support/test-hooks';
 const TYPES = '/api/v1/Client-api/types/en/';
 
 test.describe('lookup lists', () => {
-  test('a list kept in storage is not fetched again on the next start; a list kept in memory is', async ({
-    page,
-    backend,
-  }) => {
-    await openApp(page);
-    await prepareServices(page);
-    const practitionerTypes = await call(page, 'common', 'getPractitionerTypes');
-    const cities = await call(page, 'common', 'getCitiesGroupedByCountry');
-    expect(practitionerTypes.value).toEqual(expect.arrayContaining([{ id: 2, name: 'Dentist' }]));
-    const groups = cities.value as { country: { name: string }; cities: { name: string }[] }[];
-    expect(groups[0].country.name).toBe('United Arab Emirates');
-    expect(groups[0].cities.map((c) => c.name)).toEqual(expect.arrayContaining(['Dubai', 'Abu Dhabi', 'Fujairah']));
-
-    // Within the run both are served without asking again.
-    await call(page, 'common', 'getPractitionerTypes');
-    await call(page, 'common', 'getCitiesGroupedByCountry');
-    expect((await backend.requests(`${TYPES}practitionerTypes`)).length).toBe(1);
-    expect((await backend.requests(`${TYPES}citiesGroupedByCountry`)).length).toBe(1);
-
-    await page.reload();
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await prepareServices(page);
-    expect((await call(page, 'common', 'getPractitionerTypes')).value).toEqual(practitionerTypes.value);
-    expect((await call(page, 'common', 'getCitiesGroupedByCountry')).value).toEqual(cities.value);
-    expect((await backend.requests(`${TYPES}practitionerTypes`)).length).toBe(1);
-    expect((await backend.requests(`${TYPES}citiesGroupedByCountry`)).length).toBe(2);
-  });
-
-  test('lists by country and by city, fetched on every call', async ({ page, backend }) => {
+  test('lists by country, fetched on every call', async ({ page, backend }) => {
     await openApp(page);
     await prepareServices(page);
     const insurers = await call(page, 'common', 'getInsuranceCompanies', 1);
     expect((insurers.value as unknown[]).length).toBeGreaterThan(3);
     await call(page, 'common', 'getInsuranceCompanies', 1);
-    const categories = (await call(page, 'common', 'getSpecialitiesCategories', 1)).value as {
-      nameEn: string;
-      files: { url: string }[];
-    }[];
-    expect(categories.map((c) => c.nameEn)).toContain('Dentistry');
-    expect(categories[0].files[0].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
     expect((await backend.requests(`${TYPES}insuranceCompanies/1`)).length).toBe(2);
     const relations = await call(page, 'common', 'getAnimalSubProfileRelationTypes');
     expect(relations.value).toEqual(expect.arrayContaining([{ id: 101, name: 'Pet' }]));

@@ -292,7 +292,7 @@ export const locations: LocationRecord[] = [
     title: 'Palm Fronds Wellness Spa',
     address: 'Palm Jumeirah, The Crescent Road, Dubai',
     cityId: 1,
-    geoLocation: { latitude: 25.1124, longitude: 55.1390 },
+    geoLocation: { latitude: 25.1124, longitude: 55.139 },
     locationNumber1: '+97144538800',
   },
 ];

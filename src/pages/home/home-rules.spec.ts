@@ -30,7 +30,13 @@ describe('chooseCity', () => {
   });
 
   it('without Dubai takes the first city, and an empty list chooses nothing', () => {
-    expect(chooseCity(CITIES.filter((c) => c.id !== 1), undefined, undefined)).toEqual({
+    expect(
+      chooseCity(
+        CITIES.filter((c) => c.id !== 1),
+        undefined,
+        undefined,
+      ),
+    ).toEqual({
       id: 2,
       name: 'Abu Dhabi',
       store: true,
@@ -39,7 +45,11 @@ describe('chooseCity', () => {
   });
 });
 
-function doc(serviceProviderId: number, locationId: string, extra: Partial<SearchIndexDocument> = {}): SearchIndexDocument {
+function doc(
+  serviceProviderId: number,
+  locationId: string,
+  extra: Partial<SearchIndexDocument> = {},
+): SearchIndexDocument {
   return {
     serviceProviderId,
     locationId,
@@ -73,7 +83,13 @@ describe('partner processing', () => {
 
   it.each([
     ['one location, a position', doc(9, '91', { location: sharjah }), dubai, '1 Location', '17.9 km'],
-    ['several locations: the nearest', doc(9, '91', { location: sharjah, locationsCount: 3 }), dubai, '3 Locations', 'Nearest 17.9 km'],
+    [
+      'several locations: the nearest',
+      doc(9, '91', { location: sharjah, locationsCount: 3 }),
+      dubai,
+      '3 Locations',
+      'Nearest 17.9 km',
+    ],
     ['no position', doc(9, '91', { locationsCount: 3 }), undefined, '3 Locations', ''],
     ['a document without a point', doc(9, '91', { location: null }), dubai, '1 Location', ''],
   ])('%s', (_, document, position, subTitle, extraInfo) => {
@@ -91,7 +107,13 @@ describe('promotionPairs', () => {
   const promotions = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }) as Promotion);
   it.each([
     [5, [[1, 2], [3, 4], [5]]],
-    [4, [[1, 2], [3, 4]]],
+    [
+      4,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
     [1, [[1]]],
     [0, []],
   ])('%i promotions', (count, expected) => {

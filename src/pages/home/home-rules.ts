@@ -140,8 +140,7 @@ export function eligibleCityForMedicine(cityName: string | null | undefined): bo
 
 /** What a chosen suggestion leads to: a provider's profile or a provider search. */
 export type SuggestionHandOff =
-  | { kind: 'profile'; id: number; isPractitioner: boolean }
-  | { kind: 'search'; criteria: SearchCriteria };
+  { kind: 'profile'; id: number; isPractitioner: boolean } | { kind: 'search'; criteria: SearchCriteria };
 
 export interface HandOffContext {
   practitionerTypes?: readonly LookupItem[] | null;

@@ -158,7 +158,8 @@ async function create(world: World) {
           openModal: async () => ({
             onDidDismiss: () => new Promise<{ data?: unknown }>((resolve) => world.intros.push(() => resolve({}))),
           }),
-          push: async (entry: { name: string }, params: unknown) => void world.pushes.push({ page: entry.name, params }),
+          push: async (entry: { name: string }, params: unknown) =>
+            void world.pushes.push({ page: entry.name, params }),
           selectTab: async (tab: number) => void world.tabs.push(tab),
         },
       },
@@ -260,7 +261,13 @@ describe('HomePage', () => {
       expect(world.stored).toEqual({ id: 1, name: 'Dubai' });
       expect([...world.categories.keys()]).toEqual([1]);
       expect(world.promotionCalls.length).toBe(1);
-      expect(world.partners[0].criteria).toEqual({ city: 'Dubai', providerType: 1, pageSize: 10, pageNumber: 1, sortBy: 2 });
+      expect(world.partners[0].criteria).toEqual({
+        city: 'Dubai',
+        providerType: 1,
+        pageSize: 10,
+        pageNumber: 1,
+        sortBy: 2,
+      });
     });
 
     it('ignores the answers of the old city that land after a change', async () => {
@@ -274,7 +281,9 @@ describe('HomePage', () => {
       page.onCityChange('3');
       expect(world.stored).toEqual({ id: 3, name: 'Sharjah' });
       dubaiCategories.next([category('Dubai only')]);
-      dubaiPartners.answer.next({ body: { value: [{ serviceProviderId: 9, locationId: '1', fullNameEn: 'Dubai Clinic' }] } });
+      dubaiPartners.answer.next({
+        body: { value: [{ serviceProviderId: 9, locationId: '1', fullNameEn: 'Dubai Clinic' }] },
+      });
       dubaiPromotions.next(paged([{ id: 1 } as Promotion]));
       expect(page.specialitiesCategories()).toBeUndefined();
       expect(page.partnerEstablishments()).toBeUndefined();
@@ -287,7 +296,9 @@ describe('HomePage', () => {
       expect(page.promotionsPairs().map((pair) => pair.length)).toEqual([2, 1]);
       page.seeAllCategories();
       expect(world.pushes.at(-1)).toMatchObject({ page: 'BrowseCategoriesPage', params: { city: 'Sharjah' } });
-      expect((world.pushes.at(-1)!.params as { specialitiesCategories: unknown[] }).specialitiesCategories.length).toBe(9);
+      expect((world.pushes.at(-1)!.params as { specialitiesCategories: unknown[] }).specialitiesCategories.length).toBe(
+        9,
+      );
     });
 
     it('a failed city lookup shows "Tap to refresh"; CHANGE retries and fills the page', async () => {
@@ -403,7 +414,9 @@ describe('HomePage', () => {
       await vi.advanceTimersByTimeAsync(0);
       const last = world.partners.at(-1)!;
       expect(last.criteria).toMatchObject({ userLat: '25.2', userLong: '55.27', sortBy: 5 });
-      last.answer.next({ body: { value: [{ serviceProviderId: 9, locationId: '1', fullNameEn: 'Clinic', locationsCount: 1 }] } });
+      last.answer.next({
+        body: { value: [{ serviceProviderId: 9, locationId: '1', fullNameEn: 'Clinic', locationsCount: 1 }] },
+      });
       page.seeAllPartners();
       const first = world.pushes.at(-1)!.params as { searchCriteria: Record<string, unknown> };
       first.searchCriteria['sortBy'] = 1;

@@ -28,7 +28,12 @@ import { MessagePlaceholderComponent } from '../../components/message-placeholde
 import { PromotionCardComponent } from '../../components/promotion-card/promotion-card.component';
 import { SlidesComponent } from '../../components/slides/slides.component';
 import { HideToolbarOnScrollDirective } from '../../directives/hide-toolbar-on-scroll.directive';
-import { Appointment, AppointmentFilters, AppointmentStatus, homeAppointmentStatusFlags } from '../../models/appointment';
+import {
+  Appointment,
+  AppointmentFilters,
+  AppointmentStatus,
+  homeAppointmentStatusFlags,
+} from '../../models/appointment';
 import { AppointmentsModifiedEvent } from '../../models/app-events';
 import { AppTab } from '../../models/app-tab';
 import { DateUtils } from '../../models/date-utils';
