@@ -626,17 +626,17 @@ export class HomePage implements OnInit {
     }
     this.upcomingFilteredAppointments.set({ ...held, items: items.filter((_, index) => index !== removed) });
     const target = indexAfterRemoval(active, removed);
-    // The strip re-renders with one slide less; then it moves back and re-aligns.
-    queueMicrotask(() => {
+    // Once the strip has re-rendered with one slide less, it moves back and re-aligns.
+    this.later(0, () => {
       if (target !== active) {
         slider?.slideTo(target, false);
       }
-      this.updateAppointmentsSlider();
+      this.appointmentsSlider()?.update();
     });
   }
 
   private updateAppointmentsSlider(): void {
-    queueMicrotask(() => this.appointmentsSlider()?.update());
+    this.later(0, () => this.appointmentsSlider()?.update());
   }
 
   // ---- 4. Categories ----------------------------------------------------------------------
