@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { BehaviorSubject, NEVER, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { DEEPLINK_GATE_DELAY_MS, HomePage } from './home.page';
 import { Appointment, AppointmentStatus } from '../../models/appointment';
 import { CitiesByCountry, SpecialityCategory } from '../../models/lookup';
@@ -65,6 +65,7 @@ class World {
 
 async function create(world: World) {
   TestBed.configureTestingModule({
+    imports: [HomePage],
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       provideFakePlatform(world.fakes),
@@ -467,7 +468,7 @@ describe('HomePage', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(world.partners.length).toBe(asked);
     page.onCityChange(3);
+    await vi.advanceTimersByTimeAsync(0);
     expect(world.partners.length).toBe(asked + 1);
-    void NEVER;
   });
 });

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ErrorHandler,
+  Injector,
   OnInit,
   computed,
   effect,
@@ -13,14 +14,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { cloneDeep } from 'lodash-es';
 import { Observable, combineLatest, filter, take } from 'rxjs';
 import { PageEntry, Pages } from '../../app/page-registry';
 import { ImageBgCardComponent } from '../../components/image-bg-card/image-bg-card.component';
@@ -54,7 +53,7 @@ import { SignInGeneration } from '../../providers/auth/sign-in-generation';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { DeeplinksManagerProvider } from '../../providers/deeplinks-manager/deeplinks-manager.provider';
-import { ElasticSearchProvider } from '../../providers/elastic-search/elastic-search.provider';
+import type { ElasticSearchProvider } from '../../providers/elastic-search/elastic-search.provider';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
 import { GlobalPreferencesProvider } from '../../providers/global-preferences/global-preferences.provider';
 import { NativePermissionsProvider } from '../../providers/native-permissions/native-permissions.provider';
@@ -111,7 +110,6 @@ const emptyAppointments = (): PagedResult<Appointment> => ({ items: [], pageInde
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -129,7 +127,8 @@ const emptyAppointments = (): PagedResult<Appointment> => ({ items: [], pageInde
 })
 export class HomePage implements OnInit {
   private readonly platformReady = inject(PlatformReadyProvider);
-  private readonly elasticSearch = inject(ElasticSearchProvider);
+  /** The search client loads with the first partner search, after the first paint. */
+  private elasticSearch?: Promise<ElasticSearchProvider>;
   readonly appConfigStateProvider = inject(AppConfigStateProvider);
   private readonly commonProvider = inject(CommonProvider);
   private readonly zunoStorageProvider = inject(ZunoStorageProvider);
@@ -149,6 +148,7 @@ export class HomePage implements OnInit {
   private readonly signIns = inject(SignInGeneration);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly placeholderType = MessagePlaceholderType;
   readonly skeletons = [0, 1, 2, 3, 4, 5];
@@ -659,7 +659,7 @@ export class HomePage implements OnInit {
         if (categories?.length) {
           this.showSpecialitiesCategoriesError.set(false);
           this.specialitiesCategories.set(categories);
-          this.specialitiesCategoriesTop.set(cloneDeep(categories.slice(0, CATEGORIES_SHOWN)));
+          this.specialitiesCategoriesTop.set(structuredClone(categories.slice(0, CATEGORIES_SHOWN)));
         } else {
           this.showSpecialitiesCategoriesSection.set(false);
         }
@@ -702,18 +702,27 @@ export class HomePage implements OnInit {
       criteria.sortBy = 2;
     }
     this.partnerEstablishmentSearchCriteria = criteria;
-    this.elasticSearch.getResults(criteria, false, false).subscribe({
-      next: (response) => {
-        if (!sameId(city, this.selectedCity())) {
-          return;
-        }
-        this.doneFetchingPartnerEstablishments = true;
-        this.partnerEstablishmentsResults = response?.body?.value ?? [];
-        this.processPartnerEstablishments();
-      },
-      // The search client has shown its alert; the page stays as it was.
-      error: () => undefined,
-    });
+    void this.searchClient().then((elasticSearch) =>
+      elasticSearch.getResults(criteria, false, false).subscribe({
+        next: (response) => {
+          if (!sameId(city, this.selectedCity())) {
+            return;
+          }
+          this.doneFetchingPartnerEstablishments = true;
+          this.partnerEstablishmentsResults = response?.body?.value ?? [];
+          this.processPartnerEstablishments();
+        },
+        // The search client has shown its alert; the page stays as it was.
+        error: () => undefined,
+      }),
+    );
+  }
+
+  private searchClient(): Promise<ElasticSearchProvider> {
+    this.elasticSearch ??= import('../../providers/elastic-search/elastic-search.provider').then((m) =>
+      this.injector.get(m.ElasticSearchProvider),
+    );
+    return this.elasticSearch;
   }
 
   processPartnerEstablishments(): void {
@@ -733,7 +742,7 @@ export class HomePage implements OnInit {
     }
     // The results page changes the record it gets: every "See All" starts from the partner query.
     void this.navigation.push(Pages.ServiceProvidersSearchPage, {
-      searchCriteria: cloneDeep(this.partnerEstablishmentSearchCriteria),
+      searchCriteria: structuredClone(this.partnerEstablishmentSearchCriteria),
     });
   }
 
