@@ -35,6 +35,7 @@ const nowUtc = () => new Date().toISOString().slice(0, 19);
 interface Slot {
   id: number;
   startTime: string;
+  endTime: string;
   isAvailable: boolean;
 }
 
@@ -73,6 +74,32 @@ async function freeSlots(request: APIRequestContext, serviceProviderLocationId: 
   return days.flatMap((day) => day.slots).filter((slot) => slot.isAvailable);
 }
 
+/** Every slot of one UAE day, `days` from today. */
+async function slotsOfDay(request: APIRequestContext, serviceProviderLocationId: number, days: number) {
+  const day = new Date(Date.now() + 4 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+  const response = await request.get(
+    `${CLIENT_API}/schedule/en/${serviceProviderLocationId}?fromDate=${day}&toDate=${day}`,
+  );
+  const answer = (await response.json()) as { days: { slots: Slot[] }[] };
+  return { day, slots: answer.days[0].slots };
+}
+
+/** The first run of `count` free back-to-back slots. */
+function backToBack(slots: Slot[], count: number): Slot[] | undefined {
+  for (let i = 0; i + count <= slots.length; i++) {
+    const run = slots.slice(i, i + count);
+    if (
+      run.every((slot) => slot.isAvailable) &&
+      run.every((slot, k) => k === 0 || slot.startTime === run[k - 1].endTime)
+    ) {
+      return run;
+    }
+  }
+  return undefined;
+}
+
+const refs = (slots: Slot[]) => slots.map((slot) => ({ slotId: slot.id }));
+
 test.describe('stand-in appointments', () => {
   test("a client's appointments need the client's token; schedules stay public", async ({ playwright }) => {
     const anonymous = await playwright.request.newContext();
@@ -100,11 +127,32 @@ test.describe('stand-in appointments', () => {
     expect(firstPage.body.totalPagesCount).toBe(Math.ceil(upcoming.body.items.length / 3));
   });
 
+  test("a profile filter narrows within the client's own profiles, and another client's id finds nothing", async ({
+    request,
+  }) => {
+    const listFor = async (ids?: number[]) => {
+      const filters = { ...appointmentFilters('past'), clientsIdsFilter: ids ? { item1: ids } : {} };
+      return (await post(request, 'Appointments/en/paged', paged(filters))).body.items as {
+        client: { id: number };
+        appointmentFor: string | null;
+      }[];
+    };
+    const all = await listFor();
+    const fatimas = await listFor([1002]);
+    expect(fatimas.length).toBeGreaterThan(0);
+    expect(fatimas.length).toBeLessThan(all.length);
+    expect(new Set(fatimas.map((a) => a.appointmentFor))).toEqual(new Set(['Fatima Al Mansoori']));
+    // 1101 is Mariam, 1401 Yousef: both have past appointments of their own.
+    expect(await listFor([1101, 1401])).toEqual([]);
+    expect(await listFor([1002, 1101])).toEqual(fatimas);
+  });
+
   test("books for a family member the client has just added, and never for another client's", async ({ request }) => {
     const added = await post(request, 'clients/en/profile/subProfile', {
       firstName: 'Noor',
       lastName: 'Al Mansoori',
       clientProfileType: { id: 1, name: 'Human', code: 'Human' },
+      subProfileRelation: { id: 3, name: 'Daughter' },
     });
     expect(added.status).toBe(200);
     const [slot] = await freeSlots(request, 501);
@@ -250,6 +298,128 @@ test.describe('stand-in appointments', () => {
     const others = await request.get(`${CLIENT_API}/Appointments/en/9013`);
     expect(others.status()).toBe(403);
     expect((await others.json()).message).toBeTruthy();
+  });
+});
+
+test.describe('stand-in booking rules', () => {
+  test('a held slot answers "This time is no longer available"; the slots must cover the reason\'s length', async ({
+    request,
+    backend,
+  }) => {
+    void backend;
+    const [first, second] = backToBack(await freeSlots(request, 501), 2)!;
+    const one = { slotIds: refs([first]), clientId: 1001, appointmentTypeId: 702, notes: '' };
+    expect((await post(request, 'Appointments/en/book', one)).status).toBe(200);
+    expect(await post(request, 'Appointments/en/book', { ...one, clientId: 1002 })).toEqual({
+      status: 400,
+      body: { message: 'This time is no longer available' },
+    });
+
+    // A consultation lasts 30 minutes: one quarter hour is not enough, two are.
+    const short = { slotIds: refs([second]), clientId: 1001, appointmentTypeId: 701, notes: '' };
+    expect(await post(request, 'Appointments/en/book', short)).toEqual({
+      status: 400,
+      body: { message: 'The slots are too short for this appointment' },
+    });
+    const [a, b] = backToBack(await freeSlots(request, 501), 2)!;
+    expect((await post(request, 'Appointments/en/book', { ...short, slotIds: refs([a, b]) })).status).toBe(200);
+  });
+
+  test('a promotion books only inside its period, on its week days and for its length', async ({
+    request,
+    backend,
+  }) => {
+    void backend;
+    // 802: 60 minutes at location 503 (half-hour slots, Monday to Saturday), Monday to Friday,
+    // from five days ago to ten days ahead.
+    const book = (slots: Slot[]) =>
+      post(request, 'Appointments/en/book', { slotIds: refs(slots), clientId: 1001, promotionId: 802, notes: '' });
+    const days = await Promise.all(Array.from({ length: 14 }, (_, i) => slotsOfDay(request, 503, i + 1)));
+    const weekDay = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay();
+    const saturday = days.find(({ day, slots }) => weekDay(day) === 6 && slots.length > 0)!;
+    const weekday = days.find(({ day, slots }, i) => i < 9 && weekDay(day) >= 1 && weekDay(day) <= 5 && slots.length)!;
+    const beyond = days.find(({ day, slots }, i) => i >= 11 && weekDay(day) >= 1 && weekDay(day) <= 5 && slots.length)!;
+
+    expect(await book(backToBack(saturday.slots, 2)!)).toEqual({
+      status: 400,
+      body: { message: 'This promotion is not valid on this day of the week' },
+    });
+    expect(await book(backToBack(beyond.slots, 2)!)).toEqual({
+      status: 400,
+      body: { message: 'This promotion is not valid at this time' },
+    });
+    const [first, second] = backToBack(weekday.slots, 2)!;
+    expect((await book([first])).body).toEqual({ message: 'The slots are too short for this appointment' });
+    const booked = await book([first, second]);
+    expect(booked.status).toBe(200);
+    const appointment = await (await request.get(`${CLIENT_API}/Appointments/en/${booked.body.id}`)).json();
+    expect(appointment).toEqual(
+      expect.objectContaining({ promotion: expect.objectContaining({ id: 802 }), length: 60 }),
+    );
+  });
+
+  test('a booking request with a promotion keeps to its week days', async ({ request, backend }) => {
+    void backend;
+    // 806 at Saadiyat (508): Monday to Thursday; the pattern takes requests from 10:00 Monday to Friday.
+    const dayOf = (weekday: number) => {
+      const day = new Date(Date.now() + 4 * 3_600_000 + 86_400_000);
+      while (day.getUTCDay() !== weekday) day.setUTCDate(day.getUTCDate() + 1);
+      return day.toISOString().slice(0, 10);
+    };
+    const ask = (day: string) =>
+      post(request, 'Appointments/en/BookingRequest/save', {
+        clientId: 1001,
+        promotionId: 806,
+        serviceProviderLocationId: 508,
+        startTime: `${day}T10:00:00`,
+        endTime: `${day}T11:00:00`,
+        notes: '',
+      });
+    expect((await ask(dayOf(1))).status).toBe(200);
+    expect((await ask(dayOf(5))).body).toEqual({ message: 'This promotion is not valid on this day of the week' });
+  });
+
+  test('reschedules only a Confirmed or Pending appointment of the caller, into slots long enough', async ({
+    request,
+    backend,
+  }) => {
+    void backend;
+    const upcoming = await post(request, 'Appointments/en/paged', paged(appointmentFilters('upcoming')));
+    type Listed = {
+      status: number;
+      client: { id: number };
+      type: { id: number } | null;
+      appointmentRef: string;
+      id: number;
+      location: { id: number };
+    };
+    const items = upcoming.body.items as Listed[];
+    const pendingRequest = items.find((a) => a.status === 6)!;
+    const [slot, next] = backToBack(await freeSlots(request, 501), 2)!;
+    const body = (a: Listed, slots: Slot[]) => ({
+      clientId: a.client.id,
+      notes: '',
+      appointmentTypeId: a.type?.id,
+      slotIds: refs(slots),
+      appointmentRef: a.appointmentRef,
+      rescheduleReasonId: 1,
+    });
+    expect(await post(request, 'Appointments/en/reschedule', body(pendingRequest, [slot, next]))).toEqual({
+      status: 400,
+      body: { message: 'This appointment cannot be rescheduled' },
+    });
+
+    const confirmed = items.find((a) => a.status === 0 && a.location.id === 301)!;
+    expect((await post(request, 'Appointments/en/reschedule', body(confirmed, [slot]))).body).toEqual({
+      message: 'The slots are too short for this appointment',
+    });
+    const moved = await post(request, 'Appointments/en/reschedule', body(confirmed, [slot, next]));
+    expect(moved.status).toBe(200);
+    expect(Number.isInteger(moved.body) && moved.body !== confirmed.id).toBe(true);
+    expect((await (await request.get(`${CLIENT_API}/Appointments/en/${confirmed.id}`)).json()).status).toBe(3);
+    // The old appointment is Rescheduled now: it cannot be moved a second time.
+    const [later, after] = backToBack(await freeSlots(request, 501), 2)!;
+    expect((await post(request, 'Appointments/en/reschedule', body(confirmed, [later, after]))).status).toBe(400);
   });
 });
 

@@ -43,9 +43,9 @@ async function signedIn(page: Page, backend: Parameters<typeof signIn>[0]): Prom
 const focusPicture = (page: Page) => page.locator('page-my-profile [data-test="focus-picture"]');
 /** The seeded avatar's stored name. */
 const SEEDED_AVATAR = /\/files\/uploads\/501-[0-9a-f]+-SIZE256\.jpg$/;
-/** What clients uploaded beyond the seeded pictures. */
+/** What clients uploaded beyond the seeded pictures (whose ids are below 1000). */
 const newUploads = async (backend: Parameters<typeof signIn>[0]) =>
-  (await backend.get<{ id: number }[]>('/__control/uploads')).filter((upload) => upload.id !== 501);
+  (await backend.get<{ id: number }[]>('/__control/uploads')).filter((upload) => upload.id >= 1000);
 
 /** "Edit" on the picture opens the sheet; "Choose Picture" is answered with the file; the editor shows its crop box. */
 async function chooseInEditor(page: Page, picture: Buffer, remove = true) {

@@ -70,10 +70,10 @@ test.describe('search service client', () => {
       ['$count', 'true'],
     ]);
     const body = (dubai.value as { body: { '@odata.count': number } }).body;
-    expect(body['@odata.count']).toBe(10);
+    expect(body['@odata.count']).toBe(12);
     const establishments = docsOf(dubai);
     expect(establishments.map((doc) => doc.serviceProviderId)).toEqual([
-      202, 202, 210, 201, 206, 208, 208, 208, 207, 209,
+      202, 202, 208, 208, 213, 201, 206, 211, 211, 211,
     ]);
     expect(establishments.every((doc) => !doc.isPractitioner && doc.locationCityEn === 'Dubai')).toBe(true);
 
@@ -110,15 +110,17 @@ test.describe('search service client', () => {
     );
     expect(docsOf(nearest).map((doc) => doc.locationId)).toEqual([
       '302',
-      '313',
+      '310',
+      '318',
+      '309',
       '308',
-      '311',
+      '316',
       '307',
       '301',
       '303',
-      '312',
-      '310',
-      '309',
+      '317',
+      '315',
+      '314',
       '305',
       '306',
       '304',
@@ -160,8 +162,9 @@ test.describe('search service client', () => {
     await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-title')).toHaveText('Error');
     await expect(alert.getByText('An Error Has Occured')).toBeVisible();
+    // The two calls run side by side, so their records come in either order.
     await expect
-      .poll(() => records)
+      .poll(() => [...records].sort())
       .toEqual([
         'Api Exception at --> Service Provider Search : #500 Internal Server Error',
         'Api Exception at --> Suggestions Elastic Search : #500 Internal Server Error',

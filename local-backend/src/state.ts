@@ -8,6 +8,7 @@ import { PortalClientRecord, seedPortalClients } from './seed/portal-clients';
 import { MobileVerificationState, SignUpRecord, freshMobileVerification } from './mobile-verification';
 import { MAX_UPLOAD_BYTES, UploadRecord } from './uploads';
 import { seedUploads } from './seed/uploads';
+import { ReviewRecord, seedReviews } from './seed/reviews';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -30,6 +31,8 @@ export interface BackendState {
   uploads: UploadRecord[];
   /** Largest picture an upload may carry. */
   uploadLimitBytes: number;
+  /** Reviews of past appointments, by their clients. */
+  reviews: ReviewRecord[];
 }
 
 export function freshState(): BackendState {
@@ -47,6 +50,7 @@ export function freshState(): BackendState {
     pushRegistrations: [],
     uploads: seedUploads(),
     uploadLimitBytes: MAX_UPLOAD_BYTES,
+    reviews: seedReviews(),
   };
 }
 

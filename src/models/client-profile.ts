@@ -40,7 +40,7 @@ export interface ClientProfile {
   isMobileVerified?: boolean;
   landLinePrefix?: string | null;
   landLine?: string | null;
-  /** 1 male, 2 female (the editor writes "1" or "2"). */
+  /** 1 male, 2 female (the editor writes the number; older records may hold it as text). */
   gender?: number | string | null;
   /** 1 single, 2 married. */
   maritalStatus?: number | string | null;

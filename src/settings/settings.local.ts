@@ -58,6 +58,7 @@ export const settings: AppSettings = {
   googleMapsKey: '',
   // No map tiles here: markers, pin and info windows are laid out as plain elements.
   maps: 'stand-in',
+  mapsWebHost: 'https://www.google.com',
   legal: {
     termsOfUseUrl: `${api}/legal/terms`,
     privacyPolicyUrl: `${api}/legal/privacy`,

@@ -58,6 +58,8 @@ export interface AppSettings {
   googleMapsKey: string;
   /** Which maps the pages draw: the Google library, or the local build's stand-in of plain elements. */
   maps: 'google' | 'stand-in';
+  /** Web maps host that directions links open, without a trailing slash. */
+  mapsWebHost: string;
   legal: {
     termsOfUseUrl: string;
     privacyPolicyUrl: string;

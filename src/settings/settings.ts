@@ -63,6 +63,7 @@ export const settings: AppSettings = {
   },
   googleMapsKey: 'GOOGLE_MAPS_KEY',
   maps: 'google',
+  mapsWebHost: 'https://www.google.com',
   legal: {
     termsOfUseUrl: 'https://www.zuno.example/terms',
     privacyPolicyUrl: 'https://www.zuno.example/privacy',

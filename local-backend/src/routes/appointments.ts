@@ -31,7 +31,7 @@ import {
   startOfDay,
   wallNow,
 } from '../seed/appointments';
-import { promotions } from '../seed/promotions';
+import { PromotionRecord, promotionStartText, promotions, utcDayFromNow } from '../seed/promotions';
 
 const MINUTE_MS = 60_000;
 const Status = {
@@ -315,6 +315,27 @@ function readSlots(slotIds: unknown, ignore?: AppointmentRecord): SlotRecord[] |
   return slots;
 }
 
+/**
+ * A promotion holds from its start to its end as the app reads them (wall-clock texts), on its
+ * week days (1 Sunday .. 7 Saturday) only.
+ */
+function promotionTimeProblem(promotion: PromotionRecord | undefined, start: number): string | undefined {
+  if (!promotion) return undefined;
+  const from = parseWall(promotionStartText(promotion));
+  const until = parseWall(utcDayFromNow(promotion.endOffsetDays, true));
+  if (start < from || start > until) return 'This promotion is not valid at this time';
+  if (!promotion.promotionWeekDays.includes(new Date(start).getUTCDay() + 1)) {
+    return 'This promotion is not valid on this day of the week';
+  }
+  return undefined;
+}
+
+/** The booked slots must together last at least the type's or the promotion's length. */
+function lengthProblem(spl: PractitionerLocationRecord, body: Body, slots: SlotRecord[]): string | undefined {
+  const covered = slots.reduce((sum, slot) => sum + slot.slotLength, 0);
+  return covered < lengthOf(spl, body, 0) ? 'The slots are too short for this appointment' : undefined;
+}
+
 function newAppointment(fields: Omit<AppointmentRecord, 'id' | 'appointmentRef' | 'rating'>): AppointmentRecord {
   const id = Math.max(9000, ...state.appointments.map((a) => a.id)) + 1;
   const record: AppointmentRecord = {
@@ -329,6 +350,10 @@ function newAppointment(fields: Omit<AppointmentRecord, 'id' | 'appointmentRef' 
 
 function bookingsCountOf(accountId: number): number {
   return state.appointments.filter((a) => a.accountId === accountId).length;
+}
+
+function promotionOf(body: Body): PromotionRecord | undefined {
+  return body['promotionId'] === undefined ? undefined : promotions.find((p) => p.id === body['promotionId']);
 }
 
 function lengthOf(spl: PractitionerLocationRecord, body: Body, fallback: number): number {
@@ -349,7 +374,9 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
     if (!paged) return reply;
     const account = accountOf(request);
     const filters = paged.filters;
-    const profiles = idsOf(filters['clientsIdsFilter']) ?? profileIdsOf(account);
+    // A profile filter only narrows within the caller's own profiles: another client's id finds nothing.
+    const own = profileIdsOf(account);
+    const profiles = (idsOf(filters['clientsIdsFilter']) ?? own).filter((id) => own.includes(id));
     const practitionerIds = idsOf(filters['practitionersIdsFilter']);
     const locationIds = idsOf(filters['locationsIdsFilter']);
     const statuses = statusesOf((filters['appointmentStatusFilter'] as { item1?: StatusFlags } | undefined)?.item1);
@@ -436,7 +463,10 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
     const spl = practitionerLocationById(slots[0].serviceProviderLocationId)!;
     if (spl.usingBookingRequest) return fail(reply, 400, 'This location takes booking requests');
     const account = accountOf(request);
-    const problem = checkBooking(account, spl, body);
+    const problem =
+      checkBooking(account, spl, body) ??
+      lengthProblem(spl, body, slots) ??
+      promotionTimeProblem(promotionOf(body), slots[0].start);
     if (problem) return fail(reply, 400, problem);
     const record = newAppointment({
       status: spl.confirmationRequired ? Status.Pending : Status.Confirmed,
@@ -465,7 +495,10 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
       if (!spl) return fail(reply, 400, 'serviceProviderLocationId is required');
       if (!spl.usingBookingRequest) return fail(reply, 400, 'This location takes instant bookings');
       const account = accountOf(request);
-      const problem = checkBooking(account, spl, body) ?? checkRequestTimes(spl, body);
+      const problem =
+        checkBooking(account, spl, body) ??
+        checkRequestTimes(spl, body) ??
+        promotionTimeProblem(promotionOf(body), parseWall(body['startTime'] as string));
       if (problem) return fail(reply, 400, problem);
       const start = parseWall(body['startTime'] as string);
       const record = newAppointment({
@@ -501,7 +534,8 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
     const record = ownAppointment(request, reply, body['appointmentRef']);
     if (!record) return reply;
     const spl = practitionerLocationById(record.serviceProviderLocationId)!;
-    if (![Status.Confirmed, Status.Pending, Status.PendingRequest, Status.StaticRequest].includes(record.status as 0)) {
+    // Booking requests are not rescheduled: they are cancelled and asked for again.
+    if (!HOLDS_SLOT.includes(record.status)) {
       return fail(reply, 400, 'This appointment cannot be rescheduled');
     }
     if (spl.preventUserToModifyAppointment) return fail(reply, 400, 'Please call the clinic to reschedule');
@@ -527,10 +561,14 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
       if (slots[0].serviceProviderLocationId !== spl.serviceProviderLocationId) {
         return fail(reply, 400, 'The new time must be at the same location');
       }
+      const tooShort = lengthProblem(spl, body, slots);
+      if (tooShort) return fail(reply, 400, tooShort);
       startTime = formatWall(slots[0].start);
       slotIds = slots.map((slot) => slot.id);
       length = record.length;
     }
+    const promotionProblem = promotionTimeProblem(promotionOf(body), parseWall(startTime));
+    if (promotionProblem) return fail(reply, 400, promotionProblem);
     record.status = Status.Rescheduled;
     const created = newAppointment({
       status: spl.usingBookingRequest
@@ -577,6 +615,9 @@ async function cancel(
   const reason = bookingCancellationReasons.find((r) => r.id === body['cancellationReasonId']);
   if (!reason) return fail(reply, 400, 'cancellationReasonId is required');
   if (!from.includes(record.status)) return fail(reply, 400, 'This appointment cannot be cancelled');
+  if (parseWall(record.startTime) + record.length * MINUTE_MS <= wallNow()) {
+    return fail(reply, 400, 'This appointment has already ended');
+  }
   if (practitionerLocationById(record.serviceProviderLocationId)?.preventUserToModifyAppointment) {
     return fail(reply, 400, 'Please call the clinic to cancel');
   }

@@ -4,6 +4,7 @@ import { callerOf, requireClient } from '../auth/require-client';
 import { AddressRecord, ClientAccount, ProfileRecord } from '../seed/clients';
 import { cityById } from '../seed/lookups';
 import { hasForeignFile } from './files';
+import { ProfileKind, checkProfileBody, numberNewCards } from './profile-checks';
 
 const BASE = '/api/v1/Client-api/clients/:lang';
 
@@ -52,8 +53,30 @@ function applyEdits(target: ProfileRecord, body: Record<string, unknown>): void 
       (target as Record<string, unknown>)[field] = body[field];
     }
   }
+  numberNewCards(target.clientInsurances, () => state.nextId++);
   target.name = displayName(target);
 }
+
+/**
+ * Checks the body of a save; on a problem answers 400 with its message and gives false. The
+ * relation and pet kind go into the body as their lists name them.
+ */
+function checkBody(
+  body: Record<string, unknown>,
+  kind: ProfileKind,
+  existing: ProfileRecord | undefined,
+  reply: FastifyReply,
+): boolean {
+  const checked = checkProfileBody(body, kind, existing?.clientInsurances);
+  if ('problem' in checked) {
+    void reply.code(400).send({ message: checked.problem });
+    return false;
+  }
+  Object.assign(body, checked);
+  return true;
+}
+
+const copyOf = (body: Body): Body => (body && typeof body === 'object' ? structuredClone(body) : body);
 
 function notFound(reply: FastifyReply, what: string) {
   return reply.code(404).send({ message: `${what} not found` });
@@ -80,17 +103,15 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: Body }>(`${BASE}/profile`, async (request, reply) => {
     const account = callerOf(request);
-    const body = request.body;
+    // A copy: what is kept never shares objects with the request as it was received.
+    const body = copyOf(request.body);
     if (!body || typeof body !== 'object') {
       return reply.code(400).send({ message: 'A profile is required' });
     }
     if (body['id'] !== account.profile.id) {
       return reply.code(403).send({ message: 'This profile does not belong to you' });
     }
-    if (!isText(body['firstName'])) {
-      return reply.code(400).send({ message: 'First name is required' });
-    }
-    if (refuseForeignFiles(account, body, reply)) {
+    if (!checkBody(body, 'main', account.profile, reply) || refuseForeignFiles(account, body, reply)) {
       return reply;
     }
     const before = `${account.profile.mobilePrefix ?? ''}${account.profile.mobile ?? ''}`;
@@ -104,12 +125,10 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: Body }>(`${BASE}/profile/subProfile`, async (request, reply) => {
     const account = callerOf(request);
-    const body = request.body;
-    if (!body || typeof body !== 'object' || !isText(body['firstName'])) {
-      return reply.code(400).send({ message: 'First name is required' });
-    }
-    if (refuseForeignFiles(account, body, reply)) {
-      return reply;
+    // A copy: what is kept never shares objects with the request as it was received.
+    const body = copyOf(request.body);
+    if (!body || typeof body !== 'object') {
+      return reply.code(400).send({ message: 'A sub-profile is required' });
     }
     const id = body['id'];
     if (id !== undefined && id !== null && id !== 0) {
@@ -117,12 +136,27 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
       if (!existing) {
         return notFound(reply, 'Sub-profile');
       }
+      if (
+        !checkBody(body, existing.clientProfileType.code, existing, reply) ||
+        refuseForeignFiles(account, body, reply)
+      ) {
+        return reply;
+      }
+      if (existing.clientProfileType.code === 'Animal') {
+        body['lastName'] = null;
+      }
       applyEdits(existing, body);
       return existing;
     }
     const type = (body['clientProfileType'] as { code?: unknown } | undefined)?.code;
     if (type !== 'Human' && type !== 'Animal') {
       return reply.code(400).send({ message: 'The profile type must be Human or Animal' });
+    }
+    if (!checkBody(body, type, undefined, reply) || refuseForeignFiles(account, body, reply)) {
+      return reply;
+    }
+    if (type === 'Animal') {
+      body['lastName'] = null;
     }
     const newId = state.nextId++;
     const created: ProfileRecord = {

@@ -18,6 +18,7 @@ import { fileRoutes } from './files';
 import { searchRoutes } from './search';
 import { providerProfileRoutes } from './provider-profiles';
 import { seededPictureRoutes } from './seeded-pictures';
+import { reviewRoutes } from './reviews';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -40,4 +41,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(searchRoutes);
   await app.register(providerProfileRoutes);
   await app.register(seededPictureRoutes);
+  await app.register(reviewRoutes);
 }

@@ -412,5 +412,73 @@ export function seedAppointments(now = Date.now()): AppointmentRecord[] {
       rating: { rate: 5, reviewsCount: 1 },
     }),
     make({ status: 2, accountId: 1101, spl: 505, dayOffset: -2, hour: 10, length: 30, typeId: 731 }),
+    ...manyAppointments(make),
   ];
+}
+
+type Make = (input: {
+  status: number;
+  accountId: number;
+  profileId?: number;
+  spl: number;
+  dayOffset: number;
+  hour: number;
+  minute?: number;
+  length: number;
+  typeId?: number;
+  rating?: { rate: number; reviewsCount: number };
+}) => AppointmentRecord;
+
+/**
+ * Yousef (1401) and his daughter (1402): 20 upcoming and 14 past appointments, two or three a
+ * day, so each list of the Appointments tab runs to a second page. The upcoming ones start two
+ * days ahead at practices the booking tests do not use, so the next free slots stay as they are.
+ */
+function manyAppointments(make: Make): AppointmentRecord[] {
+  const places = [
+    { spl: 511, typeId: 781, length: 30 },
+    { spl: 512, length: 30 },
+    { spl: 508, typeId: 751, length: 60 },
+  ];
+  const hours = [9, 11, 16, 18];
+  const upcomingStatuses = [0, 1, 0, 6, 0, 7, 0, 1, 2, 0];
+  const pastStatuses = [4, 4, 5, 2, 4, 9, 4];
+  const list: AppointmentRecord[] = [];
+  for (let i = 0; i < 20; i++) {
+    const status = upcomingStatuses[i % upcomingStatuses.length];
+    // Requests go to the booking-request practice, the others take turns at the two clinics.
+    const place = status === 6 || status === 7 ? places[2] : places[i % 2];
+    list.push(
+      make({
+        status,
+        accountId: 1401,
+        profileId: i % 4 === 3 ? 1402 : 1401,
+        spl: place.spl,
+        dayOffset: 2 + Math.floor((i * 2) / 5),
+        hour: hours[i % hours.length],
+        minute: Math.floor(i / hours.length) % 2 === 0 ? 0 : 30,
+        length: place.length,
+        typeId: place.typeId,
+      }),
+    );
+  }
+  for (let i = 0; i < 14; i++) {
+    const status = pastStatuses[i % pastStatuses.length];
+    const place = status === 9 ? places[2] : places[i % 2];
+    list.push(
+      make({
+        status,
+        accountId: 1401,
+        profileId: i % 4 === 1 ? 1402 : 1401,
+        spl: place.spl,
+        dayOffset: -1 - Math.floor((i * 2) / 5),
+        hour: hours[i % hours.length],
+        minute: Math.floor(i / hours.length) % 2 === 0 ? 0 : 30,
+        length: place.length,
+        typeId: place.typeId,
+        rating: status === 4 && i % 3 === 0 ? { rate: 4, reviewsCount: 1 } : undefined,
+      }),
+    );
+  }
+  return list;
 }

@@ -1,4 +1,4 @@
-import { AHMED_AVATAR_FILE } from './uploads';
+import { AHMED_AVATAR_FILE, ahmedDocumentFile } from './uploads';
 import { cityNamed } from './lookups';
 
 /** A reference of the form {id, name}, as the Client API nests it. */
@@ -94,8 +94,9 @@ function person(
 }
 
 /**
- * Four accounts: a verified mobile, an unverified one, none, and an unverified one under which
- * partner practices keep records (`seed/portal-clients.ts`).
+ * Five accounts: a verified mobile, an unverified one, none, an unverified one under which
+ * partner practices keep records (`seed/portal-clients.ts`), and a verified one with many
+ * appointments.
  */
 export function seedClients(): ClientAccount[] {
   return [
@@ -120,6 +121,30 @@ export function seedClients(): ClientAccount[] {
         weight: 82,
         bloodGroupId: 1,
         avatar: { ...AHMED_AVATAR_FILE },
+        eIdFrontSideFile: ahmedDocumentFile('eIdFront'),
+        eIdBackSideFile: ahmedDocumentFile('eIdBack'),
+        clientInsurances: [
+          {
+            id: 8301,
+            insuranceCountry: { id: 1, name: 'United Arab Emirates' },
+            insuranceCompany: { id: 102, name: 'Gulf Crescent Insurance' },
+            insurancePolicyNumber: 'GCI-4471-2209',
+            insurancePlan: 'Gold',
+            insuranceExpiryDate: '2028-06-30',
+            insuranceFrontSideFile: ahmedDocumentFile('card1Front'),
+            insuranceBackSideFile: ahmedDocumentFile('card1Back'),
+          },
+          {
+            id: 8302,
+            insuranceCountry: { id: 1, name: 'United Arab Emirates' },
+            insuranceCompany: { id: 105, name: 'Falcon Care Insurance' },
+            insurancePolicyNumber: 'FC-900317',
+            insurancePlan: 'Silver',
+            insuranceExpiryDate: '2027-12-31',
+            insuranceFrontSideFile: ahmedDocumentFile('card2Front'),
+            insuranceBackSideFile: ahmedDocumentFile('card2Back'),
+          },
+        ],
         children: [
           person({
             id: 1002,
@@ -153,7 +178,7 @@ export function seedClients(): ClientAccount[] {
             nationality: null,
             clientProfileType: ANIMAL,
             subProfileRelation: { id: 101, name: 'Pet' },
-            petKind: { id: 2, name: 'Cat' },
+            petKind: { id: 1, name: 'Cat' },
           }),
         ],
       }),
@@ -265,6 +290,39 @@ export function seedClients(): ClientAccount[] {
         gender: 2,
         dateOfBirth: '1990-04-12',
         children: null,
+      }),
+      addresses: [],
+    },
+    {
+      // Verified, with enough appointments for two pages of each list of the Appointments tab.
+      password: SEED_PASSWORD,
+      profile: person({
+        id: 1401,
+        zunoId: 'ZN-140-1401',
+        firstName: 'Yousef',
+        lastName: 'Al Shamsi',
+        email: 'yousef.alshamsi@example.ae',
+        signupDate: '2025-09-02T16:20:00Z',
+        socialLoginProvider: 0,
+        mobilePrefix: '971',
+        mobile: '507778899',
+        isMobileVerified: true,
+        gender: 1,
+        maritalStatus: 2,
+        dateOfBirth: '1983-02-17',
+        children: [
+          person({
+            id: 1402,
+            zunoId: 'ZN-140-1402',
+            firstName: 'Sara',
+            lastName: 'Al Shamsi',
+            gender: 2,
+            dateOfBirth: '2015-06-09',
+            isParent: false,
+            parentId: 1401,
+            subProfileRelation: { id: 3, name: 'Daughter' },
+          }),
+        ],
       }),
       addresses: [],
     },

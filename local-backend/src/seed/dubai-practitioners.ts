@@ -7,6 +7,7 @@
  */
 import type { PractitionerLocationRecord, PractitionerRecord, PractitionerSearchFacts } from './providers';
 import type { PractitionerDetails } from './provider-profiles';
+import { instant } from './practitioner-location';
 
 const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
 
@@ -61,55 +62,28 @@ export const dubaiPractitioners: PractitionerRecord[] = [
 ];
 
 const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
-const WEEKDAYS = [1, 2, 3, 4, 5];
-
-const at = (
-  serviceProviderLocationId: number,
-  practitionerId: number,
-  locationId: number,
-  extra: Partial<PractitionerLocationRecord> = {},
-): PractitionerLocationRecord => ({
-  serviceProviderLocationId,
-  practitionerId,
-  locationId,
-  usingBookingRequest: false,
-  usingBookingRequestManagement: false,
-  bookingRequestPatternId: null,
-  bookingRequestStartDayIndex: null,
-  clientAddressRequired: false,
-  confirmationRequired: false,
-  preventUserToModifyAppointment: false,
-  minEstCost: 300,
-  slotLength: 15,
-  hours: [
-    [9, 13],
-    [16, 20],
-  ],
-  workDays: WEEKDAYS,
-  ...extra,
-});
 
 export const dubaiPractitionerLocations: PractitionerLocationRecord[] = [
   // Round the clock every day: free today at any hour of the day.
-  at(521, 421, 301, { minEstCost: 350, hours: [[0, 24]], workDays: EVERY_DAY }),
+  instant(521, 421, 301, { minEstCost: 350, hours: [[0, 24]], workDays: EVERY_DAY }),
   // Every slot of today is taken: free tomorrow.
-  at(522, 422, 303, { minEstCost: 320, hours: [[0, 24]], workDays: EVERY_DAY, bookedUpToday: true }),
-  at(523, 423, 301, { minEstCost: 0, hours: [[0, 24]], workDays: EVERY_DAY }),
+  instant(522, 422, 303, { minEstCost: 320, hours: [[0, 24]], workDays: EVERY_DAY, bookedUpToday: true }),
+  instant(523, 423, 301, { minEstCost: 0, hours: [[0, 24]], workDays: EVERY_DAY }),
   // No working days at all: bookable, but no free time ever.
-  at(524, 424, 303, { minEstCost: 500, workDays: [] }),
+  instant(524, 424, 303, { minEstCost: 500, workDays: [] }),
   {
-    ...at(525, 425, 302, { minEstCost: 450 }),
+    ...instant(525, 425, 302, { minEstCost: 450 }),
     usingBookingRequest: true,
     usingBookingRequestManagement: false,
     bookingRequestPatternId: 602,
     bookingRequestStartDayIndex: 2,
   },
-  at(526, 426, 301, { minEstCost: 550, slotLength: 60 }),
-  at(527, 427, 302, { minEstCost: 600 }),
-  at(528, 428, 303, { minEstCost: 180, slotLength: 30 }),
-  at(529, 429, 301, { minEstCost: 0, slotLength: 60, hours: [[6, 10]], workDays: EVERY_DAY }),
+  instant(526, 426, 301, { minEstCost: 550, slotLength: 60 }),
+  instant(527, 427, 302, { minEstCost: 600 }),
+  instant(528, 428, 303, { minEstCost: 180, slotLength: 30 }),
+  instant(529, 429, 301, { minEstCost: 0, slotLength: 60, hours: [[6, 10]], workDays: EVERY_DAY }),
   {
-    ...at(530, 430, 303, { minEstCost: 400, confirmationRequired: true }),
+    ...instant(530, 430, 303, { minEstCost: 400, confirmationRequired: true }),
     usingBookingRequest: true,
     usingBookingRequestManagement: true,
     bookingRequestPatternId: 601,

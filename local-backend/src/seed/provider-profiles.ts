@@ -4,6 +4,12 @@
  * insurances and services. Keyed by the ids of seed/providers.ts. Dates are calendar dates written
  * without a zone, as the Client API sends them.
  */
+import {
+  STAFF_ESTABLISHMENT_ID,
+  staffEstablishmentDetails,
+  staffLocationDetails,
+  staffPractitionerDetails,
+} from './establishment-staff';
 import { dubaiPractitionerDetails } from './dubai-practitioners';
 
 export interface Education {
@@ -370,5 +376,10 @@ export const establishmentDetails: Record<number, EstablishmentDetails> = {
     healthPostsCount: 0,
   },
 };
+
+// The medical centre with a staff of 25 at one branch.
+Object.assign(practitionerDetails, staffPractitionerDetails);
+Object.assign(locationDetails, staffLocationDetails);
+establishmentDetails[STAFF_ESTABLISHMENT_ID] = staffEstablishmentDetails;
 
 Object.assign(practitionerDetails, dubaiPractitionerDetails());

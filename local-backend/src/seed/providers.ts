@@ -5,6 +5,16 @@
  * over a weekly pattern. City ids are those of the cities lookup (1 Dubai, 2 Abu Dhabi, 3 Sharjah).
  */
 import { LookupItem } from './lookups';
+import { instant } from './practitioner-location';
+import {
+  staffEstablishment,
+  staffEstablishmentFacts,
+  staffLocationFacts,
+  staffLocations,
+  staffPractitionerLocations,
+  staffPractitioners,
+  staffSearchFacts,
+} from './establishment-staff';
 import {
   dubaiPractitionerFacts,
   dubaiPractitionerLocations,
@@ -153,25 +163,25 @@ export const establishments: EstablishmentRecord[] = [
   // Partners without practitioners of their own on the app, so Dubai lists more than six
   // establishments; one of them has three locations, none a picture of its location.
   {
-    id: 208,
+    id: 211,
     name: 'Oasis Community Health Centres',
     type: MEDICAL_CENTRE,
     cityId: 1,
-    avatarPath: '/files/establishments/208.jpg',
+    avatarPath: '/files/establishments/211.jpg',
   },
   {
-    id: 209,
+    id: 212,
     name: 'Creekside Diagnostic Laboratory',
     type: DIAGNOSTIC_LABORATORY,
     cityId: 1,
-    avatarPath: '/files/establishments/209.jpg',
+    avatarPath: '/files/establishments/212.jpg',
   },
   {
-    id: 210,
+    id: 213,
     name: 'Palm Fronds Wellness Spa',
     type: SPA_AND_WELLNESS,
     cityId: 1,
-    avatarPath: '/files/establishments/210.jpg',
+    avatarPath: '/files/establishments/213.jpg',
   },
 ];
 
@@ -251,8 +261,8 @@ export const locations: LocationRecord[] = [
     locationNumber1: '+97143956610',
   },
   {
-    id: 309,
-    establishmentId: 208,
+    id: 314,
+    establishmentId: 211,
     title: 'Oasis Community Health - Mirdif',
     address: 'Uptown Mirdif, Algeria Street, Mirdif, Dubai',
     cityId: 1,
@@ -260,8 +270,8 @@ export const locations: LocationRecord[] = [
     locationNumber1: '+97142887100',
   },
   {
-    id: 310,
-    establishmentId: 208,
+    id: 315,
+    establishmentId: 211,
     title: 'Oasis Community Health - Deira',
     address: 'Al Rigga Street, Building 14, Deira, Dubai',
     cityId: 1,
@@ -269,8 +279,8 @@ export const locations: LocationRecord[] = [
     locationNumber1: '+97142887200',
   },
   {
-    id: 311,
-    establishmentId: 208,
+    id: 316,
+    establishmentId: 211,
     title: 'Oasis Community Health - Jumeirah Village',
     address: 'Circle Mall, Ground Floor, Jumeirah Village Circle, Dubai',
     cityId: 1,
@@ -278,8 +288,8 @@ export const locations: LocationRecord[] = [
     locationNumber1: '+97142887300',
   },
   {
-    id: 312,
-    establishmentId: 209,
+    id: 317,
+    establishmentId: 212,
     title: 'Creekside Diagnostic Laboratory',
     address: 'Baniyas Road, Creek Tower, Office 310, Dubai',
     cityId: 1,
@@ -287,8 +297,8 @@ export const locations: LocationRecord[] = [
     locationNumber1: '+97142239900',
   },
   {
-    id: 313,
-    establishmentId: 210,
+    id: 318,
+    establishmentId: 213,
     title: 'Palm Fronds Wellness Spa',
     address: 'Palm Jumeirah, The Crescent Road, Dubai',
     cityId: 1,
@@ -400,34 +410,7 @@ export const practitioners: PractitionerRecord[] = [
   },
 ];
 
-const WEEKDAYS = [1, 2, 3, 4, 5];
 const MON_SAT = [1, 2, 3, 4, 5, 6];
-
-const instant = (
-  serviceProviderLocationId: number,
-  practitionerId: number,
-  locationId: number,
-  extra: Partial<PractitionerLocationRecord> = {},
-): PractitionerLocationRecord => ({
-  serviceProviderLocationId,
-  practitionerId,
-  locationId,
-  usingBookingRequest: false,
-  usingBookingRequestManagement: false,
-  bookingRequestPatternId: null,
-  bookingRequestStartDayIndex: null,
-  clientAddressRequired: false,
-  confirmationRequired: false,
-  preventUserToModifyAppointment: false,
-  minEstCost: 300,
-  slotLength: 15,
-  hours: [
-    [9, 13],
-    [16, 20],
-  ],
-  workDays: WEEKDAYS,
-  ...extra,
-});
 
 export const practitionerLocations: PractitionerLocationRecord[] = [
   instant(501, 401, 301, {
@@ -520,9 +503,9 @@ export const establishmentSearchFacts: Record<number, EstablishmentSearchFacts> 
     rating: 4.0,
     specialities: ['Paediatric Dentistry', 'General Dentistry'],
   },
-  208: { nameAr: 'مراكز الواحة للصحة المجتمعية', rating: 4.2, specialities: ['General Practice'] },
-  209: { nameAr: 'مختبر الخور للتشخيص', rating: 3.9, specialities: ['Laboratory Tests'] },
-  210: { nameAr: 'منتجع سعف النخيل للعافية', rating: 4.5, specialities: ['Massage Therapy'] },
+  211: { nameAr: 'مراكز الواحة للصحة المجتمعية', rating: 4.2, specialities: ['General Practice'] },
+  212: { nameAr: 'مختبر الخور للتشخيص', rating: 3.9, specialities: ['Laboratory Tests'] },
+  213: { nameAr: 'منتجع سعف النخيل للعافية', rating: 4.5, specialities: ['Massage Therapy'] },
 };
 
 export interface LocationSearchFacts {
@@ -614,6 +597,14 @@ export const practitionerLocationMaxCost: Record<number, number> = {
   511: 750,
 };
 
+// The medical centre with a staff of 25 at one branch.
+establishments.push(staffEstablishment);
+locations.push(...staffLocations);
+practitioners.push(...staffPractitioners);
+practitionerLocations.push(...staffPractitionerLocations);
+Object.assign(practitionerSearchFacts, staffSearchFacts);
+establishmentSearchFacts[staffEstablishment.id] = staffEstablishmentFacts;
+Object.assign(locationSearchFacts, staffLocationFacts);
 // The Dubai practitioners that make the Dubai lists long enough to page.
 practitioners.push(...dubaiPractitioners);
 practitionerLocations.push(...dubaiPractitionerLocations);

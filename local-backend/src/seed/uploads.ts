@@ -1,5 +1,6 @@
 import { UploadRecord } from '../uploads';
 import { API_ORIGIN } from '../ports';
+import { drawPicture } from '../pictures';
 
 /** A 256 × 256 JPEG portrait placeholder (a figure on pale indigo). */
 const PORTRAIT_JPEG =
@@ -20,7 +21,36 @@ export const AHMED_AVATAR_FILE = {
   url: `${API_ORIGIN}/files/uploads/${AHMED_AVATAR.storedName}`,
 };
 
+/** Ahmed's document pictures: his Emirates ID and the two sides of his two insurance cards. */
+const AHMED_DOCUMENTS = {
+  eIdFront: { id: 502, fileType: 9, name: 'client-id-front-side' },
+  eIdBack: { id: 503, fileType: 10, name: 'client-id-back-side' },
+  card1Front: { id: 504, fileType: 11, name: 'insurance-card-front-side' },
+  card1Back: { id: 505, fileType: 12, name: 'insurance-card-back-side' },
+  card2Front: { id: 506, fileType: 11, name: 'insurance-card-front-side' },
+  card2Back: { id: 507, fileType: 12, name: 'insurance-card-back-side' },
+} as const;
+
+type AhmedDocument = keyof typeof AHMED_DOCUMENTS;
+
+const storedNameOf = (id: number): string => `${id}-${(0x5c1e9a07d2b4n + BigInt(id)).toString(16)}a7c3e1f0.png`;
+
+/** A seeded document picture as its file record. */
+export function ahmedDocumentFile(which: AhmedDocument): { id: number; url: string } {
+  const { id } = AHMED_DOCUMENTS[which];
+  return { id, url: `${API_ORIGIN}/files/uploads/${storedNameOf(id)}` };
+}
+
 /** Pictures the seeded clients uploaded before; readable by their owner only. */
 export function seedUploads(): UploadRecord[] {
-  return [{ ...AHMED_AVATAR, data: Buffer.from(PORTRAIT_JPEG, 'base64') }];
+  const documents = Object.entries(AHMED_DOCUMENTS).map(([which, { id, fileType, name }]): UploadRecord => ({
+    id,
+    clientId: 1001,
+    fileType,
+    storedName: storedNameOf(id),
+    fileName: `${name}.png`,
+    contentType: 'image/png',
+    data: drawPicture(`ahmed-${which}`, 'place', 320),
+  }));
+  return [{ ...AHMED_AVATAR, data: Buffer.from(PORTRAIT_JPEG, 'base64') }, ...documents];
 }

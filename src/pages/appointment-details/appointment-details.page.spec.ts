@@ -110,6 +110,40 @@ describe('AppointmentDetailsPage', () => {
     expect(navigation.modals.length).toBe(opens ? 1 : 0);
   });
 
+  it.each([
+    [{ appointmentCancelled: true }, true],
+    [{ goToProfile: 401 }, false],
+    [undefined, false],
+  ])('opens the cancellation with the shown record; it leaves after %j: %s', async (data, leaves) => {
+    const closing = new Subject<{ data?: unknown }>();
+    navigation.openModal = async (entry: { name: string }, props?: Record<string, unknown>) => {
+      navigation.modals.push([entry.name, props]);
+      return { onDidDismiss: () => new Promise((resolve) => closing.subscribe(resolve)) };
+    };
+    const fixture = await openTargetPage(AppointmentDetailsPage, {
+      appointment: appointment(5, AppointmentStatus.Pending),
+    });
+    const page = fixture.componentInstance;
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('[data-test="cancel-appointment"]') as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigation.modals).toEqual([['AppointmentCancellationModal', { appointment: page.shown() }]]);
+    closing.next({ data });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigation.closed).toEqual(leaves ? [fixture.nativeElement] : []);
+  });
+
+  it.each([AppointmentStatus.Completed, AppointmentStatus.Cancelled, AppointmentStatus.Missed])(
+    'offers no cancellation for status %s',
+    async (status) => {
+      const fixture = await openTargetPage(AppointmentDetailsPage, { appointment: appointment(5, status) });
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('[data-test="cancel-appointment"]')).toBeNull();
+      await fixture.componentInstance.openCancelModal();
+      expect(navigation.modals).toEqual([]);
+    },
+  );
+
   it('ignores any other action', async () => {
     await openTargetPage(AppointmentDetailsPage, { id: 31, action: 'rate' });
     answers[0].next(appointment(31));

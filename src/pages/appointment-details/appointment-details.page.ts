@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { PageShellComponent } from '../../components/page-shell/page-shell.component';
 import { Appointment, AppointmentStatus, appointmentEndTime } from '../../models/appointment';
 import { Pages } from '../../app/page-registry';
@@ -6,6 +7,9 @@ import { AppointmentsProvider } from '../../providers/appointments/appointments.
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { DeepLinkTargetPage, trackPageInstance } from '../../providers/navigation/page-instance';
+import type { AppointmentCancellationResult } from './appointment-cancellation-modal.page';
+import { AppointmentDetailsModals } from './appointment-details-modals';
+import { isCancellable } from './cancellation-rules';
 
 /** Statuses whose appointment cannot be rated. */
 const NOT_RATEABLE: readonly AppointmentStatus[] = [
@@ -18,8 +22,14 @@ const NOT_RATEABLE: readonly AppointmentStatus[] = [
 /** The appointment details page (its screen comes later): loads the appointment it is opened for. */
 @Component({
   selector: 'page-appointment-details',
-  imports: [PageShellComponent],
-  template: `<zuno-page-shell title="Appointment Details" />`,
+  imports: [PageShellComponent, IonButton],
+  template: `<zuno-page-shell title="Appointment Details">
+    @if (canCancel()) {
+      <ion-button expand="block" color="danger" data-test="cancel-appointment" (click)="openCancelModal()"
+        >Cancel Appointment</ion-button
+      >
+    }
+  </zuno-page-shell>`,
   host: { '[attr.data-entity-id]': 'getPageEntityId()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -31,6 +41,7 @@ export class AppointmentDetailsPage implements OnInit, DeepLinkTargetPage {
 
   /** The appointment on show. */
   readonly shown = signal<Appointment | null>(null);
+  readonly canCancel = computed(() => isCancellable(this.shown()));
 
   private readonly appointmentProvider = inject(AppointmentsProvider);
   private readonly events = inject(AppEventsProvider);
@@ -85,6 +96,22 @@ export class AppointmentDetailsPage implements OnInit, DeepLinkTargetPage {
 
   private show(appointment: Appointment): void {
     this.shown.set({ ...appointment, endTime: appointmentEndTime(appointment) });
+  }
+
+  /** Opens the cancellation; once it went through, the page leaves (the lists hear of it by event). */
+  async openCancelModal(): Promise<void> {
+    const appointment = this.shown();
+    if (!appointment || !isCancellable(appointment)) {
+      return;
+    }
+    const modal = await this.navigation.openModal<unknown, AppointmentCancellationResult>(
+      AppointmentDetailsModals.cancellation,
+      { appointment },
+    );
+    const { data } = await modal.onDidDismiss();
+    if (data?.appointmentCancelled) {
+      this.page.close();
+    }
   }
 
   private async openRatingModal(): Promise<void> {

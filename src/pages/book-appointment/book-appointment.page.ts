@@ -26,7 +26,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { cloneDeep } from 'lodash-es';
-import { BehaviorSubject, Subscription, filter, take } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, filter, take } from 'rxjs';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { ElasticHeaderDirective } from '../../directives/elastic-header.directive';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
@@ -36,10 +36,19 @@ import {
   Appointment,
   AppointmentStatus,
   AppointmentType,
+  BookAppointmentRequest,
   BookingPattern,
+  BookingRequest,
+  BookingResult,
+  RescheduleAppointmentRequest,
+  RescheduleResult,
   ScheduleDay,
   ScheduleSlot,
+  buildBookAppointmentRequest,
+  buildBookingRequest,
+  buildRescheduleAppointmentRequest,
 } from '../../models/appointment';
+import { AppTab } from '../../models/app-tab';
 import { ClientProfile } from '../../models/client-profile';
 import { ClientAddress } from '../../models/client-address';
 import { LookupItem } from '../../models/lookup';
@@ -48,9 +57,17 @@ import { PractitionerProfile, ServiceProviderLocation } from '../../models/provi
 import { Promotion } from '../../models/promotion';
 import { deviceToday, deviceWallNow, wallDayOf } from '../../models/wall-clock';
 import { AnalyticsParams, AnalyticsProvider } from '../../providers/analytics/analytics.provider';
-import { AnalyticsEventParam, PageName } from '../../providers/analytics/analytics-names';
+import {
+  AnalyticsEvent,
+  AnalyticsEventParam,
+  FacebookEvent,
+  PageName,
+} from '../../providers/analytics/analytics-names';
 import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { AppEventsProvider } from '../../providers/events/app-events.provider';
+import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
+import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { EstablishmentPractitionerProvider } from '../../providers/establishment-practitioner/establishment-practitioner.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
@@ -58,6 +75,21 @@ import { PromotionsProvider } from '../../providers/promotions/promotions.provid
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
 import { ProfileModals } from '../service-provider-profile/profile-modals';
 import { BookAppointmentPageParams } from './book-appointment-params';
+import {
+  BookingAnalyticsInput,
+  BookingMode,
+  MissingChoice,
+  UNCONFIRMED_BOOKING_MESSAGE,
+  UNCONFIRMED_RESCHEDULE_MESSAGE,
+  bookedAppointmentFacebookParams,
+  bookingEventParams,
+  bookingModeOf,
+  confirmationMessage,
+  confirmedAppointmentId,
+  firstMissingChoice,
+  profileMayBook,
+  successMessage,
+} from './booking-actions';
 import {
   PatternWeekDay,
   SLOTS_CHUNK_SIZE,
@@ -171,6 +203,9 @@ export class BookAppointmentPage implements OnInit {
   private readonly navigation = inject(AppNavigationProvider);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
+  private readonly events = inject(AppEventsProvider);
+  private readonly terminology = inject(TerminologyProvider);
+  private readonly haptics = inject(DEVICE_HAPTICS);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   pageNavParams: BookAppointmentPageParams | undefined;
@@ -621,12 +656,7 @@ export class BookAppointmentPage implements OnInit {
   }
 
   private async addNewProfile(): Promise<void> {
-    const main = this.userProfileProvider.userProfile;
-    const complete =
-      !!main &&
-      [main.firstName, main.lastName, main.mobilePrefix, main.mobile].every(filled) &&
-      main.isMobileVerified === true;
-    if (!complete) {
+    if (!profileMayBook(this.userProfileProvider.userProfile)) {
       this.flickerClientSelection();
       const alert = await this.alertController.create({
         subHeader: 'A verified mobile number is required in order to add new profiles',
@@ -935,8 +965,403 @@ export class BookAppointmentPage implements OnInit {
     return outOfWeekDaysNote(this.promotion());
   }
 
-  /** A tap on a slot tile. */
+  // Booking actions.
+
+  /**
+   * A tap on a slot tile: the profile check, the first missing choice, then the confirmation. One
+   * tap books at most once: while a question is open, a call is out or the page is leaving, taps
+   * and further "Yes" taps do nothing (a double click or a key press can reach past the overlay).
+   */
   confirmBookingAction(slot: ScheduleSlot): void {
-    void slot;
+    if (this.closing || this.bookingStep !== 'idle') return;
+    if (!this.checkProfile()) return;
+    const missing = firstMissingChoice({
+      isReschedule: this.isReschedule(),
+      appointmentTypeId: this.appointmentTypeId(),
+      usesRequestBooking: this.practitionerUsesRequestBooking(),
+      promotionId: this.promotion()?.id || undefined,
+      profileId: this.selectedClientProfileId(),
+      addressRequired: this.clientAddressRequired(),
+      addressId: this.selectedClientAddress().id || undefined,
+      rescheduleReasonId: this.selectedRescheduleReasonId(),
+      otherReasonIsSelected: this.otherReasonIsSelected(),
+      rescheduleReasonText: this.rescheduleReasonText(),
+    });
+    if (missing) {
+      this.pointAt(missing);
+      return;
+    }
+    void this.askConfirmation(slot);
+  }
+
+  /** Where the booking of a tap stands. */
+  get bookingInProgress(): boolean {
+    return this.bookingStep !== 'idle';
+  }
+
+  private bookingStep: 'idle' | 'asking' | 'sending' | 'done' = 'idle';
+
+  /** True when the main profile may book; otherwise the verified-mobile alert, and false. */
+  checkProfile(): boolean {
+    if (profileMayBook(this.userProfileProvider.userProfile)) {
+      return true;
+    }
+    void this.askOnce({
+      subHeader: 'A verified mobile number is required before booking an appointment',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'My Profile',
+          handler: () => void this.navigation.push(Pages.MyProfilePage, { shouldFocusOnMobileField: true }),
+        },
+      ],
+    });
+    return false;
+  }
+
+  private pointAt(choice: MissingChoice): void {
+    switch (choice) {
+      case 'reason':
+        this.highlightAppointmentReasonsBox();
+        break;
+      case 'profile':
+        this.highlightClientProfileBox();
+        break;
+      case 'address':
+        this.highlightClientAddressBox();
+        break;
+      case 'rescheduleReason':
+        this.highlightRescheduleReasonsBox();
+        break;
+    }
+  }
+
+  highlightAppointmentReasonsBox(): void {
+    this.highlight(this.apReasonSelectionBox, 'select-field-highlight-animation');
+  }
+
+  highlightClientProfileBox(): void {
+    this.highlight(this.apProfileSelectionBox, 'select-field-highlight-animation');
+  }
+
+  highlightClientAddressBox(): void {
+    this.highlight(this.apAddressSelectionBox, 'select-field-highlight-animation');
+  }
+
+  highlightRescheduleReasonsBox(): void {
+    this.highlight(this.rescheduleReasonSelectionBox, 'resch-highlight-animation');
+  }
+
+  /** The boxes sit at the top of the page: scroll there and flash the box, if it is on the screen. */
+  private highlight(box: ElementRef<HTMLElement> | undefined, styleClass: string): void {
+    void this.bookingPageContent()
+      ?.scrollToTop(300)
+      .catch(() => undefined);
+    const element = box?.nativeElement;
+    if (!element?.isConnected) return;
+    element.classList.add(styleClass);
+    setTimeout(() => element.classList.remove(styleClass), HIGHLIGHT_MS);
+  }
+
+  /** Presents one of the tap's alerts; the tap is over when it closes, unless "Yes" sent a call. */
+  private async askOnce(options: Parameters<AlertController['create']>[0]): Promise<void> {
+    this.bookingStep = 'asking';
+    try {
+      const alert = await this.alertController.create(options);
+      void alert.onDidDismiss().then(() => {
+        if (this.bookingStep === 'asking') this.bookingStep = 'idle';
+      });
+      await alert.present();
+    } catch (error) {
+      if (this.bookingStep === 'asking') this.bookingStep = 'idle';
+      console.warn('Booking alert failed', error);
+    }
+  }
+
+  private async askConfirmation(slot: ScheduleSlot): Promise<void> {
+    const mode = this.bookingMode();
+    // The reschedule asks under the booking confirmation's title and buttons.
+    const texts =
+      mode === 'request'
+        ? this.terminology.confirmBookingRequestActionAlert
+        : this.terminology.confirmBookingActionAlert;
+    await this.askOnce({
+      header: texts.title,
+      subHeader: confirmationMessage(mode, this.practitionerName(), slot),
+      buttons: [
+        { text: texts.button2 ?? 'Cancel', role: 'cancel' },
+        { text: texts.button1, handler: () => this.confirmed(mode, slot) },
+      ],
+    });
+  }
+
+  /** "Yes": the one call of this tap. */
+  private confirmed(mode: BookingMode, slot: ScheduleSlot): void {
+    if (this.bookingStep !== 'asking' || this.closing) return;
+    this.bookingStep = 'sending';
+    if (mode === 'request') {
+      this.sendBookingRequest(slot);
+    } else {
+      this.bookSlot(slot);
+    }
+  }
+
+  private bookingMode(): BookingMode {
+    return bookingModeOf(this.isReschedule(), this.practitionerUsesRequestBooking());
+  }
+
+  /** The chosen address, where the location needs one. */
+  private requiredAddressId(): number | undefined {
+    return this.clientAddressRequired() ? (this.selectedClientAddress().id ?? undefined) : undefined;
+  }
+
+  bookSlot(slot: ScheduleSlot): void {
+    if (this.isReschedule()) {
+      this.rescheculeAppointment(slot);
+      return;
+    }
+    const clientId = this.selectedClientProfileId();
+    const promotionId = this.promotion()?.id || undefined;
+    const typeId = this.selectedAppointmentType()?.id || undefined;
+    if (!hasRoom(slot) || clientId === undefined || !slot.id || (typeId === undefined && promotionId === undefined)) {
+      this.bookingStep = 'idle';
+      return;
+    }
+    const body = buildBookAppointmentRequest({
+      slot,
+      clientId,
+      appointmentTypeId: promotionId === undefined ? typeId : undefined,
+      promotionId,
+      clientAddressId: this.requiredAddressId(),
+    });
+    this.send(this.appointmentProvider.bookAppointment(body), (answer) => this.onBooked('booking', slot, body, answer));
+  }
+
+  sendBookingRequest(slot: ScheduleSlot): void {
+    const clientId = this.selectedClientProfileId();
+    const promotionId = this.promotion()?.id || undefined;
+    const typeId = this.selectedAppointmentType()?.id || undefined;
+    const locationId = this.locationInFocus()?.serviceProviderLocationId;
+    if (
+      this.isReschedule() ||
+      clientId === undefined ||
+      !locationId ||
+      (typeId === undefined && promotionId === undefined)
+    ) {
+      this.bookingStep = 'idle';
+      return;
+    }
+    const body = buildBookingRequest({
+      clientId,
+      appointmentTypeId: promotionId === undefined ? typeId : undefined,
+      promotionId,
+      serviceProviderLocationId: Number(locationId),
+      startTime: slot.startTime,
+      endTime: slot.endTime,
+      clientAddressId: this.requiredAddressId(),
+    });
+    this.send(this.appointmentProvider.requestAppointment(body), (answer) =>
+      this.onBooked('request', slot, body, answer),
+    );
+  }
+
+  rescheculeAppointment(slot: ScheduleSlot): void {
+    const appointment = this.appointment();
+    const reason = this.selectedRescheduleReson();
+    if (!hasRoom(slot) || !appointment || !slot.id || !reason) {
+      this.bookingStep = 'idle';
+      return;
+    }
+    const body = buildRescheduleAppointmentRequest({
+      appointment,
+      newTime: this.practitionerUsesRequestBooking() ? { startTime: slot.startTime, endTime: slot.endTime } : { slot },
+      rescheduleReason: reason,
+      reasonText: this.rescheduleReasonText(),
+      clientAddressId: this.requiredAddressId(),
+    });
+    this.send(this.appointmentProvider.rescheduleAppointment(body), (answer) => this.onRescheduled(slot, body, answer));
+  }
+
+  /**
+   * Sends the tap's call. A failure leaves every choice as it was (the API client has said why);
+   * when the call reached the back end the day is fetched again, so a slot taken meanwhile goes.
+   */
+  private send<T>(call: Observable<T>, onAnswer: (answer: T) => void): void {
+    let subscribing = true;
+    let answered = false;
+    call.subscribe({
+      next: (answer) => {
+        answered = true;
+        onAnswer(answer);
+      },
+      error: () => {
+        answered = true;
+        this.bookingStep = 'idle';
+        // A call refused at once (offline) never left the device: nothing to refresh.
+        if (!subscribing) this.refreshDayInFocus();
+      },
+      complete: () => {
+        // An answer dropped on the way (the sign-in ended) books nothing here.
+        if (!answered) this.bookingStep = 'idle';
+      },
+    });
+    subscribing = false;
+  }
+
+  private onBooked(
+    mode: 'booking' | 'request',
+    slot: ScheduleSlot,
+    body: BookAppointmentRequest | BookingRequest,
+    answer: BookingResult | null | undefined,
+  ): void {
+    const id = confirmedAppointmentId(answer?.id);
+    if (id === undefined) {
+      this.unconfirmed(UNCONFIRMED_BOOKING_MESSAGE);
+      return;
+    }
+    this.bookingStep = 'done';
+    const practitioner = this.practitioner();
+    const analytics: BookingAnalyticsInput = {
+      practitionerId: practitioner?.id,
+      practitionerName: this.practitionerName(),
+      establishment: practitioner?.establishment,
+      appointmentId: id,
+      bookingsCount: answer?.bookingsCount,
+      promotionId: body.promotionId,
+      promotionTitle: this.promotion()?.title,
+    };
+    this.analyticsProvider.logEvent(
+      mode === 'request' ? AnalyticsEvent.REQUEST_APPOINTMENT_C : AnalyticsEvent.BOOK_APPOINTMENT_C,
+      bookingEventParams(analytics, true),
+    );
+    this.analyticsProvider.fbTrackEvent(FacebookEvent.BOOKING_C, bookedAppointmentFacebookParams(analytics));
+    const texts =
+      mode === 'request' ? this.terminology.bookingRequestSuccessAlert : this.terminology.bookingSuccessAlert;
+    void this.showSuccess(
+      texts.title,
+      successMessage(mode, this.practitionerName(), slot, practitioner?.establishment?.name),
+      texts.button1,
+    ).then(() => this.openBookedAppointment(id));
+  }
+
+  private onRescheduled(slot: ScheduleSlot, body: RescheduleAppointmentRequest, answer: unknown): void {
+    const id = confirmedAppointmentId(answer);
+    if (id === undefined) {
+      this.unconfirmed(UNCONFIRMED_RESCHEDULE_MESSAGE);
+      return;
+    }
+    this.bookingStep = 'done';
+    const practitioner = this.practitioner();
+    this.analyticsProvider.logEvent(
+      AnalyticsEvent.RESCHEDULE_APPOINTMENT_C,
+      bookingEventParams(
+        {
+          practitionerId: practitioner?.id,
+          practitionerName: this.appointment()?.practitioner?.name ?? '',
+          establishment: practitioner?.establishment,
+          appointmentId: id,
+          promotionId: body.promotionId,
+          promotionTitle: this.promotion()?.title,
+        },
+        false,
+      ),
+    );
+    const texts = this.terminology.appointmentRescheduleSuccessAlert;
+    void this.showSuccess(texts.title, successMessage('reschedule', '', slot, undefined), texts.button1).then(() =>
+      this.closeRescheduled(id),
+    );
+  }
+
+  /**
+   * An answer without a usable id: the back end may or may not have booked. Saying nothing would
+   * invite a second booking, so the client is asked to look first, and the day is fetched again.
+   */
+  private unconfirmed(message: string): void {
+    this.bookingStep = 'idle';
+    void this.alertController
+      .create({ header: 'Oops!', subHeader: message, buttons: ['OK'] })
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.warn('Booking alert failed', error));
+    this.refreshDayInFocus();
+  }
+
+  /** "All Done!"; resolves when it closes, by its button or otherwise. */
+  private async showSuccess(header: string, subHeader: string, button: string): Promise<void> {
+    void this.haptics.notification('success').catch(() => undefined);
+    try {
+      const alert = await this.alertController.create({ header, subHeader, buttons: [button] });
+      await alert.present();
+      await alert.onDidDismiss();
+    } catch (error) {
+      // The booking stands whether or not its alert could be shown.
+      console.warn('Booking alert failed', error);
+    }
+  }
+
+  /**
+   * After a booking or a request: the lists hear of it first, then the Appointments tab shows the
+   * new appointment, and the stack the booking was made on goes back to its first page.
+   */
+  private async openBookedAppointment(id: number): Promise<void> {
+    this.closing = true;
+    this.events.publish('appointmentsModified', { actionType: 'newBooking' });
+    try {
+      await this.navigation.selectTab(AppTab.Appointments);
+      await this.navigation.popToRootOf(this.host);
+      await new Promise((resolve) => setTimeout(resolve));
+      await this.appointmentsStack();
+      await this.navigation.push(Pages.AppointmentDetailsPage, { id });
+    } catch (error) {
+      console.warn('Could not open the booked appointment', error);
+    }
+  }
+
+  /** A tab's stack is made on its first selection and registered a moment later: wait for it, briefly. */
+  private async appointmentsStack(): Promise<void> {
+    for (let wait = 0; wait < 60 && !this.navigation.getActiveNav(); wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  private async closeRescheduled(id: number): Promise<void> {
+    this.closing = true;
+    this.events.publish('appointmentsModified', { actionType: 'reschedule' });
+    const result: RescheduleResult = { appointmentId: id, appointmentRescheduled: true };
+    const modal = this.host.closest('ion-modal');
+    if (modal) {
+      await modal.dismiss(result);
+    } else {
+      await this.navigation.closePage(this.host);
+    }
+  }
+
+  /**
+   * The day in focus again from the back end, past the cache. The shown slots stay until the new
+   * answer; a failed refresh keeps them and leaves the page open.
+   */
+  private refreshDayInFocus(): void {
+    if (this.closing || this.practitionerUsesRequestBooking() || !this.dayInFocus) return;
+    const day = this.scheduleDateInFocus();
+    const location = this.locationInFocus();
+    if (!location?.serviceProviderLocationId) return;
+    this.appointmentProvider.getPractitionerSchedule(location.serviceProviderLocationId, day, day, false).subscribe({
+      next: (answer) => {
+        const first = Array.isArray(answer?.days)
+          ? answer.days.find((entry) => wallDayOf(entry.date) === day)
+          : undefined;
+        if (this.closing || !Array.isArray(answer?.days)) return;
+        this.scheduleDays = this.scheduleDays.filter((entry) => wallDayOf(entry.date) !== day);
+        this.scheduleDays.push(first ?? { date: day, slots: [] });
+        if (this.scheduleDateInFocus() === day) {
+          this.showScheduleDay();
+        }
+      },
+      error: () => undefined,
+    });
   }
 }
+
+const HIGHLIGHT_MS = 1600;
+
+/** The slot still takes one more appointment. */
+const hasRoom = (slot: ScheduleSlot) => Number(slot.appointmentsCount) < Number(slot.maxAppointments);

@@ -1,10 +1,349 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PageShellComponent } from '../../components/page-shell/page-shell.component';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter, take } from 'rxjs';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { options } from 'ionicons/icons';
+import { Pages } from '../../app/page-registry';
+import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
+import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
+import { ServiceProviderCardComponent } from '../../components/service-provider-card/service-provider-card.component';
+import { GeoLocation } from '../../models/geo';
+import { MessagePlaceholderType } from '../../models/message-placeholder-type';
+import { EstablishmentProfile, ServiceProviderLocation } from '../../models/provider-profile';
+import { SearchCriteria, SearchIndexDocument } from '../../models/search';
+import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
+import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
+import {
+  AnalyticsEvent,
+  AnalyticsEventParam,
+  FacebookEvent,
+  FacebookEventParam,
+  PageName,
+} from '../../providers/analytics/analytics-names';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { ElasticSearchProvider } from '../../providers/elastic-search/elastic-search.provider';
+import { NativePermissionsProvider } from '../../providers/native-permissions/native-permissions.provider';
+import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
+import { trackPageInstance } from '../../providers/navigation/page-instance';
+import { PlatformReadyProvider } from '../../providers/platform-ready/platform-ready.provider';
+import { FiltersScope } from '../elastic-search-filters-modal/filters-scope';
 
+const RELEVANCE = 5;
+const PRACTITIONERS_ONLY = 2;
+const PAGE_SIZE = 10;
+const SCROLL_TOP_MS = 600;
+/** Ticks of the 1 ms timer between the last keystroke and the name search. */
+export const SEARCH_DEBOUNCE_TICKS = 40;
+
+/** A pull-to-refresh or an endless scroll that waits for its query. */
+export interface Completable {
+  complete(): unknown;
+}
+
+/** The practitioners who work at one location of an establishment, searchable by name. */
 @Component({
   selector: 'page-establishment-practitioners',
-  imports: [PageShellComponent],
-  template: `<zuno-page-shell title="Practitioners" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    BackButtonComponent,
+    MessagePlaceholderComponent,
+    ServiceProviderCardComponent,
+  ],
+  templateUrl: './establishment-practitioners.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EstablishmentPractitionersPage {}
+export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, OnDestroy {
+  readonly establishment = input<EstablishmentProfile | null | undefined>(undefined);
+  readonly location = input<ServiceProviderLocation | null | undefined>(undefined);
+
+  private readonly elasticSearch = inject(ElasticSearchProvider);
+  private readonly authProvider = inject(AuthProvider);
+  private readonly platformReady = inject(PlatformReadyProvider);
+  private readonly nativePermissions = inject(NativePermissionsProvider);
+  private readonly analyticsProvider = inject(AnalyticsProvider);
+  private readonly navigation = inject(AppNavigationProvider);
+  private readonly haptics = inject(DEVICE_HAPTICS);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly page = trackPageInstance(this);
+  private readonly content = viewChild('content', { read: ElementRef });
+
+  searchCriteria?: SearchCriteria;
+  /** The term in the search bar (the criteria's `searchTerm`), for the screen. */
+  readonly searchTerm = signal('');
+  readonly hasCriteria = signal(false);
+  readonly searchResults = signal<SearchIndexDocument[]>([]);
+  readonly isLoadingInitialResults = signal(true);
+  readonly noResultsFound = signal(false);
+  readonly isAuthenticated = signal(false);
+  readonly userLocation = signal<GeoLocation | undefined>(undefined);
+  readonly title = signal('');
+  readonly noResultsType = MessagePlaceholderType.NoResults;
+  readonly placeholders = [0, 1, 2];
+
+  searchDebounceTime = SEARCH_DEBOUNCE_TICKS;
+  searchTypingTimer = 0;
+  private typingTimer?: ReturnType<typeof setInterval>;
+  /** Every query gets the next number; an answer is dropped when a list reset started after its query. */
+  private querySequence = 0;
+  private lastResetQuery = 0;
+  private closed = false;
+
+  constructor() {
+    addIcons({ options });
+  }
+
+  ngOnInit(): void {
+    const establishment = this.establishment();
+    const location = this.location();
+    if (!establishment || !location?.id) {
+      this.close();
+      return;
+    }
+    this.title.set(establishment.name ?? '');
+    this.authProvider
+      .isAuthenticated()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((signedIn) => this.isAuthenticated.set(signedIn));
+  }
+
+  ngAfterViewInit(): void {
+    if (this.closed) {
+      return;
+    }
+    this.initializeFilters();
+    this.searchZuno(true);
+    this.platformReady
+      .platformReadyState()
+      .pipe(filter(Boolean), take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() =>
+        this.nativePermissions
+          .checkLocationPermission()
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe({
+            next: (answer) => {
+              if (answer && typeof answer === 'object') {
+                this.userLocation.set(answer);
+              }
+            },
+            error: () => undefined,
+          }),
+      );
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsProvider.logPageView(PageName.EstablishmentPractitioners);
+  }
+
+  ngOnDestroy(): void {
+    this.stopTypingTimer();
+  }
+
+  initializeFilters(): void {
+    this.searchCriteria = {
+      pageNumber: 1,
+      pageSize: PAGE_SIZE,
+      sortBy: RELEVANCE,
+      locationId: this.location()!.id,
+      providerType: PRACTITIONERS_ONLY,
+      searchFields: ['fullNameEn', 'fullNameAr'],
+    };
+    this.searchTerm.set('');
+    this.hasCriteria.set(true);
+  }
+
+  /** One query: with `initial` the placeholder cards show, with `reset` the answer replaces the list. */
+  searchZuno(initial = false, reset = false, refresher?: Completable, infiniteScroll?: Completable): void {
+    const criteria = this.searchCriteria;
+    if (!criteria) {
+      return;
+    }
+    const ticket = ++this.querySequence;
+    if (reset) {
+      this.lastResetQuery = ticket;
+    }
+    const term = criteria.searchTerm;
+    this.isLoadingInitialResults.set(initial);
+    let answered = false;
+    const finish = () => {
+      void refresher?.complete();
+      void infiniteScroll?.complete();
+    };
+    this.elasticSearch
+      .getResults(criteria, undefined, false)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (response) => {
+          answered = true;
+          const body = response.body;
+          const count = Number(body?.['@odata.count']) || 0;
+          this.analyticsProvider.logEvent(AnalyticsEvent.SEARCH, {
+            [AnalyticsEventParam.SEARCH_TERM]: term,
+            [AnalyticsEventParam.SEARCH_RESULTS_COUNT_C]: String(count),
+          });
+          this.analyticsProvider.fbTrackEvent(FacebookEvent.SEARCHED_ESTABLISHMENT_PRACTITIONERS_C, {
+            [FacebookEventParam.FB_PARAM_SEARCH_STRING]: term,
+          });
+          // An answer for another term, or one that a reset of the list has overtaken, is dropped.
+          if (
+            criteria !== this.searchCriteria ||
+            term !== this.searchCriteria.searchTerm ||
+            ticket < this.lastResetQuery
+          ) {
+            finish();
+            return;
+          }
+          criteria.resultsCount = count;
+          const documents = Array.isArray(body?.value) ? body.value : [];
+          const list = reset ? documents : [...this.searchResults(), ...documents];
+          this.searchResults.set(list);
+          if (reset) {
+            void (this.content()?.nativeElement as HTMLIonContentElement | undefined)?.scrollToTop?.(SCROLL_TOP_MS);
+          }
+          this.isLoadingInitialResults.set(false);
+          this.noResultsFound.set(list.length === 0);
+          finish();
+        },
+        error: () => {
+          answered = true;
+          finish();
+          this.close();
+        },
+        // Offline the search client sends nothing: nothing may be left spinning.
+        complete: () => {
+          if (!answered) {
+            finish();
+          }
+        },
+      });
+  }
+
+  refreshSearchResults(refresher: Completable): void {
+    void this.haptics.impact('medium').catch(() => undefined);
+    if (this.searchCriteria) {
+      this.searchCriteria.pageNumber = 1;
+    }
+    this.searchZuno(false, true, refresher);
+  }
+
+  fetchMoreSearchResults(infiniteScroll: Completable): void {
+    const criteria = this.searchCriteria;
+    const pageNumber = criteria?.pageNumber ?? 1;
+    const pageSize = criteria?.pageSize ?? PAGE_SIZE;
+    if (criteria && pageNumber * pageSize < (criteria.resultsCount ?? 0)) {
+      criteria.pageNumber = pageNumber + 1;
+      this.searchZuno(false, false, undefined, infiniteScroll);
+      return;
+    }
+    void infiniteScroll.complete();
+  }
+
+  /** The search bar's text changed. */
+  termInput(value: string | null | undefined): void {
+    const term = value ?? '';
+    if (!this.searchCriteria || term === (this.searchCriteria.searchTerm ?? '')) {
+      // The clear button reports the emptied text after its own clear: nothing changed since.
+      return;
+    }
+    this.searchCriteria.searchTerm = term;
+    this.searchTerm.set(term);
+    this.search();
+  }
+
+  /** A term restarts the countdown to the name search; an empty term clears at once. */
+  search(): void {
+    if (!this.searchCriteria?.searchTerm) {
+      this.cancelSearch();
+      return;
+    }
+    this.stopTypingTimer();
+    this.searchTypingTimer = this.searchDebounceTime;
+    this.typingTimer = setInterval(() => {
+      this.searchTypingTimer--;
+      if (this.searchTypingTimer <= 0) {
+        this.stopTypingTimer();
+        if (this.searchCriteria) {
+          this.searchCriteria.pageNumber = 1;
+        }
+        this.searchZuno(true, true);
+      }
+    }, 1);
+  }
+
+  cancelSearch(): void {
+    if (!this.searchCriteria) {
+      return;
+    }
+    // A pending name search would run for a term that is gone.
+    this.stopTypingTimer();
+    this.searchCriteria.searchTerm = '';
+    this.searchTerm.set('');
+    this.searchCriteria.pageNumber = 1;
+    this.searchZuno(true, true);
+  }
+
+  async openFiltersModal(): Promise<void> {
+    if (!this.searchCriteria) {
+      return;
+    }
+    const modal = await this.navigation.openModal<unknown, SearchCriteria>(Pages.ElasticSearchFiltersModalPage, {
+      filtersScope: FiltersScope.OneEstablishmentOnlyPractitionersResult,
+      searchCriteria: this.searchCriteria,
+    });
+    const { data } = await modal.onDidDismiss();
+    if (data && !this.closed) {
+      this.searchCriteria = data;
+      this.searchTerm.set(data.searchTerm ?? '');
+      this.searchZuno(true, true);
+    }
+  }
+
+  private stopTypingTimer(): void {
+    if (this.typingTimer !== undefined) {
+      clearInterval(this.typingTimer);
+      this.typingTimer = undefined;
+    }
+  }
+
+  private close(): void {
+    if (!this.closed) {
+      this.closed = true;
+      this.stopTypingTimer();
+      this.page.close();
+    }
+  }
+}

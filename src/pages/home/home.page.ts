@@ -77,7 +77,7 @@ import {
   sameId,
   suggestionHandOff,
 } from './home-rules';
-import { AppointmentCardComponent } from './upcoming-booking-card';
+import { AppointmentCardComponent } from '../../components/appointment-card/appointment-card.component';
 import type { SuggestionSearchResult } from './suggestion-search-modal/suggestion-search-modal.page';
 
 /** Delay between the intro closing (or versioning being ready) and letting deep links push pages. */

@@ -150,7 +150,14 @@ function give<T>(subject: Subject<T>, value: T): void {
   subject.complete();
 }
 
+interface OpenedModal {
+  name: string;
+  props: Record<string, unknown>;
+  close(data: unknown): void;
+}
+
 interface Harness {
+  modals: OpenedModal[];
   fixture: ComponentFixture<MyProfilePage>;
   page: MyProfilePage;
   host: HTMLElement;
@@ -177,6 +184,7 @@ async function open(
   const profiles = new FakeProfiles();
   profiles.userProfile = params.held === undefined ? null : params.held;
   let closes = 0;
+  const modals: OpenedModal[] = [];
   const events: [string, Record<string, unknown>][] = [];
   const pageViews: string[] = [];
   const signedIn = new BehaviorSubject(true);
@@ -198,7 +206,16 @@ async function open(
       },
       {
         provide: AppNavigationProvider,
-        useValue: { registerPageInstance: () => () => undefined, closePage: async () => void closes++ },
+        useValue: {
+          registerPageInstance: () => () => undefined,
+          closePage: async () => void closes++,
+          openModal: async (entry: { name: string }, props: Record<string, unknown>) => {
+            let close!: (data: unknown) => void;
+            const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data) => resolve({ data })));
+            modals.push({ name: entry.name, props, close });
+            return { onDidDismiss: () => closed };
+          },
+        },
       },
     ],
   });
@@ -219,6 +236,7 @@ async function open(
   };
   await flush();
   return {
+    modals,
     fixture,
     page: fixture.componentInstance,
     host,
@@ -622,6 +640,179 @@ describe('MyProfilePage', () => {
         ['Delete', undefined],
       ]);
       expect(harness.platform.haptics.calls).toEqual(['warning']);
+    });
+  });
+
+  describe('the tabs', () => {
+    const RELATIONS = [
+      { id: 2, name: 'Wife' },
+      { id: 3, name: 'Son' },
+    ];
+    const PET_KINDS = [
+      { id: 1, name: 'Cat' },
+      { id: 2, name: 'Dog' },
+    ];
+    const NATIONALITIES = [
+      { id: 1, name: 'Emirati' },
+      { id: 8, name: 'Jordanian' },
+    ];
+
+    async function withLists(): Promise<Harness> {
+      const harness = await open({ held: ahmed() });
+      harness.lists.answer('getHumanSubProfileRelationTypes', RELATIONS);
+      harness.lists.answer('getPetKindsTypes', PET_KINDS);
+      harness.lists.answer('getNationalities', NATIONALITIES);
+      harness.lists.answerAll(['getHumanSubProfileRelationTypes', 'getPetKindsTypes', 'getNationalities']);
+      await harness.flush();
+      return harness;
+    }
+
+    const shown = (harness: Harness, tab: string) =>
+      Array.from(harness.host.querySelectorAll(`[data-test="${tab}"] [data-test]`)).map((element) =>
+        element.getAttribute('data-test'),
+      );
+
+    async function focus(harness: Harness, id: number): Promise<ClientProfile> {
+      const child = harness.page.mainProfile.children!.find((entry) => entry.id === id)!;
+      harness.page.selectProfile(child);
+      await harness.flush(10);
+      return child;
+    }
+
+    it.each([
+      [
+        'the main profile',
+        1001,
+        ['first-name', 'middle-name', 'last-name', 'gender', 'birth-date', 'birth-date-value', 'marital-status'],
+      ],
+      ['a family member', 1003, ['relation', 'first-name', 'middle-name', 'last-name', 'gender']],
+      ['a pet', 1004, ['relation', 'pet-kind', 'first-name', 'gender', 'birth-date', 'birth-date-value', 'height']],
+    ])('the Personal rows of %s', async (_, id, rows) => {
+      const harness = await withLists();
+      if (id !== 1001) {
+        await focus(harness, id);
+      }
+      const personal = shown(harness, 'tab-personal');
+      expect(personal.slice(0, rows.length)).toEqual(rows);
+      expect(personal.includes('last-name')).toBe(id !== 1004);
+      expect(personal.includes('nationality')).toBe(id !== 1004);
+    });
+
+    it('a chosen relation or pet kind brings its own name; hidden rows keep their values', async () => {
+      const harness = await withLists();
+      const omar = await focus(harness, 1003);
+      harness.page.chooseLookup('subProfileRelation', harness.page.lists().humanSubProfileRelations, 2);
+      expect(omar.subProfileRelation).toEqual({ id: 2, name: 'Wife' });
+      harness.page.chooseLookup('subProfileRelation', harness.page.lists().humanSubProfileRelations, 99);
+      expect(omar.subProfileRelation).toEqual({ id: 2, name: 'Wife' });
+
+      const luna = await focus(harness, 1004);
+      luna.lastName = 'Kept';
+      harness.page.chooseLookup('petKind', harness.page.lists().petKindsTypes, '2');
+      await harness.flush();
+      expect(luna.petKind).toEqual({ id: 2, name: 'Dog' });
+      expect(luna.lastName).toBe('Kept');
+    });
+
+    it('the nationality picker: an entry with an id replaces the record; nothing or no id keeps it', async () => {
+      const harness = await withLists();
+      const main = harness.page.mainProfile;
+      const before = main.nationality;
+      for (const data of [null, { name: 'Nowhere' }]) {
+        const choosing = harness.page.chooseNationality();
+        await harness.flush();
+        harness.modals.at(-1)!.close(data);
+        await choosing;
+        expect(main.nationality).toBe(before);
+      }
+      const choosing = harness.page.chooseNationality();
+      await harness.flush();
+      expect(harness.modals.at(-1)).toMatchObject({
+        name: 'ItemListPickerPage',
+        props: { title: 'Nationality', collection: NATIONALITIES },
+      });
+      harness.modals.at(-1)!.close(NATIONALITIES[1]);
+      await choosing;
+      await harness.flush();
+      expect(main.nationality).toBe(NATIONALITIES[1]);
+      expect(harness.text('nationality-value')).toBe('Jordanian');
+    });
+
+    it('the name fields cancel the filtered key presses only', async () => {
+      const harness = await withLists();
+      const input = harness.host.querySelector('[data-test="last-name"]') as HTMLElement;
+      const press = (key: string) => {
+        const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        input.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      expect(["'", '.', '@', '&', '-', 'a', 'Backspace'].map(press)).toEqual([
+        true,
+        true,
+        true,
+        true,
+        false,
+        false,
+        false,
+      ]);
+    });
+
+    it('medical choices are bare ids; "---" is sent as null for the main profile and as 0 for a family member', async () => {
+      const harness = await withLists();
+      const main = harness.page.mainProfile;
+      harness.page.setMedicalChoices('allergyIds', [3, '4']);
+      expect(main.allergyIds).toEqual([3, 4]);
+      harness.page.setMedicalChoices('allergyIds', undefined);
+      expect(main.allergyIds).toEqual([]);
+      harness.page.setMedicalChoice('smokeTypeId', 0);
+      expect(main.smokeTypeId).toBe(0);
+      harness.page.saveProfile(main);
+      expect(harness.profiles.saves[0].body.smokeTypeId).toBeNull();
+
+      const fatima = await focus(harness, 1002);
+      harness.page.setMedicalChoice('dietPreferenceId', 0);
+      harness.page.setMedicalChoice('bloodGroupId', 5);
+      harness.page.saveProfile(fatima);
+      expect(harness.profiles.subSaves[0].body).toMatchObject({ id: 1002, dietPreferenceId: 0, bloodGroupId: 5 });
+    });
+
+    it("documents: the modal's result lands on the profile in focus, in memory only", async () => {
+      const harness = await withLists();
+      const main = harness.page.mainProfile;
+      main.eIdFrontSideFile = { id: 502, url: 'f' };
+      harness.page.flickerEditor();
+      await harness.flush(10);
+      // Only one side: the "Add Emirates ID" card.
+      expect(shown(harness, 'tab-documents')).toEqual(['add-emirates-id', 'add-insurance']);
+
+      const editing = harness.page.addEditProfileDocument(1);
+      await harness.flush();
+      expect(harness.modals.at(-1)).toMatchObject({
+        name: 'AddProfileDocumentPage',
+        props: { docType: 1, idFrontSideFile: { id: 502, url: 'f' } },
+      });
+      harness.modals.at(-1)!.close({ idFrontSideFile: { id: 502, url: 'f' }, idBackSideFile: { id: 503, url: 'b' } });
+      await editing;
+      await harness.flush();
+      expect(main.eIdBackSideFile).toEqual({ id: 503, url: 'b' });
+      expect(shown(harness, 'tab-documents')[0]).toBe('emirates-id');
+
+      const card = { insuranceCompany: { id: 101, name: 'Emirates Shield Health' }, insurancePolicyNumber: 'E-1' };
+      const adding = harness.page.addEditProfileDocument(2);
+      await harness.flush();
+      expect(harness.modals.at(-1)!.props).toEqual({ docType: 2, clientInsurance: undefined });
+      harness.modals.at(-1)!.close({ clientInsurance: card, deleteFile: false });
+      await adding;
+      await harness.flush();
+      expect(main.clientInsurances).toEqual([card]);
+      expect(harness.text('insurance-policy')).toBe('P.N: E-1');
+      expect(harness.profiles.saves).toEqual([]);
+
+      const cancelling = harness.page.addEditProfileDocument(2, main.clientInsurances![0]);
+      await harness.flush();
+      harness.modals.at(-1)!.close(null);
+      await cancelling;
+      expect(main.clientInsurances).toEqual([card]);
     });
   });
 });

@@ -20,7 +20,17 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -30,19 +40,23 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { isEqual } from 'lodash-es';
 import { Observable, distinctUntilChanged } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Pages } from '../../app/page-registry';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { IntlPhoneInputComponent } from '../../components/intl-phone-input/intl-phone-input.component';
 import { SlidesComponent } from '../../components/slides/slides.component';
 import { ElasticHeaderDirective } from '../../directives/elastic-header.directive';
 import { PrivatePictureDirective } from '../../directives/private-picture.directive';
-import { ClientProfile, SubProfileType } from '../../models/client-profile';
+import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { ClientInsurance, ClientProfile, SubProfileType } from '../../models/client-profile';
 import { ZunoFileType } from '../../models/enums';
 import { LookupItem } from '../../models/lookup';
+import { ProfileDocumentEditResult, ProfileDocumentType, applyDocumentResult } from '../../models/profile-document';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEvent, AnalyticsEventParam, PageName } from '../../providers/analytics/analytics-names';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { createZunoLoading } from '../../providers/loading/zuno-loading';
+import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { DeepLinkTargetPage, trackPageInstance } from '../../providers/navigation/page-instance';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
 import type { UploadOutcome } from '../../providers/uploader/uploader.provider';
@@ -57,7 +71,10 @@ import {
   cloneDeep,
   editedFields,
   emptyItem,
+  keyHoldsSpecialChars,
+  lookupEntry,
   mobileNumberHasChanged,
+  nameInList,
   newSubProfile,
   profileIsForPet,
   showVerificationNote,
@@ -87,6 +104,20 @@ export const NEW_PROFILE_SLIDE_DELAY_MS = 100;
 export const EDITOR_TABS = ['Personal', 'Medical', 'Documents', 'Contact'] as const;
 const CONTACT_TAB = 3;
 
+/** The Medical tab's multiple choices, in order, after "Blood Type". */
+export const MULTIPLE_MEDICAL_CHOICES = [
+  { label: 'Disabilities', test: 'disabilities', field: 'disabilityIds', list: 'disabilities' },
+  { label: 'Allergies', test: 'allergies', field: 'allergyIds', list: 'allergies' },
+  { label: 'Chronic Diseases', test: 'chronic-diseases', field: 'chronicDiseasesIds', list: 'chronicDiseases' },
+] as const;
+
+/** The Medical tab's single choices with "---" (0) first, in order. */
+export const SINGLE_MEDICAL_CHOICES = [
+  { label: 'Alcohol Usage', test: 'alcohol-usage', field: 'alcoholTypeId', list: 'alcoholUsages' },
+  { label: 'Smoking Habits', test: 'smoking-habits', field: 'smokeTypeId', list: 'smokingHabits' },
+  { label: 'Diet Preferences', test: 'diet-preferences', field: 'dietPreferenceId', list: 'dietPreferences' },
+] as const;
+
 /**
  * The client's profile editor: the main profile and its family members and pets in a carousel,
  * the profile in focus with its picture and buttons, and a four-tab editor. It edits its own deep
@@ -107,6 +138,17 @@ const CONTACT_TAB = 3;
     IonSegment,
     IonSegmentButton,
     IonItemDivider,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonText,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    DateFormatPipe,
     ElasticHeaderDirective,
     IntlPhoneInputComponent,
     PrivatePictureDirective,
@@ -134,6 +176,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   private readonly alertController = inject(AlertController);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly haptics = inject(DEVICE_HAPTICS);
+  private readonly navigation = inject(AppNavigationProvider);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly page = trackPageInstance(this);
@@ -141,6 +184,8 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   readonly defaultAvatar = DEFAULT_AVATAR;
   readonly icons = ProfileIcons;
   readonly tabs = EDITOR_TABS;
+  readonly multipleMedicalChoices = MULTIPLE_MEDICAL_CHOICES;
+  readonly singleMedicalChoices = SINGLE_MEDICAL_CHOICES;
 
   /** The working copy: a deep copy of the held or fetched profile. */
   readonly mainProfileRecord = signal<ClientProfile>({});
@@ -160,6 +205,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   readonly editorActiveTab = signal('0');
   readonly editorShouldShow = signal(true);
   readonly showProfilesSlides = signal(false);
+  readonly birthDatePickerOpen = signal(false);
   predefinedIntentIsProcessed = false;
 
   /** The working copy as it was taken in, to tell whether the client has edited it since. */
@@ -211,6 +257,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
       children: [...(main.children ?? [])],
       isMain,
       isPet: profileIsForPet(focus),
+      isHumanSubProfile: !!focus && !isMain && !profileIsForPet(focus),
       isUnsaved: !!focus && !focus.id,
       cannotSave: cannotSaveProfile(focus, main),
       verificationNote: showVerificationNote(main, this.originalMobileNumber),
@@ -542,6 +589,137 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
         }
         this.touch();
       });
+  }
+
+  // ---- Personal ----
+
+  profileIsForPet(profile: ClientProfile | null | undefined): boolean {
+    return profileIsForPet(profile);
+  }
+
+  arrangeHumanSubProfileRelations(relations: LookupItem[]): LookupItem[] {
+    return arrangeHumanSubProfileRelations(relations);
+  }
+
+  /** Keeps typed characters that names may not hold out of the name fields (pasted text is the back end's to check). */
+  omitSpecialChars(event: KeyboardEvent): void {
+    if (keyHoldsSpecialChars(event.key)) {
+      event.preventDefault();
+    }
+  }
+
+  setTextField(field: 'firstName' | 'middleName' | 'lastName', value: string | null | undefined): void {
+    const focus = this.profileInFocus;
+    if (focus && focus[field] !== (value ?? '')) {
+      focus[field] = value ?? '';
+      this.touch();
+    }
+  }
+
+  /** Height and weight as typed: no bounds, no rounding; an emptied field holds nothing. */
+  setNumberField(field: 'height' | 'weight', value: string | number | null | undefined): void {
+    const focus = this.profileInFocus;
+    if (!focus) {
+      return;
+    }
+    const number = value === null || value === undefined || value === '' ? null : Number(value);
+    focus[field] = number !== null && Number.isFinite(number) ? number : null;
+    this.touch();
+  }
+
+  setChoiceField(field: 'gender' | 'maritalStatus', value: unknown): void {
+    const focus = this.profileInFocus;
+    const choice = Number(value);
+    if (focus && (choice === 1 || choice === 2)) {
+      focus[field] = choice;
+      this.touch();
+    }
+  }
+
+  /** The chosen entry's id and name together, so the record never pairs an id with another entry's name. */
+  chooseLookup(field: 'subProfileRelation' | 'petKind', list: LookupItem[] | undefined, id: unknown): void {
+    const focus = this.profileInFocus;
+    const entry = lookupEntry(list, id);
+    if (focus && entry) {
+      focus[field] = entry;
+      this.touch();
+    }
+  }
+
+  setBirthDate(value: string | string[] | null | undefined): void {
+    const focus = this.profileInFocus;
+    const text = Array.isArray(value) ? value[0] : value;
+    if (focus && typeof text === 'string' && text !== '') {
+      focus.dateOfBirth = text.slice(0, 10);
+      this.touch();
+    }
+  }
+
+  nameInList(list: LookupItem[] | undefined, id: number | null | undefined): string {
+    return nameInList(list, id);
+  }
+
+  /** Opens the nationality picker; an entry with an id becomes the nationality of the profile in focus. */
+  async chooseNationality(): Promise<void> {
+    const focus = this.profileInFocus;
+    if (!focus) {
+      return;
+    }
+    const modal = await this.navigation.openModal<unknown, LookupItem | null>(Pages.ItemListPickerPage, {
+      title: 'Nationality',
+      collection: this.lists().nationalities ?? [],
+    });
+    const { data } = await modal.onDidDismiss();
+    if (data?.id && !this.pageIsDismissed) {
+      focus.nationality = data;
+      this.touch();
+    }
+  }
+
+  // ---- Medical ----
+
+  /** A single choice: the entry's bare id; "---" is 0. */
+  setMedicalChoice(field: 'bloodGroupId' | 'alcoholTypeId' | 'smokeTypeId' | 'dietPreferenceId', value: unknown): void {
+    const focus = this.profileInFocus;
+    const id = Number(value);
+    if (focus && value !== null && value !== undefined && Number.isInteger(id)) {
+      focus[field] = id;
+      this.touch();
+    }
+  }
+
+  /** A multiple choice: the chosen entries' bare ids, an empty list when none is chosen. */
+  setMedicalChoices(field: 'disabilityIds' | 'allergyIds' | 'chronicDiseasesIds', value: unknown): void {
+    const focus = this.profileInFocus;
+    if (focus) {
+      focus[field] = (Array.isArray(value) ? value : []).map(Number).filter(Number.isInteger);
+      this.touch();
+    }
+  }
+
+  // ---- Documents ----
+
+  /**
+   * Opens the document modal for the profile in focus and applies what it hands back in memory:
+   * the change reaches the back end with that profile's next "Save Profile".
+   */
+  async addEditProfileDocument(docType: ProfileDocumentType, card: ClientInsurance | null = null): Promise<void> {
+    const profile = this.profileInFocus;
+    if (!profile) {
+      return;
+    }
+    const params =
+      docType === ProfileDocumentType.EmiratesId
+        ? { docType, idFrontSideFile: profile.eIdFrontSideFile, idBackSideFile: profile.eIdBackSideFile }
+        : { docType, clientInsurance: card ?? undefined };
+    const modal = await this.navigation.openModal<unknown, ProfileDocumentEditResult | null>(
+      Pages.AddProfileDocumentPage,
+      params,
+    );
+    const { data } = await modal.onDidDismiss();
+    if (!this.pageIsDismissed && applyDocumentResult(profile, docType, card, data)) {
+      this.touch();
+    }
   }
 
   // ---- Contact ----

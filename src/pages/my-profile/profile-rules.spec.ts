@@ -5,7 +5,10 @@ import {
   arrangeHumanSubProfileRelations,
   cannotSaveProfile,
   editedFields,
+  keyHoldsSpecialChars,
+  lookupEntry,
   mobileNumberHasChanged,
+  NAME_FILTER_CHARACTERS,
   newSubProfile,
   showVerificationNote,
   sortedChildIds,
@@ -133,6 +136,73 @@ describe('profile rules', () => {
     ] as [string, ClientProfile | null, boolean][])('%s → %s', (_case, profile, expected) => {
       expect(cannotSaveProfile(profile, main)).toBe(expected);
     });
+  });
+
+  it.each([
+    [
+      ['Wife', 'HUSBAND', 'Son', 'Cousin'],
+      ['HUSBAND', 'Wife', 'Son', 'Cousin'],
+    ],
+    [
+      ['Aunt', 'Cousin', 'Other', 'Friend'],
+      ['Friend', 'Other', 'Aunt', 'Cousin'],
+    ],
+    [
+      [' son', 'Son ', 'Daughter'],
+      ['Daughter', ' son', 'Son '],
+    ],
+    [
+      ['Mother', '', 'Father'],
+      ['Father', 'Mother', ''],
+    ],
+  ])('orders the relations %j as %j', (names, expected) => {
+    const list = names.map((name, index) => ({ id: index + 1, name }));
+    expect(arrangeHumanSubProfileRelations(list).map((item) => item.name)).toEqual(expected);
+  });
+
+  describe('the name filter', () => {
+    it('holds the 23 characters names may not have', () => {
+      expect([...NAME_FILTER_CHARACTERS]).toHaveLength(23);
+      expect(new Set(NAME_FILTER_CHARACTERS).size).toBe(23);
+    });
+
+    it.each([
+      ["'", true],
+      ['.', true],
+      [',', true],
+      ['@', true],
+      ['&', true],
+      ['\\', true],
+      ['"', true],
+      ['{', true],
+      ['^', true],
+      ['-', false],
+      ['_', false],
+      ['7', false],
+      [' ', false],
+      ['é', false],
+      ['ع', false],
+      ['Backspace', false],
+      ['Enter', false],
+      ['ArrowLeft', false],
+      ['Delete', false],
+      ['', false],
+    ])('a key press of %j is cancelled: %s', (key, cancelled) => {
+      expect(keyHoldsSpecialChars(key)).toBe(cancelled);
+    });
+  });
+
+  it('takes a chosen entry as a fresh record of its own id and name', () => {
+    const list = [
+      { id: 1, name: 'Cat' },
+      { id: 2, name: 'Dog' },
+    ];
+    expect(lookupEntry(list, 2)).toEqual({ id: 2, name: 'Dog' });
+    expect(lookupEntry(list, '1')).toEqual({ id: 1, name: 'Cat' });
+    expect(lookupEntry(list, 2)).not.toBe(list[1]);
+    expect(lookupEntry(list, 3)).toBeUndefined();
+    expect(lookupEntry(list, 0)).toBeUndefined();
+    expect(lookupEntry(undefined, 1)).toBeUndefined();
   });
 
   it('arranges the family relations by rank, stably, keeping the entries themselves', () => {

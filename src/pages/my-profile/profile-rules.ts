@@ -168,3 +168,26 @@ export function editedFields(current: ClientProfile, takenIn: ClientProfile | un
   }
   return edits as Partial<ClientProfile>;
 }
+
+/** Characters a key press may not put into a name. */
+export const NAME_FILTER_CHARACTERS = '&/\\#,+()$~%.\'":*?<>{}^@';
+
+/**
+ * Whether a key's value (the character it types, or a control key's name such as "Backspace")
+ * holds a character names may not have. Control keys' names hold none of them.
+ */
+export function keyHoldsSpecialChars(key: string | null | undefined): boolean {
+  return [...(key ?? '')].some((character) => NAME_FILTER_CHARACTERS.includes(character));
+}
+
+/** The list's entry with this id as a fresh {id, name} record, so the id and the name always agree. */
+export function lookupEntry(list: readonly LookupItem[] | undefined, id: unknown): LookupItem | undefined {
+  const wanted = Number(id);
+  const entry = Number.isFinite(wanted) && wanted !== 0 ? list?.find((item) => item.id === wanted) : undefined;
+  return entry ? { id: entry.id, name: entry.name } : undefined;
+}
+
+/** The name of the list's entry with this id; empty when the list does not have it. */
+export function nameInList(list: readonly LookupItem[] | undefined, id: number | null | undefined): string {
+  return (id !== undefined && id !== null && list?.find((item) => item.id === id)?.name) || '';
+}

@@ -51,7 +51,10 @@ import { TerminologyProvider } from '../../providers/terminology/terminology.pro
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { PractitionerViewComponent } from './practitioner-view/practitioner-view.component';
 import { PractitionerPlaceholderComponent } from './practitioner-view/practitioner-placeholder.component';
+import { EstablishmentViewComponent } from './establishment-view/establishment-view.component';
+import { EstablishmentPlaceholderComponent } from './establishment-view/establishment-placeholder.component';
 import { ProfileModals } from './profile-modals';
+import { ACTIVE_PIN, INACTIVE_PIN } from './profile-pins';
 import { chooseLocationIndex, practitionerStatusRefusal, telLink, webLink } from './profile-rules';
 
 /** The navigation parameters of the profile page. */
@@ -63,8 +66,7 @@ export interface ProfilePageParams {
   defaultLocationId?: number;
 }
 
-export const ACTIVE_PIN = 'assets/imgs/maps-pin-active.png';
-export const INACTIVE_PIN = 'assets/imgs/maps-pin-inactive.png';
+export { ACTIVE_PIN, INACTIVE_PIN };
 const ACTIVE_Z = 10;
 const INACTIVE_Z = 0;
 const SINGLE_LOCATION_ZOOM = 12;
@@ -94,6 +96,8 @@ function numberParam(value: unknown): number | undefined {
     BackButtonComponent,
     PractitionerViewComponent,
     PractitionerPlaceholderComponent,
+    EstablishmentViewComponent,
+    EstablishmentPlaceholderComponent,
   ],
   templateUrl: './service-provider-profile.page.html',
   styleUrl: './service-provider-profile.page.scss',

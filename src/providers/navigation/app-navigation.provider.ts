@@ -91,6 +91,11 @@ export class AppNavigationProvider {
     }
   }
 
+  /** Takes the stack that holds a page back to its root page, whichever tab is active now. */
+  async popToRootOf(element: HTMLElement): Promise<void> {
+    await element.closest('ion-nav')?.popToRoot();
+  }
+
   /** The active tab's stack, once that tab has been shown. */
   getActiveNav(): NavStack | undefined {
     return this.stacks.get(this.activeTab());

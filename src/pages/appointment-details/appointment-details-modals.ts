@@ -1,0 +1,13 @@
+import { PageEntry } from '../../app/page-registry';
+import type { AppointmentCancellationModal } from './appointment-cancellation-modal.page';
+
+/** The modals declared beside the details page (not in the page registry), loaded on first use. */
+export const AppointmentDetailsModals = {
+  cancellation: {
+    name: 'AppointmentCancellationModal',
+    segment: 'appointment-cancellation-modal',
+    priority: 'low',
+    defaultHistory: [],
+    load: () => import('./appointment-cancellation-modal.page').then((m) => m.AppointmentCancellationModal),
+  } satisfies PageEntry<AppointmentCancellationModal>,
+};
