@@ -72,6 +72,8 @@ export type { SuggestionGroup, SuggestionSearchResult } from './suggestion-searc
   styleUrl: './suggestion-search-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
+// The home page opens and names this modal by this class name.
+// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class SuggestionSearchModal implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
