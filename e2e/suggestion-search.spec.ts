@@ -101,12 +101,13 @@ test.describe('suggestion search from the home page', () => {
     await expect(modal(page).locator('[data-test="no-results"]')).toHaveText(/No Reults for\s+"zzqx"/);
     await expect(modal(page).locator('[data-test="see-results"]')).toHaveCount(0);
 
-    await field(page).fill(' back pain ');
+    // The row to search the text itself shows once the text has suggestions.
+    await field(page).fill('  dental');
     await modal(page).locator('[data-test="see-results"]').click();
     await expect(results(page)).toBeVisible();
     await expect
       .poll(async () => (await backend.requests(PROVIDER_INDEX)).map((request) => decodeURIComponent(request.query)))
-      .toContainEqual(expect.stringContaining('back'));
-    expect(await storedHistory(page)).toMatchObject([{ Name: 'back pain', Type: null }, { Name: 'Dr. Layla Haddad' }]);
+      .toContainEqual(expect.stringContaining('dental*'));
+    expect(await storedHistory(page)).toMatchObject([{ Name: 'dental', Type: null }, { Name: 'Dr. Layla Haddad' }]);
   });
 });
