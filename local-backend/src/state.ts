@@ -1,6 +1,7 @@
 import { seedVersions, VersionRecord } from './seed/versions';
 import { RtdbTree, seedRealtimeDatabase } from './seed/realtime-database';
 import { AppointmentRecord, seedAppointments } from './seed/appointments';
+import { seedDetailsAppointments } from './seed/appointment-details';
 import { seedPromotionCounters } from './seed/promotions';
 import { ClientAccount, seedClients } from './seed/clients';
 import { IdentityState, freshIdentity } from './identity/tokens';
@@ -39,7 +40,7 @@ export function freshState(): BackendState {
   return {
     versions: seedVersions(),
     rtdb: seedRealtimeDatabase(),
-    appointments: seedAppointments(),
+    appointments: [...seedAppointments(), ...seedDetailsAppointments()],
     promotionCounters: seedPromotionCounters(),
     clients: seedClients(),
     nextId: 9001,
