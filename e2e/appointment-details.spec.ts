@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, opened, recordOpens, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { API } from './support/backend';
 import { AHMED, KHALID, seedStore, signIn } from './support/session';
@@ -26,19 +26,6 @@ const UNAVAILABLE_PRACTITIONER = 9804;
 
 const details = (page: Page) => page.locator('page-appointment-details');
 const part = (page: Page, test: string) => details(page).locator(`[data-test="${test}"]`);
-
-/** Window opens (the dialler and the system browser in a browser) are recorded, not followed. */
-async function recordOpens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 const card = (page: Page, id: number) =>
   details(page).locator(`[data-test="appointment-card"][data-appointment-id="${id}"]`);
