@@ -38,7 +38,7 @@ import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { DEVICE_GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
-import { MAPS, MapView } from '../../platform/maps/maps';
+import { MAPS, STILL_MAP, MapView } from '../../platform/maps/maps';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import {
@@ -616,13 +616,7 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
       this.map = this.maps.createMap(box, {
         center: { latitude: point.latitude, longitude: point.longitude },
         zoom: MAP_ZOOM,
-        draggable: false,
-        zoomControl: false,
-        mapTypeControl: false,
-        fullscreenControl: false,
-        panControl: false,
-        rotateControl: false,
-        streetViewControl: false,
+        ...STILL_MAP,
       });
       this.addMarkerOnMap(point.latitude, point.longitude);
     } catch (error) {
