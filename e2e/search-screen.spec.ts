@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { Backend } from './support/backend';
 import { expect, openApp, test } from './support/fixtures';
 import { call, prepareServices, pushPage } from './support/test-hooks';
 
@@ -11,10 +12,22 @@ const mapView = (page: Page) => results(page).locator('[data-test="map-view"]');
 const cards = (page: Page) => listView(page).locator('service-provider-card');
 const segment = (page: Page, name: string) => results(page).locator('ion-segment-button', { hasText: name });
 
-async function openResults(page: Page, criteria: object = DUBAI): Promise<void> {
+/** The home page's own partner search (establishments only) has gone out. */
+const homePartnersAsked = async (backend: Backend) =>
+  (await backend.requests(PROVIDER_INDEX)).some((request) =>
+    new URLSearchParams(request.query).get('$filter')?.endsWith('isPractitioner eq false'),
+  );
+
+/** Opens the results; given `slowFrom`, its index takes 1.5 s over the results' first query. */
+async function openResults(page: Page, slowFrom?: Backend): Promise<void> {
   await openApp(page);
   await prepareServices(page);
-  await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...criteria } });
+  if (slowFrom) {
+    // The home page searches first: the slow answer must be the results' own.
+    await expect.poll(() => homePartnersAsked(slowFrom)).toBe(true);
+    await slowFrom.fault({ path: PROVIDER_INDEX, delayMs: 1500, times: 1 });
+  }
+  await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...DUBAI } });
   await expect(results(page)).toBeVisible();
 }
 
@@ -23,8 +36,7 @@ test.describe('search results screen', () => {
     page,
     backend,
   }) => {
-    await backend.fault({ path: PROVIDER_INDEX, delayMs: 1500, times: 1 });
-    await openResults(page);
+    await openResults(page, backend);
     await expect(listView(page).locator('[data-test="card-placeholder"]')).toHaveCount(3);
     await expect(listView(page).locator('[data-test="name"]')).toHaveCount(0);
     await expect(results(page).locator('ion-refresher, ion-infinite-scroll')).toHaveCount(0);
@@ -81,8 +93,7 @@ test.describe('search results screen', () => {
     page,
     backend,
   }) => {
-    await backend.fault({ path: PROVIDER_INDEX, delayMs: 1500, times: 1 });
-    await openResults(page);
+    await openResults(page, backend);
     await segment(page, 'Map View').click();
     await expect(mapView(page).locator('img[src="assets/imgs/ae-map-placeholder.svg"]')).toBeVisible();
     await expect(listView(page)).toBeHidden();
