@@ -38,7 +38,8 @@ import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { DEVICE_GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
-import { MAPS, STILL_MAP, MapView } from '../../platform/maps/maps';
+import { MAPS, MapView } from '../../platform/maps/maps';
+import { STILL_MAP } from '../../platform/maps/still-map';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import {

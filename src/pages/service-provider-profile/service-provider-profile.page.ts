@@ -32,7 +32,8 @@ import {
   practitionerFullName,
 } from '../../models/provider-profile';
 import { Pages } from '../../app/page-registry';
-import { MAPS, STILL_MAP, MapMarker, MapPoint } from '../../platform/maps/maps';
+import { MAPS, MapMarker, MapPoint } from '../../platform/maps/maps';
+import { STILL_MAP } from '../../platform/maps/still-map';
 import { APP_SETTINGS } from '../../settings';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEventParam, PageName } from '../../providers/analytics/analytics-names';

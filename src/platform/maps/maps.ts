@@ -32,17 +32,6 @@ export interface MapOptions {
   clickableIcons?: boolean;
 }
 
-/** A map that only shows a place: no dragging and no controls. */
-export const STILL_MAP: Omit<MapOptions, 'center' | 'zoom'> = {
-  draggable: false,
-  zoomControl: false,
-  mapTypeControl: false,
-  fullscreenControl: false,
-  panControl: false,
-  rotateControl: false,
-  streetViewControl: false,
-};
-
 /** A marker picture: its address, and optionally how it is cut and drawn. */
 export interface MarkerIcon {
   url: string;
