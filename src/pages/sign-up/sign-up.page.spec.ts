@@ -171,6 +171,10 @@ describe('SignUpPage', () => {
 
   afterEach(async () => {
     await dismissAlerts();
+    // A toast left to its own timer would close after the test environment is gone.
+    await Promise.all(
+      Array.from(document.querySelectorAll('ion-toast')).map((toast) => toast.dismiss().catch(() => false)),
+    );
     document.querySelectorAll('ion-toast, ion-nav').forEach((element) => element.remove());
   });
 
