@@ -13,6 +13,8 @@ test.describe('API client', () => {
     await countOverlays(page);
     await openApp(page);
     await prepareServices(page);
+    // The home page's own start-up lookups are counted apart.
+    await expect.poll(async () => (await backend.requests(PRACTITIONER_TYPES)).length).toBe(1);
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
 
@@ -42,7 +44,7 @@ test.describe('API client', () => {
     expect((answer.value as { ok: boolean }).ok).toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await overlays(page)).toEqual({ added: 1, removed: 1 });
-    expect((await backend.requests(PRACTITIONER_TYPES)).length).toBe(1);
+    expect((await backend.requests(PRACTITIONER_TYPES)).length).toBe(2);
   });
 
   test('two calls at once share one overlay, dismissed once after the second ends', async ({ page, backend }) => {

@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { Backend } from './support/backend';
-import { API } from './support/backend';
+import { API, Backend } from './support/backend';
 import { AHMED, KHALID, seedStore, signIn } from './support/session';
 
 // The stand-in's times are UAE wall-clock times: the phone is in the UAE too.
@@ -59,16 +58,29 @@ async function openAppointment(
 }
 
 /** Pulls the content down as a finger would, far enough to let the refresher go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await details(page).locator('ion-content').boundingBox();
-  if (!box) throw new Error('No content to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(x, box.y + 20 + step * 15);
+/**
+ * Pulls the card down as a finger would, until the page asks for the appointment again: a pull
+ * made before the refresher has set up its gesture does nothing, so it is made again.
+ */
+async function pullToRefresh(page: Page, backend: Backend, id: number): Promise<void> {
+  const asked = async () => (await backend.requests(`${APPOINTMENTS}${id}`)).length;
+  const before = await asked();
+  for (let attempt = 0; attempt < 3 && (await asked()) === before; attempt++) {
+    const box = await details(page).locator('ion-content').boundingBox();
+    if (!box) throw new Error('No content to pull');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) {
+      await page.mouse.move(x, box.y + 20 + step * 15);
+      await page.waitForTimeout(10);
+    }
+    await page.mouse.up();
+    await expect
+      .poll(asked, { timeout: 2000 })
+      .toBeGreaterThan(before)
+      .catch(() => undefined);
   }
-  await page.mouse.up();
 }
 
 test.describe('with the position granted', () => {
@@ -127,7 +139,7 @@ test.describe('with the position granted', () => {
     await map.evaluate((element) => element.setAttribute('data-kept', 'yes'));
     const before = (await backend.requests(`${APPOINTMENTS}${CONFIRMED_AHEAD}`)).length;
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, backend, CONFIRMED_AHEAD);
     await expect
       .poll(async () => (await backend.requests(`${APPOINTMENTS}${CONFIRMED_AHEAD}`)).length)
       .toBe(before + 1);
@@ -136,7 +148,7 @@ test.describe('with the position granted', () => {
     await expect(part(page, 'skeleton')).toHaveCount(0);
 
     await backend.fault({ method: 'GET', path: `${APPOINTMENTS}${CONFIRMED_AHEAD}`, status: 500 });
-    await pullToRefresh(page);
+    await pullToRefresh(page, backend, CONFIRMED_AHEAD);
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Oops!');
     await expect(details(page)).toHaveCount(0);
   });
@@ -252,7 +264,7 @@ test.describe('a rating link', () => {
       .locator('ion-modal')
       .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
     await expect(rating).toHaveCount(0);
-    await pullToRefresh(page);
+    await pullToRefresh(page, backend, COMPLETED_UNRATED);
     await expect.poll(async () => (await backend.requests(`${APPOINTMENTS}${COMPLETED_UNRATED}`)).length).toBe(2);
     await page.waitForTimeout(300);
     await expect(rating).toHaveCount(0);

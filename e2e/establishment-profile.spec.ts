@@ -119,7 +119,11 @@ test.describe('an establishment from a link', () => {
     await openApp(page, `/?dest=te&id=${CENTRE}`);
     await slides(page).first().locator('[data-test="strip-practitioners"]').click();
     await expect(results(page)).toHaveCount(10);
-    const queries = async () => (await backend.requests(PROVIDER_INDEX)).map(searchOf);
+    // The home page's own partner search (establishments only) is not the list's.
+    const queries = async () =>
+      (await backend.requests(PROVIDER_INDEX))
+        .filter((request) => !request.query.includes('isPractitioner%20eq%20false'))
+        .map(searchOf);
     await expect.poll(queries).toEqual(['*']);
 
     const input = practitionersPage(page).locator('ion-searchbar input');

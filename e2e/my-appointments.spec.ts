@@ -53,11 +53,27 @@ const card = (page: Page, name: 'upcoming' | 'past', id: number) =>
 const cardIds = async (page: Page, name: 'upcoming' | 'past') =>
   await cards(page, name).evaluateAll((list) => list.map((el) => Number(el.getAttribute('data-appointment-id'))));
 
-/** The list requests the app sent, in order (the test's own calls come without a page origin). */
+/** The home page's next three bookings: its requests are not the tab's. */
+const HOME_PAGE_SIZE = 3;
+
+/**
+ * The list requests the app sent, in order (the test's own calls come without a page origin,
+ * and the home page's come with its page size).
+ */
 async function listRequests(backend: Backend): Promise<PagedBody[]> {
   return (await backend.requests(PAGED))
     .filter((entry: LoggedRequest) => !!entry.headers['origin'])
-    .map((entry: LoggedRequest) => entry.body as PagedBody);
+    .map((entry: LoggedRequest) => entry.body as PagedBody)
+    .filter((body) => body.pageSize !== HOME_PAGE_SIZE);
+}
+
+/** A verified client: the home page has asked for its bookings, so a fault set now meets the tab's request. */
+async function homeBookingsAsked(backend: Backend): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await backend.requests(PAGED)).some((entry) => (entry.body as PagedBody).pageSize === HOME_PAGE_SIZE),
+    )
+    .toBe(true);
 }
 
 /** A client's list as the stand-in answers it, all in one page. */
@@ -366,6 +382,7 @@ test.describe('the Appointments tab', () => {
     const ahmeds = [...(await apiList(backend, AHMED, 'upcoming')), ...(await apiList(backend, AHMED, 'past'))];
     const yousefs = await apiList(backend, YOUSEF, 'upcoming');
     await openSignedIn(page, backend, AHMED);
+    await homeBookingsAsked(backend);
     await backend.fault({ method: 'POST', path: PAGED, delayMs: 4000, times: 1 });
     await openAppointmentsTab(page);
     await expect.poll(async () => (await listRequests(backend)).length).toBe(1);
@@ -426,6 +443,7 @@ test.describe('the Appointments tab', () => {
     backend,
   }) => {
     await openSignedIn(page, backend, YOUSEF);
+    await homeBookingsAsked(backend);
     await backend.fault({ method: 'POST', path: PAGED, status: 500, times: 1 });
     await openAppointmentsTab(page);
     await closeAlert(page);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { Backend, LoggedRequest } from './support/backend';
-import { call, prepareServices, pushPage } from './support/test-hooks';
+import { prepareServices, pushPage } from './support/test-hooks';
 import { seedStore, signIn } from './support/session';
 
 const PROVIDER_INDEX = '/search/indexes/search-index-production/docs';
@@ -29,7 +29,14 @@ function parameters(request: LoggedRequest): Record<string, string> {
   );
 }
 
-const searches = async (backend: Backend) => (await backend.requests(PROVIDER_INDEX)).map(parameters);
+/**
+ * The searches of the results page. The home page's own partner query (establishments only,
+ * which no search here asks for) is left out.
+ */
+const searches = async (backend: Backend) =>
+  (await backend.requests(PROVIDER_INDEX))
+    .map(parameters)
+    .filter((query) => !query['$filter']?.endsWith('isPractitioner eq false'));
 
 async function preferCity(page: Page, id: number, name: string): Promise<void> {
   await page.addInitScript(
@@ -152,7 +159,7 @@ test.describe('search results', () => {
       'href',
       'tel:+97144217788',
     );
-    await expect(results(page).locator('[data-test="establishment-card"]')).toHaveCount(7);
+    await expect(results(page).locator('[data-test="establishment-card"]')).toHaveCount(12);
 
     await pullToRefresh(page);
     await expect(cards(page)).toHaveCount(10);
@@ -346,17 +353,19 @@ test.describe('browse categories', () => {
   test('a category card searches its specialities in the preferred city, by Relevance', async ({ page, backend }) => {
     await preferCity(page, 3, 'Sharjah');
     await openApp(page);
-    await prepareServices(page);
-    const categories = (await call(page, 'common', 'getSpecialitiesCategories', 1)).value as { nameEn: string }[];
-    expect(categories.length).toBeGreaterThan(6);
-    await pushPage(page, 'BrowseCategoriesPage', { city: 'Dubai', specialitiesCategories: categories });
+    const home = page.locator('page-home');
+    await expect(home.locator('[data-test="city-name"]')).toHaveText('Sharjah');
+    await expect(home.locator('[data-test="category-card"]')).toHaveCount(6);
+    await home.locator('[data-test="see-all-categories"]').click();
     const grid = page.locator('page-browse-categories [data-test="categories"] image-bg-card');
-    await expect(grid).toHaveCount(categories.length);
+    // Sharjah offers seven categories: the home page shows six and hands on all of them.
+    await expect(grid).toHaveCount(7);
     await expect(page.locator('page-browse-categories ion-title')).toHaveText('Browse & Book');
+    const before = (await searches(backend)).length;
     await grid.filter({ hasText: 'Dentistry' }).click();
     await expect(results(page)).toBeVisible();
-    await expect.poll(async () => (await searches(backend)).length).toBe(1);
-    const [query] = await searches(backend);
+    await expect.poll(async () => (await searches(backend)).length).toBe(before + 1);
+    const query = (await searches(backend)).at(-1)!;
     expect(query['$filter']).toBe(
       "locationCityEn eq 'Sharjah' and specialitiesEn/any(sp: search.in(sp, 'General Dentistry|Orthodontics|Endodontics|Paediatric Dentistry', '|'))",
     );

@@ -47,7 +47,9 @@ function watchRecords(page: Page): string[] {
 }
 
 test.describe('search service client', () => {
-  test.beforeEach(async ({ page }) => {
+  // The stand-in is reset before the app opens: the home page searches at start too.
+  test.beforeEach(async ({ page, backend }) => {
+    void backend;
     await openApp(page);
     await prepareServices(page);
   });
@@ -68,9 +70,11 @@ test.describe('search service client', () => {
       ['$count', 'true'],
     ]);
     const body = (dubai.value as { body: { '@odata.count': number } }).body;
-    expect(body['@odata.count']).toBe(7);
+    expect(body['@odata.count']).toBe(12);
     const establishments = docsOf(dubai);
-    expect(establishments.map((doc) => doc.serviceProviderId)).toEqual([202, 202, 208, 208, 201, 206, 207]);
+    expect(establishments.map((doc) => doc.serviceProviderId)).toEqual([
+      202, 202, 208, 208, 213, 201, 206, 211, 211, 211,
+    ]);
     expect(establishments.every((doc) => !doc.isPractitioner && doc.locationCityEn === 'Dubai')).toBe(true);
 
     // Two practitioner types, A to Z, without paging.
@@ -107,11 +111,16 @@ test.describe('search service client', () => {
     expect(docsOf(nearest).map((doc) => doc.locationId)).toEqual([
       '302',
       '310',
+      '318',
       '309',
       '308',
+      '316',
       '307',
       '301',
       '303',
+      '317',
+      '315',
+      '314',
       '305',
       '306',
       '304',
@@ -200,6 +209,8 @@ test.describe('search service client', () => {
       $top: '20',
     });
     await call(page, 'elasticSearch', 'cacheSuggestionResult', criteria, online.value);
+    // The home page's own partner search is over: going offline asks it for nothing more.
+    await expect(page.locator('page-home [data-test="partners-section"]')).toBeVisible();
     const sentBefore = (await backend.requests('/search/')).length;
 
     await context.setOffline(true);
@@ -225,7 +236,10 @@ test.describe('search service client', () => {
   }) => {
     await search(page, { searchTerm: 'Layla' });
     await call(page, 'elasticSearch', 'getSuggestions', { searchTerm: 'Lay', city: '' });
-    const searches = await backend.requests('/search/');
+    // Besides the home page's partner search (establishments only).
+    const searches = (await backend.requests('/search/')).filter(
+      (request) => !request.query.includes('isPractitioner%20eq%20false'),
+    );
     expect(searches).toHaveLength(2);
     for (const request of searches) {
       expect(request.headers['api-key']).toBe(QUERY_KEY);

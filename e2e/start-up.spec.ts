@@ -38,6 +38,8 @@ test.describe('no connection', () => {
     backend,
   }) => {
     await openApp(page);
+    // The home page has its partners: going offline asks the search service for nothing more.
+    await expect(page.locator('page-home [data-test="partners-section"]')).toBeVisible();
     // The device says offline; the back end is still reachable through the page's own context
     // only once the network returns, so take the modal up through a failed ping instead.
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));

@@ -155,7 +155,7 @@ test.describe('version check', () => {
       }
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('CapacitorStorage.last_app_deployment', '2');
-      localStorage.setItem('CapacitorStorage.city-name-preference', '"Dubai"');
+      localStorage.setItem('CapacitorStorage.city-name-preference', '"Sharjah"');
       localStorage.setItem('CapacitorStorage.suggestion-search-history', '"[]"');
       localStorage.setItem('ZunoSecure.access_token', '"old-access-token"');
       localStorage.setItem('ZunoSecure.refresh_token', '"old-refresh-token"');
@@ -171,9 +171,9 @@ test.describe('version check', () => {
       ),
     );
     expect(stored['CapacitorStorage.last_app_deployment']).toBe('4');
-    for (const key of ['CapacitorStorage.city-name-preference', 'CapacitorStorage.suggestion-search-history']) {
-      expect(stored).not.toHaveProperty([key]);
-    }
+    expect(stored).not.toHaveProperty(['CapacitorStorage.suggestion-search-history']);
+    // The wiped city is gone: the home page chose the default city again and stored it.
+    expect(stored['CapacitorStorage.city-name-preference']).not.toBe('"Sharjah"');
     // The sign-out that follows the wipe writes empty values over the sign-in keys.
     for (const key of ['ZunoSecure.access_token', 'ZunoSecure.refresh_token']) {
       expect([undefined, 'null']).toContain(stored[key]);

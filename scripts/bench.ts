@@ -253,7 +253,13 @@ async function resultsListBench(browser: Browser): Promise<ListFigures> {
     // Each answer waits until the bench has read the task time, so only its own work is counted.
     const held: (() => void)[] = [];
     await page.route('**/search/indexes/**', async (route) => {
-      const skip = Number(new URL(route.request().url()).searchParams.get('$skip') ?? 0);
+      const url = new URL(route.request().url());
+      // The home page's partner search (establishments only) is answered at once, apart.
+      if (url.searchParams.get('$filter')?.endsWith('isPractitioner eq false')) {
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ value: [] }) });
+        return;
+      }
+      const skip = Number(url.searchParams.get('$skip') ?? 0);
       const value = Array.from({ length: PAGE_SIZE }, (_, i) => benchDocument(skip + i));
       await new Promise<void>((release) => held.push(release));
       await route.fulfill({

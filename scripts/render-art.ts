@@ -54,6 +54,7 @@ const outputs: Record<string, { file: string; width: number }> = {
   'service-icon-nurse': { file: 'service_icon_nurse.png', width: 192 },
   'service-icon-default': { file: 'service_icon_default.png', width: 192 },
   'add-doc-card-bg': { file: 'add_doc_card_bg.png', width: 640 },
+  'order-medicine': { file: 'order_medicine.png', width: 720 },
 };
 
 function chromiumPath(): string {

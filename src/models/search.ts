@@ -117,8 +117,8 @@ export interface SuggestionItem {
   TypeId?: number | string | null;
   /** 0 and 1 count as English. */
   Lang?: number;
-  /** The kind and heading: "Location Title", "City", "Speciality" ...; empty for a free-text entry. */
-  Type?: string;
+  /** The kind and heading: "Location Title", "City", "Speciality" ...; null for a free-text entry. */
+  Type?: string | null;
   Name: string;
   /** Empty for entries valid in every city. */
   City?: string;

@@ -90,6 +90,13 @@ function locationPractitionerAnswer(serviceProviderLocationId: number, host: str
   };
 }
 
+/** The "preferred-city-id" header as a city id; absent or unreadable: no city. */
+function preferredCityOf(request: FastifyRequest): number | undefined {
+  const header = request.headers['preferred-city-id'];
+  const value = Number(Array.isArray(header) ? header[0] : header);
+  return header !== undefined && header !== '' && Number.isInteger(value) ? value : undefined;
+}
+
 const searchTermOf = (filters: Body) =>
   typeof filters['searchTerm'] === 'string' ? filters['searchTerm'].trim().toLowerCase() : '';
 
@@ -154,6 +161,11 @@ export async function promotionRoutes(app: FastifyInstance): Promise<void> {
     const host = hostOf(request);
     let list = promotions.filter((p) => !p.isDeleted && isRunning(p));
     if (filters['isRandomSelection'] === true) {
+      // The home page names no city in the body: the pick is of the preferred city's offers.
+      const city = preferredCityOf(request);
+      if (city !== undefined) {
+        list = list.filter((p) => establishmentById(p.establishmentId)?.cityId === city);
+      }
       list = [...list].sort(() => Math.random() - 0.5);
       return pageOf(
         list.map((p) => promotionAnswer(p, host)),

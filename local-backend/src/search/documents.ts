@@ -283,10 +283,10 @@ export function suggestionDocuments(host: string, now = Date.now()): Document[] 
     const kind = doc['isPractitioner'] ? 'Practitioner' : 'Establishment';
     add(kind, doc['fullNameEn'], city, ENGLISH, provider);
     add(kind, doc['fullNameAr'], city, ARABIC, provider);
-    // A speciality of a practitioner also narrows to that practitioner's type.
-    const typeOfPractitioner = doc['isPractitioner'] ? { TypeId: doc['typeId'] } : {};
-    texts(doc['specialitiesEn']).forEach((name) => add('Speciality', name, city, ENGLISH, typeOfPractitioner));
-    texts(doc['specialitiesAr']).forEach((name) => add('Speciality', name, city, ARABIC, typeOfPractitioner));
+    // Only provider suggestions carry a practitioner or establishment type id: the home page opens a
+    // profile for those, so any other kind keeps its id outside both lists.
+    texts(doc['specialitiesEn']).forEach((name) => add('Speciality', name, city, ENGLISH));
+    texts(doc['specialitiesAr']).forEach((name) => add('Speciality', name, city, ARABIC));
     add('City', city, '', ENGLISH);
     add('Location Title', doc['locationTitleEn'], city, ENGLISH);
     add('Location Title', doc['locationTitleAr'], city, ARABIC);

@@ -97,6 +97,8 @@ const HOSPITAL = { id: 102, name: 'Hospital' };
 const MEDICAL_CENTRE = { id: 103, name: 'Medical Centre' };
 const DENTAL_CLINIC = { id: 104, name: 'Dental Clinic' };
 const PHYSIO_CENTRE = { id: 105, name: 'Physiotherapy Centre' };
+const DIAGNOSTIC_LABORATORY = { id: 106, name: 'Diagnostic Laboratory' };
+const SPA_AND_WELLNESS = { id: 109, name: 'Spa and Wellness Centre' };
 const VETERINARY_CLINIC = { id: 110, name: 'Veterinary Clinic' };
 
 const DOCTOR = { id: 1, name: 'Doctor' };
@@ -157,6 +159,29 @@ export const establishments: EstablishmentRecord[] = [
     type: DENTAL_CLINIC,
     cityId: 1,
     avatarPath: '/files/establishments/207.jpg',
+  },
+  // Partners without practitioners of their own on the app, so Dubai lists more than six
+  // establishments; one of them has three locations, none a picture of its location.
+  {
+    id: 211,
+    name: 'Oasis Community Health Centres',
+    type: MEDICAL_CENTRE,
+    cityId: 1,
+    avatarPath: '/files/establishments/211.jpg',
+  },
+  {
+    id: 212,
+    name: 'Creekside Diagnostic Laboratory',
+    type: DIAGNOSTIC_LABORATORY,
+    cityId: 1,
+    avatarPath: '/files/establishments/212.jpg',
+  },
+  {
+    id: 213,
+    name: 'Palm Fronds Wellness Spa',
+    type: SPA_AND_WELLNESS,
+    cityId: 1,
+    avatarPath: '/files/establishments/213.jpg',
   },
 ];
 
@@ -234,6 +259,51 @@ export const locations: LocationRecord[] = [
     cityId: 1,
     geoLocation: { latitude: 25.1136, longitude: 55.1951 },
     locationNumber1: '+97143956610',
+  },
+  {
+    id: 314,
+    establishmentId: 211,
+    title: 'Oasis Community Health - Mirdif',
+    address: 'Uptown Mirdif, Algeria Street, Mirdif, Dubai',
+    cityId: 1,
+    geoLocation: { latitude: 25.2167, longitude: 55.4206 },
+    locationNumber1: '+97142887100',
+  },
+  {
+    id: 315,
+    establishmentId: 211,
+    title: 'Oasis Community Health - Deira',
+    address: 'Al Rigga Street, Building 14, Deira, Dubai',
+    cityId: 1,
+    geoLocation: { latitude: 25.2654, longitude: 55.3197 },
+    locationNumber1: '+97142887200',
+  },
+  {
+    id: 316,
+    establishmentId: 211,
+    title: 'Oasis Community Health - Jumeirah Village',
+    address: 'Circle Mall, Ground Floor, Jumeirah Village Circle, Dubai',
+    cityId: 1,
+    geoLocation: { latitude: 25.0593, longitude: 55.2095 },
+    locationNumber1: '+97142887300',
+  },
+  {
+    id: 317,
+    establishmentId: 212,
+    title: 'Creekside Diagnostic Laboratory',
+    address: 'Baniyas Road, Creek Tower, Office 310, Dubai',
+    cityId: 1,
+    geoLocation: { latitude: 25.2631, longitude: 55.3086 },
+    locationNumber1: '+97142239900',
+  },
+  {
+    id: 318,
+    establishmentId: 213,
+    title: 'Palm Fronds Wellness Spa',
+    address: 'Palm Jumeirah, The Crescent Road, Dubai',
+    cityId: 1,
+    geoLocation: { latitude: 25.1124, longitude: 55.139 },
+    locationNumber1: '+97144538800',
   },
 ];
 
@@ -433,6 +503,9 @@ export const establishmentSearchFacts: Record<number, EstablishmentSearchFacts> 
     rating: 4.0,
     specialities: ['Paediatric Dentistry', 'General Dentistry'],
   },
+  211: { nameAr: 'مراكز الواحة للصحة المجتمعية', rating: 4.2, specialities: ['General Practice'] },
+  212: { nameAr: 'مختبر الخور للتشخيص', rating: 3.9, specialities: ['Laboratory Tests'] },
+  213: { nameAr: 'منتجع سعف النخيل للعافية', rating: 4.5, specialities: ['Massage Therapy'] },
 };
 
 export interface LocationSearchFacts {

@@ -81,6 +81,26 @@ export class SlidesComponent implements OnInit, AfterViewInit, OnDestroy {
     this.changeTo(target);
   }
 
+  /** The index of the slide now current. */
+  getActiveIndex(): number {
+    return this.index();
+  }
+
+  /** Shows the slide before the current one, if any. */
+  slidePrev(smooth = true): void {
+    this.slideTo(this.index() - 1, smooth);
+  }
+
+  /**
+   * Re-aligns the strip after its slides or its size changed: the current slide stays in view,
+   * or the last one when slides were taken away after it.
+   */
+  update(): void {
+    const target = this.clamp(this.index());
+    this.scrollTo(target, false);
+    this.changeTo(target);
+  }
+
   /** After a swipe: the slide in view becomes the current one. */
   settle(): void {
     clearTimeout(this.settleTimer);
@@ -111,8 +131,11 @@ export class SlidesComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /** Slides are sized on the strip's inner width: the padding lets the neighbours show past the edges. */
   private slideWidth(strip: HTMLElement): number {
-    return strip.clientWidth / (this.slidesPerView() > 0 ? this.slidesPerView() : 1);
+    const style = typeof getComputedStyle === 'function' ? getComputedStyle(strip) : undefined;
+    const padding = (parseFloat(style?.paddingLeft ?? '') || 0) + (parseFloat(style?.paddingRight ?? '') || 0);
+    return (strip.clientWidth - padding) / (this.slidesPerView() > 0 ? this.slidesPerView() : 1);
   }
 
   private clamp(index: number): number {

@@ -1,0 +1,236 @@
+import { Promotion } from '../../models/promotion';
+import { SearchIndexDocument, SuggestionItem } from '../../models/search';
+import {
+  HandOffContext,
+  PARTNER_DEFAULT_PICTURE,
+  calculateDistance,
+  chooseCity,
+  distinctPartners,
+  eligibleCityForMedicine,
+  indexAfterRemoval,
+  partnerItem,
+  promotionPairs,
+  suggestionHandOff,
+} from './home-rules';
+
+const CITIES = [
+  { id: 2, name: 'Abu Dhabi' },
+  { id: 1, name: 'DUBAI' },
+  { id: 3, name: 'Sharjah' },
+];
+
+describe('chooseCity', () => {
+  it.each([
+    ['a stored id the list holds, as text', '3', 'Sharjah', { id: '3', name: 'Sharjah', store: false }],
+    ['a stored numeric id the list holds', 2, 'Abu Dhabi', { id: 2, name: 'Abu Dhabi', store: false }],
+    ['a stored id the list lost: Dubai in any case', 77, 'Old Town', { id: 1, name: 'DUBAI', store: true }],
+    ['nothing stored: Dubai', null, null, { id: 1, name: 'DUBAI', store: true }],
+  ])('%s', (_, storedId, storedName, expected) => {
+    expect(chooseCity(CITIES, storedId, storedName)).toEqual(expected);
+  });
+
+  it('without Dubai takes the first city, and an empty list chooses nothing', () => {
+    expect(
+      chooseCity(
+        CITIES.filter((c) => c.id !== 1),
+        undefined,
+        undefined,
+      ),
+    ).toEqual({
+      id: 2,
+      name: 'Abu Dhabi',
+      store: true,
+    });
+    expect(chooseCity([], 1, 'Dubai')).toBeUndefined();
+  });
+});
+
+function doc(
+  serviceProviderId: number,
+  locationId: string,
+  extra: Partial<SearchIndexDocument> = {},
+): SearchIndexDocument {
+  return {
+    serviceProviderId,
+    locationId,
+    isPractitioner: false,
+    typeId: 101,
+    fullNameEn: `Provider ${serviceProviderId}`,
+    locationsCount: 1,
+    location: { type: 'Point', coordinates: [55.2708, 25.2048] },
+    locationPicture: `http://x/files/locations/${locationId}.jpg`,
+    ...extra,
+  };
+}
+
+describe('partner processing', () => {
+  it('keeps the first document of each provider in answer order, then six', () => {
+    const answer = [
+      doc(1, '11', { locationsCount: 3 }),
+      doc(2, '21'),
+      doc(1, '12', { locationsCount: 3 }),
+      doc(3, '31'),
+      doc(1, '13', { locationsCount: 3 }),
+      ...[4, 5, 6, 7, 8].map((id) => doc(id, `${id}1`)),
+    ];
+    const kept = distinctPartners(answer);
+    expect(kept.map((d) => d.locationId)).toEqual(['11', '21', '31', '41', '51', '61']);
+  });
+
+  const dubai = { latitude: 25.2048, longitude: 55.2708 };
+  // Sharjah, about 18 km from the point above; coordinates are [longitude, latitude].
+  const sharjah = { type: 'Point' as const, coordinates: [55.3843, 25.3285] as [number, number] };
+
+  it.each([
+    ['one location, a position', doc(9, '91', { location: sharjah }), dubai, '1 Location', '17.9 km'],
+    [
+      'several locations: the nearest',
+      doc(9, '91', { location: sharjah, locationsCount: 3 }),
+      dubai,
+      '3 Locations',
+      'Nearest 17.9 km',
+    ],
+    ['no position', doc(9, '91', { locationsCount: 3 }), undefined, '3 Locations', ''],
+    ['a document without a point', doc(9, '91', { location: null }), dubai, '1 Location', ''],
+  ])('%s', (_, document, position, subTitle, extraInfo) => {
+    const item = partnerItem(document, position);
+    expect(item).toMatchObject({ entityId: 9, defaultLocationId: '91', title: 'Provider 9', subTitle, extraInfo });
+  });
+
+  it('a location without a picture shows the cover', () => {
+    expect(partnerItem(doc(9, '91', { locationPicture: '' }), undefined).imageUrl).toBe(PARTNER_DEFAULT_PICTURE);
+    expect(calculateDistance(doc(9, '91'), dubai)).toBe('0.0 km');
+  });
+});
+
+describe('promotionPairs', () => {
+  const promotions = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }) as Promotion);
+  it.each([
+    [5, [[1, 2], [3, 4], [5]]],
+    [
+      4,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [1, [[1]]],
+    [0, []],
+  ])('%i promotions', (count, expected) => {
+    expect(promotionPairs(promotions(count)).map((pair) => pair.map((p) => p.id))).toEqual(expected);
+  });
+});
+
+describe('indexAfterRemoval', () => {
+  it.each([
+    ['on the third, the first ends: the third stays in view', 2, 0, 1],
+    ['on the first, the first ends: stays at the start', 0, 0, 0],
+    ['on the second, the second ends', 1, 1, 0],
+    ['on the first, the third ends', 0, 2, 0],
+    ['on the second, the third ends', 1, 2, 1],
+    ['nothing removed', 2, -1, 2],
+  ])('%s', (_, active, removed, expected) => {
+    expect(indexAfterRemoval(active, removed)).toBe(expected);
+  });
+});
+
+describe('eligibleCityForMedicine', () => {
+  it.each([
+    ['Dubai', true],
+    ['SHARJAH', true],
+    ['Abu Dhabi', false],
+    ['', false],
+    [null, false],
+  ])('%s', (name, expected) => expect(eligibleCityForMedicine(name)).toBe(expected));
+});
+
+describe('suggestionHandOff', () => {
+  const context: HandOffContext = {
+    practitionerTypes: [{ id: 1, name: 'Doctor' }],
+    establishmentTypes: [{ id: 101, name: 'Clinic' }],
+    selectedCityName: 'Dubai',
+    allCities: CITIES.concat({ id: 40, name: 'Doha' }),
+  };
+  const item = (fields: Partial<SuggestionItem>): SuggestionItem => ({ Name: 'Thing', Lang: 1, ...fields });
+
+  it.each<[string, Partial<SuggestionItem>, ReturnType<typeof suggestionHandOff>]>([
+    ['a practitioner', { Id: '401', TypeId: '1' }, { kind: 'profile', id: 401, isPractitioner: true }],
+    ['an establishment', { Id: 201, TypeId: 101 }, { kind: 'profile', id: 201, isPractitioner: false }],
+    [
+      'a location title: no city',
+      { Type: 'Location Title', Name: 'Al Wasl', Lang: 2 },
+      { kind: 'search', criteria: { isEnglish: false, locationTitle: 'Al Wasl' } },
+    ],
+    [
+      'a location address: no city',
+      { Type: 'Location Address', Name: 'Al Safa' },
+      { kind: 'search', criteria: { isEnglish: true, locationAddress: 'Al Safa' } },
+    ],
+    ['a listed city', { Type: 'City', Name: 'Doha' }, { kind: 'search', criteria: { isEnglish: true, city: 'Doha' } }],
+    [
+      'a city the list does not name: the chosen city',
+      { Type: 'City', Name: 'Atlantis' },
+      { kind: 'search', criteria: { isEnglish: true, city: 'Dubai' } },
+    ],
+    [
+      'an appointment type',
+      { Type: 'Appointment Type', Name: 'Cleaning' },
+      { kind: 'search', criteria: { isEnglish: true, city: 'Dubai', appointmentType: 'Cleaning' } },
+    ],
+    [
+      'an insurance company',
+      { Type: 'Insurance Company', Name: 'Shield' },
+      { kind: 'search', criteria: { isEnglish: true, city: 'Dubai', insuranceCompany: 'Shield' } },
+    ],
+    [
+      'an insurance plan',
+      { Type: 'Insurance Plan', Name: 'Gold' },
+      { kind: 'search', criteria: { isEnglish: true, city: 'Dubai', insurancePlan: 'Gold' } },
+    ],
+    [
+      'a speciality',
+      { Type: 'Speciality', Name: 'Orthodontics', Lang: 0 },
+      { kind: 'search', criteria: { isEnglish: true, city: 'Dubai', specialities: ['Orthodontics'] } },
+    ],
+    [
+      'a nationality',
+      { Type: 'Nationality', Name: 'Lebanese' },
+      { kind: 'search', criteria: { isEnglish: true, city: 'Dubai', nationality: { name: 'Lebanese' } as never } },
+    ],
+    [
+      'a spoken language',
+      { Type: 'Spoken Language', Name: 'Arabic' },
+      { kind: 'search', criteria: { isEnglish: true, city: 'Dubai', spokenLanguage: { name: 'Arabic' } as never } },
+    ],
+    [
+      'another kind with a practitioner type: exact, by type',
+      { Type: 'Reason', Name: 'Toothache', TypeId: '2' },
+      {
+        kind: 'search',
+        criteria: { isEnglish: true, city: 'Dubai', searchTerm: 'Toothache', practitionerTypes: [2], isExact: true },
+      },
+    ],
+    [
+      'a type id no list knows, without a kind',
+      { Id: 5, TypeId: 55, Name: 'Somebody' },
+      {
+        kind: 'search',
+        criteria: { isEnglish: true, city: 'Dubai', searchTerm: 'Somebody', practitionerTypes: [55], isExact: true },
+      },
+    ],
+  ])('%s', (_, fields, expected) => {
+    expect(suggestionHandOff(item(fields), context)).toEqual(expected);
+  });
+
+  it('without the type lists a provider suggestion searches instead', () => {
+    const handOff = suggestionHandOff(item({ Id: '401', TypeId: 1, Name: 'Dr. Layla' }), {
+      ...context,
+      practitionerTypes: undefined,
+      establishmentTypes: undefined,
+    });
+    expect(handOff).toEqual({
+      kind: 'search',
+      criteria: { isEnglish: true, city: 'Dubai', searchTerm: 'Dr. Layla', practitionerTypes: [1], isExact: true },
+    });
+  });
+});
