@@ -128,6 +128,18 @@ describe('appointment lists', () => {
       expect(both).toEqual({ upcoming: [fresh], past: [fresh] });
     });
 
+    it('finds the listed record when the event gives its id as text', () => {
+      const textId = (id: number) => String(id) as unknown as number;
+      const cancelled = effect({ actionType: 'cancel', appointment: { ...record(2, 'x'), id: textId(2) } });
+      expect(cancelled.upcoming?.map((a) => a.status)).toEqual([
+        AppointmentStatus.Confirmed,
+        AppointmentStatus.Cancelled,
+      ]);
+      expect(effect({ actionType: 'rate', appointmentId: textId(7), rateInfo }).past?.[0].rating).toEqual(rateInfo);
+      const fresh = { ...record(7, '2026-05-01T09:00:00'), id: textId(7) };
+      expect(effect({ actionType: 'refreshAppointment', appointment: fresh }).past).toEqual([fresh]);
+    });
+
     it.each([
       ['no payload', null],
       ['no action', { appointment: record(1, 'x') }],

@@ -117,13 +117,18 @@ export interface EventEffect {
   past?: Appointment[];
 }
 
+/** Ids are compared as values: an event may carry 7 as "7". */
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
 /** The list with the entry of that id replaced; undefined when there is none. */
 function replaceEntry(
   list: readonly Appointment[],
   id: number,
   change: (entry: Appointment) => Appointment,
 ): Appointment[] | undefined {
-  const index = list.findIndex((entry) => entry.id === id);
+  const index = list.findIndex((entry) => sameId(entry.id, id));
   if (index < 0) {
     return undefined;
   }
