@@ -53,7 +53,8 @@ test.describe('cancelling an appointment', () => {
     backend,
   }) => {
     await openCancellation(page, backend, CONFIRMED);
-    await expect(inModal(page, 'status')).toHaveText('Confirmed');
+    // As the client reads it, in the case written.
+    await expect(inModal(page, 'status')).toHaveText('Confirmed', { useInnerText: true });
     await expect(inModal(page, 'reason-label')).toHaveText('Reason For Cancellation');
 
     await inModal(page, 'cancel-appointment').click();
@@ -86,7 +87,7 @@ test.describe('cancelling an appointment', () => {
 
   test('a booking request goes to its own call, without a text for a listed reason', async ({ page, backend }) => {
     await openCancellation(page, backend, STATIC_REQUEST);
-    await expect(inModal(page, 'status')).toHaveText('Requested');
+    await expect(inModal(page, 'status')).toHaveText('Requested', { useInnerText: true });
     // A text typed for "other" stays behind when another reason is chosen.
     await chooseReason(page, 'Other');
     await inModal(page, 'other-reason-text').locator('textarea').fill('Not sent');
