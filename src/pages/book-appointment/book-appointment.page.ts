@@ -1,3 +1,4 @@
+import { sameId } from '../../models/ids';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -122,7 +123,6 @@ function chosenId(value: unknown): number | undefined {
   return Number.isNaN(id) ? undefined : id;
 }
 
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 const filled = (value: unknown) =>
   typeof value === 'string' ? value.trim() !== '' : value !== null && value !== undefined;
 

@@ -1,3 +1,4 @@
+import { sameId } from '../../models/ids';
 import { GeoLocation } from '../../models/geo';
 import { GeoUtils } from '../../models/geo-utils';
 import { LookupItem } from '../../models/lookup';
@@ -21,11 +22,6 @@ export interface PartnerEstablishmentItem {
   /** The distance text; empty without a position. */
   extraInfo: string;
   imageUrl: string;
-}
-
-/** Ids are compared as values: the store may hold "3" for the list's 3. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
 export interface CityChoice {

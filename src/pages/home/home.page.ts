@@ -75,9 +75,9 @@ import {
   indexAfterRemoval,
   partnerItem,
   promotionPairs,
-  sameId,
   suggestionHandOff,
 } from './home-rules';
+import { sameId } from '../../models/ids';
 import { AppointmentCardComponent } from '../../components/appointment-card/appointment-card.component';
 import type { SuggestionSearchResult } from './suggestion-search-modal/suggestion-search-modal.page';
 

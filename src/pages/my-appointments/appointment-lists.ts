@@ -1,3 +1,4 @@
+import { sameId } from '../../models/ids';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import {
@@ -115,11 +116,6 @@ export interface EventEffect {
   /** The new lists, for those that changed. */
   upcoming?: Appointment[];
   past?: Appointment[];
-}
-
-/** Ids are compared as values: an event may carry 7 as "7". */
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
 /** The list with the entry of that id replaced; undefined when there is none. */
