@@ -498,6 +498,14 @@ describe('HomePage', () => {
       expect(page.noMoreNeedToAnimatePromotionsSection()).toBe(false);
       page.ionViewDidEnter();
       expect(world.pageViews).toEqual(['Home', 'Home', 'Home']);
+
+      // The stack popped back to this page while another tab is shown: the view counts on return.
+      page.ionViewDidLeave();
+      showTab(AppTab.Appointments);
+      page.ionViewDidEnter();
+      expect(world.pageViews.length).toBe(3);
+      showTab(AppTab.Home);
+      expect(world.pageViews.length).toBe(4);
     });
   });
 

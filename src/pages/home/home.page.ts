@@ -254,7 +254,10 @@ export class HomePage implements OnInit {
 
   ionViewDidEnter(): void {
     this.onTop = true;
-    this.entered();
+    // A stack popped to this page behind another tab (after a booking) shows it only on return.
+    if (this.navigation.activeTab() === AppTab.Home) {
+      this.entered();
+    }
   }
 
   ionViewDidLeave(): void {
