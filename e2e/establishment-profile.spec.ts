@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, opened, recordOpens, test } from './support/fixtures';
 import { API, LoggedRequest } from './support/backend';
 
 /** What the tests use of Ionic's content element. */
@@ -17,19 +17,6 @@ const practitionerView = (page: Page) => profile(page).locator('[data-test="prac
 const slides = (page: Page) => view(page).locator('[data-test="location-slide"]');
 const practitionersPage = (page: Page) => page.locator('page-establishment-practitioners');
 const results = (page: Page) => practitionersPage(page).locator('service-provider-card[data-test="result"]');
-
-/** Window opens (the system browser in a browser) are recorded, not followed. */
-async function recordOpens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function swipeTo(page: Page, index: number): Promise<void> {
   await view(page)

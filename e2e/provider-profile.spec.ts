@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
+import { STORE_PREFIX, expect, openApp, opened, recordOpens, test } from './support/fixtures';
 import { seedStore, signIn } from './support/session';
 
 const PRACTITIONER = '/api/v1/Client-api/Practitioner/en/';
@@ -14,19 +14,6 @@ const profile = (page: Page) => page.locator('page-service-provider-profile');
 const view = (page: Page) => profile(page).locator('[data-test="practitioner-view"]');
 const marker = (page: Page, locationTitle: string) =>
   view(page).locator(`[data-test="map"] [data-marker][title="${locationTitle}"]`);
-
-/** Window opens (the system browser and the dialler in a browser) are recorded, not followed. */
-async function recordOpens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /** Swipes the location slides to a slide, as a finger would: the strip scrolls and settles. */
 async function swipeTo(page: Page, index: number): Promise<void> {

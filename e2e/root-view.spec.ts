@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, tabButton, test } from './support/fixtures';
+import { expect, openApp, opened, recordOpens, tabButton, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { AHMED, KHALID, MARIAM, readStore, seedStore, signIn } from './support/session';
 import { startCall } from './support/test-hooks';
@@ -45,14 +45,14 @@ const texts = async (locator: ReturnType<Page['locator']>) =>
 /** Opens the side menu from the header of the tab root page shown. */
 async function openMenu(page: Page, rootPage = 'page-home'): Promise<void> {
   // The framework ignores a close asked for while the menu still slides in: wait until it is open.
-  const opened = page.evaluate(
+  const menuOpen = page.evaluate(
     () =>
       new Promise((resolve) =>
         document.querySelector('ion-menu')?.addEventListener('ionDidOpen', resolve, { once: true }),
       ),
   );
   await page.locator(`${rootPage} [data-test="menu-button"]`).click();
-  await opened;
+  await menuOpen;
   await expect(menu(page)).toHaveClass(/show-menu/);
   await expect(menu(page).locator('[data-test="version-line"]')).toBeVisible();
 }
@@ -295,14 +295,7 @@ test.describe('the side menu', () => {
   test('"Contact Support" offers the support line, e-mail and "Cancel"; "Send Email" goes to the mail handler', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await recordOpens(page);
     await openApp(page);
     await openMenu(page);
     await menuEntry(page, 'Contact Support').click();
@@ -312,9 +305,7 @@ test.describe('the side menu', () => {
     expect(await texts(alert(page).locator('.alert-button'))).toEqual(['+971 4 000 0000', 'Send Email', 'Cancel']);
     await alert(page).getByRole('button', { name: 'Send Email' }).click();
     await expect(alert(page)).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-      'mailto:support@zuno.example',
-    ]);
+    expect(await opened(page)).toEqual(['mailto:support@zuno.example']);
   });
 });
 

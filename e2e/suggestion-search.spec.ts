@@ -61,7 +61,8 @@ test.describe('suggestion search from the home page', () => {
   }) => {
     await openApp(page);
     await openSearch(page);
-    await field(page).pressSequentially('den');
+    // One input event, one answer: a row must not change under the tap as later answers land.
+    await field(page).fill('den');
     await suggestion(page, 'General Dentistry').click();
     await expect(modal(page)).toHaveCount(0);
     await expect(results(page)).toBeVisible();
@@ -85,7 +86,7 @@ test.describe('suggestion search from the home page', () => {
   }) => {
     await openApp(page);
     await openSearch(page);
-    await field(page).pressSequentially('Layla');
+    await field(page).fill('Layla');
     await suggestion(page, 'Dr. Layla Haddad').click();
     await expect(page.locator('page-service-provider-profile')).toHaveAttribute('data-entity-id', '401');
     await page.locator('page-service-provider-profile ion-back-button').click();

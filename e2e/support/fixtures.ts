@@ -40,3 +40,18 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export function tabButton(page: Page, id: string) {
   return page.locator(`ion-tab-button[data-tab="${id}"]`);
 }
+
+/** Window opens (the dialler and the system browser in a browser) are recorded, not followed. */
+export async function recordOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** What the page has opened since `recordOpens`. */
+export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

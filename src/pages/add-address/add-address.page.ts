@@ -30,6 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { MAPS, MapMarker, MapView } from '../../platform/maps/maps';
+import { STILL_MAP } from '../../platform/maps/still-map';
 import { PictureIcons } from '../../components/picture-icons';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEvent, PageName } from '../../providers/analytics/analytics-names';
@@ -298,13 +299,7 @@ export class AddAddressPage implements OnInit, OnDestroy {
     this.map = this.maps.createMap(area, {
       center: { latitude, longitude },
       zoom: PREVIEW_ZOOM,
-      draggable: false,
-      zoomControl: false,
-      mapTypeControl: false,
-      panControl: false,
-      rotateControl: false,
-      fullscreenControl: false,
-      streetViewControl: false,
+      ...STILL_MAP,
       clickableIcons: false,
     });
     this.addMarkerOnMap(latitude, longitude);

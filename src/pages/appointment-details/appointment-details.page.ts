@@ -39,6 +39,7 @@ import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { DEVICE_GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { MAPS, MapView } from '../../platform/maps/maps';
+import { STILL_MAP } from '../../platform/maps/still-map';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import {
@@ -251,10 +252,8 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
         } else if (this.shown()) {
           // Nothing came back: the card stays as it was.
           this.doneLoadingAppointment.set(true);
-        } else {
-          // A first load without a record has nothing to show.
-          this.page.close();
         }
+        // A first answer without a record leaves the skeleton up; only a failure closes the page.
         refresher?.complete();
       },
       // The API client and the interceptor have said what went wrong.
@@ -616,13 +615,7 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
       this.map = this.maps.createMap(box, {
         center: { latitude: point.latitude, longitude: point.longitude },
         zoom: MAP_ZOOM,
-        draggable: false,
-        zoomControl: false,
-        mapTypeControl: false,
-        fullscreenControl: false,
-        panControl: false,
-        rotateControl: false,
-        streetViewControl: false,
+        ...STILL_MAP,
       });
       this.addMarkerOnMap(point.latitude, point.longitude);
     } catch (error) {

@@ -32,6 +32,7 @@ import { ElasticHeaderDirective } from '../../directives/elastic-header.directiv
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { Pages } from '../../app/page-registry';
+import { verifiedMobileAlert } from '../../providers/navigation/verified-mobile-alert';
 import {
   Appointment,
   AppointmentStatus,
@@ -658,16 +659,9 @@ export class BookAppointmentPage implements OnInit {
   private async addNewProfile(): Promise<void> {
     if (!profileMayBook(this.userProfileProvider.userProfile)) {
       this.flickerClientSelection();
-      const alert = await this.alertController.create({
-        subHeader: 'A verified mobile number is required in order to add new profiles',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          {
-            text: 'My Profile',
-            handler: () => void this.navigation.push(Pages.MyProfilePage, { shouldFocusOnMobileField: true }),
-          },
-        ],
-      });
+      const alert = await this.alertController.create(
+        verifiedMobileAlert('A verified mobile number is required in order to add new profiles', this.navigation),
+      );
       await alert.present();
       return;
     }
@@ -1006,16 +1000,9 @@ export class BookAppointmentPage implements OnInit {
     if (profileMayBook(this.userProfileProvider.userProfile)) {
       return true;
     }
-    void this.askOnce({
-      subHeader: 'A verified mobile number is required before booking an appointment',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'My Profile',
-          handler: () => void this.navigation.push(Pages.MyProfilePage, { shouldFocusOnMobileField: true }),
-        },
-      ],
-    });
+    void this.askOnce(
+      verifiedMobileAlert('A verified mobile number is required before booking an appointment', this.navigation),
+    );
     return false;
   }
 

@@ -22,6 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, combineLatest, filter, take } from 'rxjs';
 import { PageEntry, Pages } from '../../app/page-registry';
+import { verifiedMobileAlert } from '../../providers/navigation/verified-mobile-alert';
 import { ImageBgCardComponent } from '../../components/image-bg-card/image-bg-card.component';
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { PromotionCardComponent } from '../../components/promotion-card/promotion-card.component';
@@ -883,16 +884,9 @@ export class HomePage implements OnInit {
         await this.navigation.push(Pages.OrderMedicinePage);
         return;
       }
-      const alert = await this.alertController.create({
-        subHeader: 'A verified mobile number is required in order to add new profiles',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          {
-            text: 'My Profile',
-            handler: () => void this.navigation.push(Pages.MyProfilePage, { shouldFocusOnMobileField: true }),
-          },
-        ],
-      });
+      const alert = await this.alertController.create(
+        verifiedMobileAlert('A verified mobile number is required in order to add new profiles', this.navigation),
+      );
       await alert.present();
       return;
     }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Pages } from '../../app/page-registry';
+import { verifiedMobileAlert } from '../../providers/navigation/verified-mobile-alert';
 import { PageShellComponent } from '../../components/page-shell/page-shell.component';
 import { AppConfigStateProvider } from '../../providers/app-config-state/app-config-state.provider';
 import { GlobalPreferencesProvider } from '../../providers/global-preferences/global-preferences.provider';
@@ -57,16 +57,9 @@ export class OrderMedicinePage implements OnInit {
     const alert =
       refusal.kind === 'unavailable'
         ? await this.alertController.create({ header: 'Oops!', message: refusal.message, buttons: ['OK'] })
-        : await this.alertController.create({
-            subHeader: 'A verified mobile number is required in order to add new profiles',
-            buttons: [
-              { text: 'Cancel', role: 'cancel' },
-              {
-                text: 'My Profile',
-                handler: () => void this.navigation.push(Pages.MyProfilePage, { shouldFocusOnMobileField: true }),
-              },
-            ],
-          });
+        : await this.alertController.create(
+            verifiedMobileAlert('A verified mobile number is required in order to add new profiles', this.navigation),
+          );
     await alert.present();
   }
 }

@@ -33,6 +33,7 @@ import {
 } from '../../models/provider-profile';
 import { Pages } from '../../app/page-registry';
 import { MAPS, MapMarker, MapPoint } from '../../platform/maps/maps';
+import { STILL_MAP } from '../../platform/maps/still-map';
 import { APP_SETTINGS } from '../../settings';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEventParam, PageName } from '../../providers/analytics/analytics-names';
@@ -317,13 +318,7 @@ export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
     const map = this.maps.createMap(element, {
       center: points[0],
       zoom: SINGLE_LOCATION_ZOOM,
-      draggable: false,
-      zoomControl: false,
-      mapTypeControl: false,
-      fullscreenControl: false,
-      panControl: false,
-      rotateControl: false,
-      streetViewControl: false,
+      ...STILL_MAP,
     });
     const focusId = this.locationInFocus()?.id;
     this.markersArray = located.map((location, index) => {

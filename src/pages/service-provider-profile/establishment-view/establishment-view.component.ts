@@ -15,6 +15,7 @@ import { ViewImageOnClickDirective } from '../../../directives/view-image-on-cli
 import { ImageHandlerPipe } from '../../../pipes/image-handler.pipe';
 import { EstablishmentProfile } from '../../../models/provider-profile';
 import type { ServiceProviderProfilePage } from '../service-provider-profile.page';
+import { ProviderContactComponent } from '../provider-contact/provider-contact.component';
 import { cssBackgroundImage } from '../profile-rules';
 
 const DEFAULT_COVER = 'assets/imgs/ZunoUserCover.jpg';
@@ -35,6 +36,7 @@ export const SOCIAL_LINKS: readonly { field: SocialField; name: string; icon: st
 @Component({
   selector: 'zuno-establishment-view',
   imports: [
+    ProviderContactComponent,
     SlidesComponent,
     VisualRatingComponent,
     ElasticHeaderDirective,
@@ -87,12 +89,6 @@ export class EstablishmentViewComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.page().mapElementRendered(this.mapElement().nativeElement);
-  }
-
-  call(number: string | null | undefined): void {
-    if (number) {
-      this.page().callPhoneNumber('+' + number);
-    }
   }
 
   /** A tap on a strip item stops there: the slide under it must not open the map. */

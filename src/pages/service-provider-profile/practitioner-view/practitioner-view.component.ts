@@ -24,6 +24,7 @@ import { ImageHandlerPipe } from '../../../pipes/image-handler.pipe';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { PractitionerProfile, practitionerFullName } from '../../../models/provider-profile';
 import type { ServiceProviderProfilePage } from '../service-provider-profile.page';
+import { ProviderContactComponent } from '../provider-contact/provider-contact.component';
 import { availabilityOf, calendarDate, cssBackgroundImage } from '../profile-rules';
 
 const DEFAULT_HEADER_PICTURE = 'assets/imgs/ZunoUserCover.jpg';
@@ -34,6 +35,7 @@ const DESIGNATIONS: Record<number, string> = { 1: ' - Specialist', 2: ' - Consul
 @Component({
   selector: 'zuno-practitioner-view',
   imports: [
+    ProviderContactComponent,
     IonButton,
     IonIcon,
     IonLabel,
