@@ -39,11 +39,12 @@ async function openEditorAs(page: Page, backend: Backend, email = AHMED): Promis
 }
 
 /**
- * Taps a choice field until its dialog shows: a tap made while the previous dialog is still
- * leaving lands on its backdrop.
+ * Taps a choice field once the previous dialog has gone, again until its dialog shows: a tap
+ * made while a dialog is still leaving lands on its backdrop.
  */
 async function openDialog(page: Page, select: Locator): Promise<Locator> {
   const dialog = page.locator('ion-alert');
+  await expect(dialog).toHaveCount(0);
   await expect(async () => {
     if ((await dialog.count()) === 0) {
       await select.click();
