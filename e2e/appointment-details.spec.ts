@@ -22,6 +22,10 @@ const CALL_ONLY_KHALID = 9802;
 const PENDING_PRACTITIONER = 9803;
 /** A past visit with the unavailable practitioner: nothing to book again. */
 const UNAVAILABLE_PRACTITIONER = 9804;
+/** Ahmed's past visits that ended Missed, Rescheduled and as a handled request. */
+const MISSED_PAST = 9009;
+const RESCHEDULED_PAST = 9010;
+const HANDLED_REQUEST_PAST = 9011;
 
 const details = (page: Page) => page.locator('page-appointment-details');
 const part = (page: Page, test: string) => details(page).locator(`[data-test="${test}"]`);
@@ -303,4 +307,29 @@ test.describe('past visits and practitioners', () => {
     await part(page, 'practitioner-picture').click();
     await expect(page.locator('page-service-provider-profile[data-entity-id="401"]')).toBeVisible();
   });
+});
+
+test.describe('status colours', () => {
+  test('Missed: the dark grey block and top line, and no ride section', async ({ page, backend }) => {
+    await openAppointment(page, backend, MISSED_PAST);
+    await expect(part(page, 'status-line')).toHaveText('Missed');
+    await expect(part(page, 'status-block')).toHaveCSS('background-color', 'rgb(66, 66, 66)');
+    await expect(part(page, 'status-block')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(card(page, MISSED_PAST)).toHaveCSS('border-top-color', 'rgb(66, 66, 66)');
+    await expect(part(page, 'ride-section')).toHaveCount(0);
+  });
+
+  for (const [label, id] of [
+    ['Rescheduled', RESCHEDULED_PAST],
+    ['HandledRequest', HANDLED_REQUEST_PAST],
+  ] as const) {
+    test(`${label}: no status line and no top line, and the block still reads`, async ({ page, backend }) => {
+      await openAppointment(page, backend, id);
+      await expect(part(page, 'status-line')).toHaveCount(0);
+      await expect(card(page, id)).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+      await expect(part(page, 'for-line')).toBeVisible();
+      await expect(part(page, 'status-block')).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expect(part(page, 'divider')).toHaveCount(1);
+    });
+  }
 });

@@ -134,7 +134,7 @@ test.describe('booking a slot', () => {
   }) => {
     await readyToBook(page, backend);
     await confirm(page);
-    const question = (await alert(page).locator('.alert-sub-title').textContent())!;
+    const question = (await alert(page).locator('.alert-message').textContent())!;
     await yes(page).click();
     const done = alert(page).filter({ hasText: 'All Done!' });
     await expect(done).toBeVisible();
@@ -185,7 +185,7 @@ test.describe('booking a slot', () => {
     await pick(page, 'profile-field', 'Ahmed');
     await confirm(page);
     await expect(alert(page).locator('.alert-title')).toHaveText('Request Appointment');
-    await expect(alert(page).locator('.alert-sub-title')).toHaveText(
+    await expect(alert(page).locator('.alert-message')).toHaveText(
       /^You're about to request an appointment with Dr\. Noor Al Qasimi on \w{3} \w{3} \d{1,2}, \d{4} at \d{2}:\d{2} [ap]m\?$/,
     );
     await yes(page).click();
@@ -224,7 +224,7 @@ test.describe('booking a slot', () => {
 
     await openBooking(page, backend, LAYLA, MARIAM);
     await field(page, 'slot').first().click();
-    await expect(alert(page).locator('.alert-sub-title')).toHaveText(
+    await expect(alert(page).locator('.alert-message')).toHaveText(
       'A verified mobile number is required before booking an appointment',
     );
     await expect(booking(page).locator('.select-field-highlight-animation')).toHaveCount(0);

@@ -280,6 +280,22 @@ test.describe('home page', () => {
     await expect(partnerCards(page)).toHaveCount(6);
   });
 
+  test('the sections stop growing in once the client has gone to another tab and back', async ({ page }) => {
+    await openApp(page);
+    const partners = section(page, 'partners');
+    const promotions = section(page, 'promotions');
+    await expect(partnerCards(page)).toHaveCount(6);
+    await expect(home(page).locator('promotion-card').first()).toBeVisible();
+    await expect(partners).toHaveClass(/zuno-gradual-height/);
+    await expect(promotions).toHaveClass(/zuno-gradual-height/);
+
+    await page.locator('ion-tab-button[data-tab="appointments"]').click();
+    await expect(page.locator('ion-tab-button[data-tab="appointments"]')).toHaveClass(/tab-selected/);
+    await page.locator('ion-tab-button[data-tab="home"]').click();
+    await expect(partners).not.toHaveClass(/zuno-gradual-height/);
+    await expect(promotions).not.toHaveClass(/zuno-gradual-height/);
+  });
+
   test('the search bar opens the search modal with the chosen city', async ({ page }) => {
     await openApp(page);
     await expect(cityName(page)).toHaveText('Dubai');

@@ -38,11 +38,25 @@ async function openEditorAs(page: Page, backend: Backend, email = AHMED): Promis
   await openEditor(page);
 }
 
+/**
+ * Taps a choice field once the previous dialog has gone, again until its dialog shows: a tap
+ * made while a dialog is still leaving lands on its backdrop.
+ */
+async function openDialog(page: Page, select: Locator): Promise<Locator> {
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toHaveCount(0);
+  await expect(async () => {
+    if ((await dialog.count()) === 0) {
+      await select.click();
+    }
+    await expect(dialog).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 10_000 });
+  return dialog;
+}
+
 /** Opens a choice dialog and confirms the entries named (one for a single choice). */
 async function choose(page: Page, select: Locator, ...entries: string[]): Promise<void> {
-  await select.click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog).toBeVisible();
+  const dialog = await openDialog(page, select);
   for (const entry of entries) {
     const option = { name: entry, exact: true };
     await dialog.getByRole('radio', option).or(dialog.getByRole('checkbox', option)).click();
@@ -53,9 +67,7 @@ async function choose(page: Page, select: Locator, ...entries: string[]): Promis
 
 /** The entries a choice dialog offers, then closes it without a choice. */
 async function offered(page: Page, select: Locator): Promise<string[]> {
-  await select.click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog).toBeVisible();
+  const dialog = await openDialog(page, select);
   const labels = (await dialog.locator('.alert-radio-label, .alert-checkbox-label').allTextContents()).map((label) =>
     label.trim(),
   );

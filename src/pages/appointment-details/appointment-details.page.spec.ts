@@ -221,14 +221,21 @@ describe('AppointmentDetailsPage', () => {
       expect(el(fixture, 'date-line')?.textContent?.trim()).toBe('Sun Mar 3, 2030');
     });
 
-    it.each([
-      ['a failed fetch', (answer: Subject<Appointment | null>) => answer.error(false)],
-      ['a first answer without an appointment', (answer: Subject<Appointment | null>) => answer.next(null)],
-    ])('closes itself after %s', async (_label, answerWith) => {
+    it('closes itself after a failed fetch', async () => {
       const fixture = await open({ id: 31 });
-      answerWith(world.answers[0]);
+      world.answers[0].error(false);
       await settle(2);
       expect(world.navigation.closed).toEqual([fixture.nativeElement]);
+    });
+
+    it('a first answer without an appointment leaves the skeleton up and the page open', async () => {
+      const fixture = await open({ id: 31 });
+      world.answers[0].next(null);
+      await render(fixture);
+      expect(world.navigation.closed).toEqual([]);
+      expect(el(fixture, 'skeleton')).not.toBeNull();
+      expect(el(fixture, 'appointment-card')).toBeNull();
+      expect(fixture.componentInstance.getPageEntityId()).toBe(-1);
     });
 
     it('closes itself without an appointment and an id', async () => {
@@ -580,6 +587,11 @@ describe('AppointmentDetailsPage', () => {
       expect(el(fixture, 'for-line')?.textContent).toBe('For: Ahmed Al Mansoori');
       expect(el(fixture, 'visit-line')?.textContent).toBe('General');
       expect(texts(fixture, '[data-test="first-row"] ion-button')).toEqual(['Reschedule', 'Cancel']);
+      // One no-break space, and nothing else, between each icon and its word.
+      expect(['reschedule', 'cancel-appointment'].map((test) => el(fixture, test)?.textContent)).toEqual([
+        '\u00a0Reschedule',
+        '\u00a0Cancel',
+      ]);
       expect(texts(fixture, '[data-test="second-row"] ion-button')).toEqual([]);
       expect(el(fixture, 'careem-offer')?.textContent).toBe('25% off your Careem ride');
       expect(el(fixture, 'uber-offer')?.textContent).toBe('AED 15 off your first Uber ride');
@@ -605,7 +617,7 @@ describe('AppointmentDetailsPage', () => {
       });
       expect(el(fixture, 'first-row')).toBeNull();
       expect(texts(fixture, '[data-test="second-row"] ion-button')).toEqual(['Call', '4.0']);
-      expect(el(fixture, 'rated')?.textContent).toContain('\u00a04.0');
+      expect(el(fixture, 'rated')?.textContent).toBe('\u00a04.0');
       expect(el(fixture, 'ride-section')).toBeNull();
       el(fixture, 'call')?.click();
       expect(world.opened).toEqual(['tel:+97143441200']);

@@ -252,10 +252,8 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
         } else if (this.shown()) {
           // Nothing came back: the card stays as it was.
           this.doneLoadingAppointment.set(true);
-        } else {
-          // A first load without a record has nothing to show.
-          this.page.close();
         }
+        // A first answer without a record leaves the skeleton up; only a failure closes the page.
         refresher?.complete();
       },
       // The API client and the interceptor have said what went wrong.

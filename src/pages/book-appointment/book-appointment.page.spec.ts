@@ -823,6 +823,8 @@ describe('BookAppointmentPage booking actions', () => {
   }
 
   const alerts = () => shownAlerts().map((alert) => [alert.header, alert.subHeader]);
+  /** Questions state their text as the alert's message, not as its sub-title. */
+  const asked = () => shownAlerts().map((alert) => [alert.header, alert.subHeader ?? null, alert.element.message]);
   const button = (text: string) => shownAlerts().flatMap((alert) => alert.buttons.filter((b) => b.text === text))[0];
   /** "Yes" in the confirmation, as a tap calls it; the alert then closes. */
   async function yes(times = 1): Promise<void> {
@@ -843,9 +845,10 @@ describe('BookAppointmentPage booking actions', () => {
     h.page.confirmBookingAction(slot);
     h.page.confirmBookingAction(slot);
     await settle();
-    expect(alerts()).toEqual([
+    expect(asked()).toEqual([
       [
         'Appointment Confirmation',
+        null,
         "You're about to book an appointment with Dr. Layla Haddad on Wed May 6, 2026 at 09:00 am?",
       ],
     ]);
@@ -1016,8 +1019,14 @@ describe('BookAppointmentPage booking actions', () => {
       await h.answerSchedule(0, 4);
       h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
       await settle();
-      expect(shownAlerts().map((alert) => [alert.subHeader, alert.buttons.map((b) => b.text)])).toEqual([
-        ['A verified mobile number is required before booking an appointment', ['Cancel', 'My Profile']],
+      expect(
+        shownAlerts().map((alert) => [
+          alert.subHeader ?? null,
+          alert.element.message,
+          alert.buttons.map((b) => b.text),
+        ]),
+      ).toEqual([
+        [null, 'A verified mobile number is required before booking an appointment', ['Cancel', 'My Profile']],
       ]);
       expect(h.host.querySelector('.select-field-highlight-animation, .resch-highlight-animation')).toBeNull();
       button('My Profile').handler?.();
@@ -1103,9 +1112,7 @@ describe('BookAppointmentPage booking actions', () => {
     h.page.clientProfileChanged(1001);
     h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
     await settle();
-    expect(alerts()[0][1]).toBe(
-      "You're about to book an appointment with Layla Haddad on Wed May 6, 2026 at 09:00 am?",
-    );
+    expect(asked()[0][2]).toBe("You're about to book an appointment with Layla Haddad on Wed May 6, 2026 at 09:00 am?");
     await yes();
     expect(h.sent).toEqual([
       ['book', { slotIds: [{ slotId: 1 }, { slotId: 2 }], clientId: 1001, promotionId: 802, notes: '' }],
@@ -1132,9 +1139,10 @@ describe('BookAppointmentPage booking actions', () => {
     h.page.clientProfileChanged(1003);
     h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
     await settle();
-    expect(alerts()).toEqual([
+    expect(asked()).toEqual([
       [
         'Request Appointment',
+        null,
         "You're about to request an appointment with Dr. Layla Haddad on Tue May 5, 2026 at 01:30 pm?",
       ],
     ]);
@@ -1185,9 +1193,10 @@ describe('BookAppointmentPage booking actions', () => {
     h.page.onRescheduleReasonTyped('Travel');
     h.page.confirmBookingAction(h.page.availalbeSlots()[1]);
     await settle();
-    expect(alerts()).toEqual([
+    expect(asked()).toEqual([
       [
         'Appointment Confirmation',
+        null,
         'Are you sure you want to reschedule your appointment with Dr. Layla Haddad to Wed May 6, 2026 at 09:15 am?',
       ],
     ]);

@@ -1000,9 +1000,12 @@ export class BookAppointmentPage implements OnInit {
     if (profileMayBook(this.userProfileProvider.userProfile)) {
       return true;
     }
-    void this.askOnce(
-      verifiedMobileAlert('A verified mobile number is required before booking an appointment', this.navigation),
+    // This one states its text as the alert's message, under no title.
+    const { subHeader, ...alert } = verifiedMobileAlert(
+      'A verified mobile number is required before booking an appointment',
+      this.navigation,
     );
+    void this.askOnce({ ...alert, message: subHeader });
     return false;
   }
 
@@ -1074,7 +1077,7 @@ export class BookAppointmentPage implements OnInit {
         : this.terminology.confirmBookingActionAlert;
     await this.askOnce({
       header: texts.title,
-      subHeader: confirmationMessage(mode, this.practitionerName(), slot),
+      message: confirmationMessage(mode, this.practitionerName(), slot),
       buttons: [
         { text: texts.button2 ?? 'Cancel', role: 'cancel' },
         { text: texts.button1, handler: () => this.confirmed(mode, slot) },

@@ -1,9 +1,10 @@
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { DEEPLINK_GATE_DELAY_MS, HomePage } from './home.page';
 import { Appointment, AppointmentStatus } from '../../models/appointment';
+import { AppTab } from '../../models/app-tab';
 import { CitiesByCountry, SpecialityCategory } from '../../models/lookup';
 import { PagedResult } from '../../models/paged';
 import { Promotion } from '../../models/promotion';
@@ -59,6 +60,8 @@ class World {
   intros: (() => void)[] = [];
   pushes: { page: string; params: unknown }[] = [];
   tabs: number[] = [];
+  activeTab = signal(AppTab.Home);
+  pageViews: string[] = [];
   stored: Record<string, unknown> = {};
   errors: unknown[] = [];
 }
@@ -152,7 +155,10 @@ async function create(world: World) {
         provide: AppConfigStateProvider,
         useValue: { enablePharmacyModule: true, enablePharmacyFunctionality: true },
       },
-      { provide: AnalyticsProvider, useValue: { logPageView: () => undefined, logError: () => undefined } },
+      {
+        provide: AnalyticsProvider,
+        useValue: { logPageView: (name: string) => void world.pageViews.push(name), logError: () => undefined },
+      },
       {
         provide: AppNavigationProvider,
         useValue: {
@@ -162,6 +168,7 @@ async function create(world: World) {
           push: async (entry: { name: string }, params: unknown) =>
             void world.pushes.push({ page: entry.name, params }),
           selectTab: async (tab: number) => void world.tabs.push(tab),
+          activeTab: world.activeTab,
         },
       },
     ],
@@ -453,6 +460,52 @@ describe('HomePage', () => {
       page.goToAllUpcomingAppointments();
       page.seeAllPromotions();
       expect(world.tabs).toEqual([1, 3]);
+    });
+  });
+
+  describe('entry and leave', () => {
+    beforeEach(() => world.fakes.store.data.set('slides-intro-done', true));
+
+    it('another tab and back leave and enter the page, unless a page was pushed over it', async () => {
+      const { page, fixture } = await create(world);
+      const showTab = (tab: AppTab) => {
+        world.activeTab.set(tab);
+        fixture.detectChanges();
+      };
+      ready(world);
+      await vi.advanceTimersByTimeAsync(0);
+      page.ionViewDidEnter();
+      expect(world.pageViews).toEqual(['Home']);
+      world.partners.at(-1)!.answer.next({
+        body: { value: [{ serviceProviderId: 9, locationId: '1', fullNameEn: 'Clinic', locationsCount: 1 }] },
+      });
+
+      // Only the sections whose data came stop growing in.
+      showTab(AppTab.Appointments);
+      expect(page.noMoreNeedToAnimateOurPartnersSection()).toBe(true);
+      expect(page.noMoreNeedToAnimatePromotionsSection()).toBe(false);
+      showTab(AppTab.Promotions);
+      expect(world.pageViews).toEqual(['Home']);
+      showTab(AppTab.Home);
+      expect(world.pageViews).toEqual(['Home', 'Home']);
+
+      // With a page pushed over it, the tab shows that page: this one is neither left nor entered.
+      page.ionViewDidLeave();
+      world.promotionCalls[0].next(paged([{ id: 1 } as Promotion]));
+      showTab(AppTab.Orders);
+      showTab(AppTab.Home);
+      expect(world.pageViews).toEqual(['Home', 'Home']);
+      expect(page.noMoreNeedToAnimatePromotionsSection()).toBe(false);
+      page.ionViewDidEnter();
+      expect(world.pageViews).toEqual(['Home', 'Home', 'Home']);
+
+      // The stack popped back to this page while another tab is shown: the view counts on return.
+      page.ionViewDidLeave();
+      showTab(AppTab.Appointments);
+      page.ionViewDidEnter();
+      expect(world.pageViews.length).toBe(3);
+      showTab(AppTab.Home);
+      expect(world.pageViews.length).toBe(4);
     });
   });
 

@@ -223,6 +223,9 @@ export class HomePage implements OnInit {
   );
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The page is the top of the Home stack and has been entered (a push over it leaves it). */
+  private onTop = false;
+  private lastTab = AppTab.Home;
 
   constructor() {
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
@@ -235,6 +238,12 @@ export class HomePage implements OnInit {
     });
     this.resizeWhenBuilt(this.partnersSlides);
     this.resizeWhenBuilt(this.promotionsSlides);
+    // The tab bar shows and hides the stacks without telling their pages: going to another tab
+    // and back leaves and enters this page too.
+    effect(() => {
+      const tab = this.navigation.activeTab();
+      untracked(() => this.tabChanged(tab));
+    });
   }
 
   ngOnInit(): void {
@@ -245,6 +254,32 @@ export class HomePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    this.onTop = true;
+    // A stack popped to this page behind another tab (after a booking) shows it only on return.
+    if (this.navigation.activeTab() === AppTab.Home) {
+      this.entered();
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.onTop = false;
+    this.left();
+  }
+
+  private tabChanged(tab: AppTab): void {
+    const previous = this.lastTab;
+    this.lastTab = tab;
+    if (tab === previous || !this.onTop) {
+      return;
+    }
+    if (previous === AppTab.Home) {
+      this.left();
+    } else if (tab === AppTab.Home) {
+      this.entered();
+    }
+  }
+
+  private entered(): void {
     try {
       this.resizeSliders();
     } catch {
@@ -260,7 +295,7 @@ export class HomePage implements OnInit {
       .subscribe(() => this.analyticsProvider.logPageView(PageName.Home));
   }
 
-  ionViewDidLeave(): void {
+  private left(): void {
     if (this.doneFetchingUpcomingAppointments) {
       this.noMoreNeedToAnimateAppointmentSection.set(true);
     }
