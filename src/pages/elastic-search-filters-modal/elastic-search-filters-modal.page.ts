@@ -183,6 +183,10 @@ export class ElasticSearchFiltersModalPage implements OnInit, OnDestroy {
   }
 
   applyFilters(): void {
+    // Once closed (a lookup failed, or "Close"), the caller's record is no longer this modal's to edit.
+    if (this.closed) {
+      return;
+    }
     const criteria = this.searchCriteria();
     if (!this.somethingHasChanged() || !criteria || !this.values) {
       void this.close();
