@@ -155,6 +155,10 @@ describe('profile rules', () => {
       ['Mother', '', 'Father'],
       ['Father', 'Mother', ''],
     ],
+    [
+      ['Wife', 'Constructor', 'Husband', 'toString'],
+      ['Husband', 'Wife', 'Constructor', 'toString'],
+    ],
   ])('orders the relations %j as %j', (names, expected) => {
     const list = names.map((name, index) => ({ id: index + 1, name }));
     expect(arrangeHumanSubProfileRelations(list).map((item) => item.name)).toEqual(expected);

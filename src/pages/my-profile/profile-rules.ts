@@ -63,22 +63,23 @@ export function cannotSaveProfile(profile: ClientProfile | null | undefined, mai
   return !(present(profile.firstName) && present(profile.lastName) && chosen(profile.subProfileRelation));
 }
 
-const RELATION_RANKS: Record<string, number> = {
-  husband: 1,
-  wife: 2,
-  son: 3,
-  daughter: 4,
-  brother: 5,
-  sister: 6,
-  father: 7,
-  mother: 8,
-  friend: 9,
-  other: 10,
-};
+// A map, so that names such as "constructor" find no inherited entry and rank with the rest.
+const RELATION_RANKS = new Map<string, number>([
+  ['husband', 1],
+  ['wife', 2],
+  ['son', 3],
+  ['daughter', 4],
+  ['brother', 5],
+  ['sister', 6],
+  ['father', 7],
+  ['mother', 8],
+  ['friend', 9],
+  ['other', 10],
+]);
 
 /** The family relations in display order; the sort is stable and keeps the entries themselves. */
 export function arrangeHumanSubProfileRelations(relations: LookupItem[]): LookupItem[] {
-  const rank = (item: LookupItem) => RELATION_RANKS[(item.name ?? '').toLowerCase()] ?? 100;
+  const rank = (item: LookupItem) => RELATION_RANKS.get((item.name ?? '').toLowerCase()) ?? 100;
   return relations
     .map((item, index) => ({ item, index, rank: rank(item) }))
     .sort((a, b) => a.rank - b.rank || a.index - b.index)
