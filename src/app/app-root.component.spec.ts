@@ -54,7 +54,9 @@ class ProfileStub {
   readonly fetches: { showLoader: boolean; answer: Subject<ClientProfile> }[] = [];
   readonly verifications: [string, string][] = [];
   readonly verifyResult = new Subject<PhoneVerificationResult>();
+  readonly heldChanges = new Subject<void>();
   isUserProfileReady = () => this.ready.asObservable();
+  heldProfileChanged = () => this.heldChanges.asObservable();
   /**
    * Like the real service: the profile is held and "ready" published before the caller sees the
    * answer; an answer to a fetch of an ended sign-in fails with false.
@@ -82,6 +84,12 @@ class ProfileStub {
   }
   fail(index = this.fetches.length - 1): void {
     this.fetches[index].answer.error(false);
+  }
+  /** Like a save from the profile editor: the held profile is replaced, "ready" is not published. */
+  saved(profile: ClientProfile, avatar: string): void {
+    this.userProfile = profile;
+    this.userAvatar = avatar;
+    this.heldChanges.next();
   }
   setUserLoggedOut(): void {
     log.push('setUserLoggedOut');
@@ -839,6 +847,18 @@ describe('AppRootComponent', () => {
       profiles.answer({ ...verified, socialLoginProvider: 3 });
       expect(root.canResetPassword()).toBe(false);
       expect(root.clientName()).toBe('Ahmed Al Mansoori ');
+    });
+
+    it('follows a profile saved elsewhere: the new name, e-mail line, picture and "Reset Password" rule', () => {
+      signedInWithProfile();
+      profiles.saved(
+        { ...verified, firstName: 'Ann', middleName: 'Marie', lastName: 'Lee', email: null, socialLoginProvider: 4 },
+        'https://files.zuno.example/ann-SIZE256.jpg',
+      );
+      expect(root.clientName()).toBe('Ann M. Lee ');
+      expect(root.profile()?.email).toBeNull();
+      expect(root.avatar()).toBe('https://files.zuno.example/ann-SIZE256.jpg');
+      expect(root.canResetPassword()).toBe(false);
     });
 
     it('shows the version line with a blank before the environment, empty in production', () => {

@@ -187,6 +187,8 @@ export class AppRootComponent {
       .subscribe(() => this.onPlatformReady());
     this.platformReady.platformOnResume().subscribe(() => this.deeplinksManager.startBranchInitialization());
     this.userProfileProvider.isUserProfileReady().subscribe(() => this.followProfile());
+    // A profile saved elsewhere (the profile editor) renames the client and changes the picture here too.
+    this.userProfileProvider.heldProfileChanged().subscribe(() => this.followProfile());
   }
 
   // ---- start-up -------------------------------------------------------------------------------

@@ -161,6 +161,21 @@ describe('UserProfileProvider', () => {
       expect(log).toEqual([]);
     });
 
+    it('tells its followers once a fetched or saved profile is held with its avatar, and never for a failure', async () => {
+      const seen: string[] = [];
+      provider
+        .heldProfileChanged()
+        .subscribe(() => seen.push(`${provider.userProfile?.firstName} ${provider.userAvatar}`));
+      await holdProfile();
+      const save = outcome(provider.saveClientProfile({ id: 1001, firstName: 'Ann' }));
+      backend.expectOne(PROFILE_URL).flush({ id: 1001, firstName: 'Ann', avatar: null });
+      await save;
+      const failed = outcome(provider.saveClientProfile({ id: 1001, firstName: 'Lost' }));
+      backend.expectOne(PROFILE_URL).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+      await failed;
+      expect(seen).toEqual(['Ahmed https://files.zuno.example/avatars/ahmed-SIZE256.jpg', `Ann ${DEFAULT_AVATAR}`]);
+    });
+
     it('a saved profile is held without publishing ready', async () => {
       const log = streams();
       const result = outcome(provider.saveClientProfile({ id: 1001, firstName: 'Ahmed' }));

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, ReplaySubject, map, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, map, of, throwError } from 'rxjs';
 import { HttpProvider } from '../http/http.provider';
 import { AnalyticsProvider } from '../analytics/analytics.provider';
 import { UserProperty } from '../analytics/analytics-names';
@@ -46,6 +46,8 @@ export class UserProfileProvider {
 
   private readonly profileReady = new BehaviorSubject<boolean>(false);
   private readonly mobileVerified = new BehaviorSubject<boolean>(false);
+  /** The held profile was replaced by a fetched or saved one (its avatar included). */
+  private readonly heldProfileChanges = new Subject<void>();
   private heldProfile: ClientProfile | null = null;
   private heldAvatar = DEFAULT_AVATAR;
   /** A deep copy of the first address list answer; callers only ever get copies of it. */
@@ -108,6 +110,11 @@ export class UserProfileProvider {
 
   isMobileVerified(): Observable<boolean> {
     return this.mobileVerified.asObservable();
+  }
+
+  /** Gives a value each time a fetched or saved profile replaces the held one, avatar already set. */
+  heldProfileChanged(): Observable<void> {
+    return this.heldProfileChanges.asObservable();
   }
 
   getClientProfile(showLoader = false): Observable<ClientProfile> {
@@ -284,6 +291,7 @@ export class UserProfileProvider {
     this.userAvatar = profile.avatar?.url
       ? (this.imageHandlerPipe.transform(profile.avatar.url, 256) ?? DEFAULT_AVATAR)
       : DEFAULT_AVATAR;
+    this.heldProfileChanges.next();
     return profile;
   }
 }
