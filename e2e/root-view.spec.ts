@@ -234,6 +234,30 @@ test.describe('the side menu', () => {
     expect(await menuEntries(page)).toEqual(SIGNED_IN_ENTRIES);
   });
 
+  test('a first name saved in the profile editor shows in the menu at once', async ({ page, backend }) => {
+    await openSignedIn(page, backend, AHMED);
+    await openMenu(page);
+    await menuEntry(page, 'Profiles').click();
+    const editor = page.locator('page-my-profile');
+    await expect(editor.locator('[data-test="profile-title"]')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const profileReads = async () =>
+      (await backend.requests(PROFILE)).filter((request) => request.method === 'GET').length;
+    const readsBeforeSave = await profileReads();
+    await editor.locator('[data-test="first-name"] input').fill('Hamad');
+    await editor.locator('[data-test="save-profile"]').click();
+    const saved = alert(page, 'Success');
+    await expect(saved).toBeVisible();
+    await saved.getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    // The save is not followed by a fetch: the menu learns of it from the save itself.
+    expect(await profileReads()).toBe(readsBeforeSave);
+    await page.evaluate(() => document.querySelector('ion-menu')?.open());
+    await expect(menu(page)).toHaveClass(/show-menu/);
+    await expect(menu(page).locator('[data-test="user-info"] h2')).toHaveText('Hamad R. Al Mansoori');
+    expect(await userBlock(page)).toEqual(['Hamad R. Al Mansoori', AHMED]);
+  });
+
   test('a client who signed in with a social account gets no "Reset Password"', async ({ page, backend }) => {
     await openSignedIn(page, backend, KHALID);
     await alert(page).getByRole('button', { name: 'Cancel' }).click();
