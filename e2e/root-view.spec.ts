@@ -252,7 +252,9 @@ test.describe('the side menu', () => {
     await expect(alert(page)).toHaveCount(0);
     // The save is not followed by a fetch: the menu learns of it from the save itself.
     expect(await profileReads()).toBe(readsBeforeSave);
-    await page.evaluate(() => document.querySelector('ion-menu')?.open());
+    await page.evaluate(() =>
+      (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
+    );
     await expect(menu(page)).toHaveClass(/show-menu/);
     await expect(menu(page).locator('[data-test="user-info"] h2')).toHaveText('Hamad R. Al Mansoori');
     expect(await userBlock(page)).toEqual(['Hamad R. Al Mansoori', AHMED]);
