@@ -56,7 +56,7 @@ class ProfileStub {
   readonly verifyResult = new Subject<PhoneVerificationResult>();
   readonly heldChanges = new Subject<void>();
   isUserProfileReady = () => this.ready.asObservable();
-  heldProfileChanged = () => this.heldChanges.asObservable();
+  readonly heldProfileChanged = this.heldChanges.asObservable();
   /**
    * Like the real service: the profile is held and "ready" published before the caller sees the
    * answer; an answer to a fetch of an ended sign-in fails with false.
@@ -74,6 +74,7 @@ class ProfileStub {
         }
         this.userProfile = profile;
         this.ready.next(true);
+        this.heldChanges.next();
         return profile;
       }),
     );

@@ -186,9 +186,8 @@ export class AppRootComponent {
       .pipe(filter(Boolean), take(1))
       .subscribe(() => this.onPlatformReady());
     this.platformReady.platformOnResume().subscribe(() => this.deeplinksManager.startBranchInitialization());
-    this.userProfileProvider.isUserProfileReady().subscribe(() => this.followProfile());
-    // A profile saved elsewhere (the profile editor) renames the client and changes the picture here too.
-    this.userProfileProvider.heldProfileChanged().subscribe(() => this.followProfile());
+    // Any fetched or saved profile (the profile editor's too) renames the client and changes the picture here.
+    this.userProfileProvider.heldProfileChanged.subscribe(() => this.followProfile());
   }
 
   // ---- start-up -------------------------------------------------------------------------------
@@ -279,7 +278,6 @@ export class AppRootComponent {
           return;
         }
         this.showUserProfileError.set(false);
-        this.followProfile();
         if (profile && profile.isMobileVerified === false) {
           void this.askForVerifiedMobile(profile, askedIn);
         }

@@ -163,9 +163,9 @@ describe('UserProfileProvider', () => {
 
     it('tells its followers once a fetched or saved profile is held with its avatar, and never for a failure', async () => {
       const seen: string[] = [];
-      provider
-        .heldProfileChanged()
-        .subscribe(() => seen.push(`${provider.userProfile?.firstName} ${provider.userAvatar}`));
+      provider.heldProfileChanged.subscribe(() =>
+        seen.push(`${provider.userProfile?.firstName} ${provider.userAvatar}`),
+      );
       await holdProfile();
       const save = outcome(provider.saveClientProfile({ id: 1001, firstName: 'Ann' }));
       backend.expectOne(PROFILE_URL).flush({ id: 1001, firstName: 'Ann', avatar: null });

@@ -46,8 +46,8 @@ export class UserProfileProvider {
 
   private readonly profileReady = new BehaviorSubject<boolean>(false);
   private readonly mobileVerified = new BehaviorSubject<boolean>(false);
-  /** The held profile was replaced by a fetched or saved one (its avatar included). */
-  private readonly heldProfileChanges = new Subject<void>();
+  /** Gives a value each time a fetched or saved profile replaces the held one, avatar already set. */
+  readonly heldProfileChanged: Observable<void> = new Subject<void>();
   private heldProfile: ClientProfile | null = null;
   private heldAvatar = DEFAULT_AVATAR;
   /** A deep copy of the first address list answer; callers only ever get copies of it. */
@@ -110,11 +110,6 @@ export class UserProfileProvider {
 
   isMobileVerified(): Observable<boolean> {
     return this.mobileVerified.asObservable();
-  }
-
-  /** Gives a value each time a fetched or saved profile replaces the held one, avatar already set. */
-  heldProfileChanged(): Observable<void> {
-    return this.heldProfileChanges.asObservable();
   }
 
   getClientProfile(showLoader = false): Observable<ClientProfile> {
@@ -222,7 +217,7 @@ export class UserProfileProvider {
   }
 
   saveClientAddress(address: ClientAddress, showLoader = false): Observable<ClientAddress> {
-    const hadId = address.id !== undefined && address.id !== null;
+    const hadId = address.id != null;
     return this.http.post<ClientAddress>(ADDRESSES_PATH, address, showLoader).pipe(
       map(
         this.whileSignedIn((response) => {
@@ -277,11 +272,11 @@ export class UserProfileProvider {
       throw false;
     }
     this.userProfile = cloneDeep(profile);
-    const hasId = profile.id !== undefined && profile.id !== null;
+    const hasId = profile.id != null;
     if (hasId) {
       this.analyticsProvider.setUserId(String(profile.id));
     }
-    if (profile.zunoId !== undefined && profile.zunoId !== null && profile.zunoId !== '') {
+    if (profile.zunoId != null && profile.zunoId !== '') {
       this.analyticsProvider.setUserProperty(UserProperty.ZunoUserId, String(profile.zunoId));
     }
     if (publishReady && hasId) {
@@ -291,7 +286,7 @@ export class UserProfileProvider {
     this.userAvatar = profile.avatar?.url
       ? (this.imageHandlerPipe.transform(profile.avatar.url, 256) ?? DEFAULT_AVATAR)
       : DEFAULT_AVATAR;
-    this.heldProfileChanges.next();
+    (this.heldProfileChanged as Subject<void>).next();
     return profile;
   }
 }
