@@ -143,7 +143,10 @@ describe('ConnectivityProvider', () => {
     expect(await firstValueFrom(connectivity.networkConnectionState())).toBe(true);
   });
 
-  it('a ping answered with a success status gives true whatever its body, without reading it as JSON', async () => {
+  it.each([
+    ['a text that is not JSON', 'pong'],
+    ['an empty body', ''],
+  ])('a ping answered with a success status and %s gives true', async (_case, body) => {
     const connectivity = create();
     fakes.lifecycle.becomeReady();
     await flush();
@@ -152,7 +155,7 @@ describe('ConnectivityProvider', () => {
     const good = firstValueFrom(connectivity.pingToCheckConnection());
     const request = http.expectOne(settings.productionApiHost + PING_PATH);
     expect(request.request.responseType).toBe('text');
-    request.flush('pong');
+    request.flush(body);
     expect(await good).toBe(true);
     expect(await firstValueFrom(connectivity.networkConnectionState())).toBe(true);
   });

@@ -70,24 +70,22 @@ export class ConnectivityProvider {
   pingToCheckConnection(): Observable<boolean> {
     const result = new ReplaySubject<boolean>(1);
     // Any answer with a success status means the back end is reachable, whatever its body holds.
-    this.http
-      .get(this.settings.productionApiHost + PING_PATH, { observe: 'response', responseType: 'text' })
-      .subscribe({
-        next: () => {
-          if (!this.state.value) {
-            this.publish(true);
-          }
-          result.next(true);
-          result.complete();
-        },
-        error: () => {
-          if (this.state.value) {
-            this.publish(false);
-          }
-          result.next(false);
-          result.complete();
-        },
-      });
+    this.http.get(this.settings.productionApiHost + PING_PATH, { responseType: 'text' }).subscribe({
+      next: () => {
+        if (!this.state.value) {
+          this.publish(true);
+        }
+        result.next(true);
+        result.complete();
+      },
+      error: () => {
+        if (this.state.value) {
+          this.publish(false);
+        }
+        result.next(false);
+        result.complete();
+      },
+    });
     return result.asObservable();
   }
 
