@@ -469,6 +469,17 @@ test.describe('stand-in promotions', () => {
 
     const practitioners = await post(request, 'Promotions/801/en/Practitioners/paged', paged({ searchTerm: '' }, 10));
     expect(practitioners.body.items.map((lp: { id: number }) => lp.id)).toEqual([503, 504]);
+    // A row carries the practitioner's type, nationality and specialities as the profile gives them.
+    for (const row of practitioners.body.items as { practitionerId: number }[]) {
+      const profile = await (await request.get(`${CLIENT_API}/Practitioner/en/${row.practitionerId}`)).json();
+      expect(row).toMatchObject({
+        type: profile.type,
+        nationality: profile.nationality,
+        specialities: profile.specialities,
+      });
+      expect(typeof profile.type).toBe('string');
+      expect(Array.isArray(profile.specialities)).toBe(true);
+    }
 
     expect((await post(request, 'Promotions/en/Actions/view/801', null)).body).toBe(true);
     expect((await post(request, 'Promotions/en/Actions/Share/801', {})).status).toBe(400);

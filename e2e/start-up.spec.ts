@@ -55,4 +55,17 @@ test.describe('no connection', () => {
     await expect.poll(async () => (await backend.requests('/api/v1/zunoApps/pingAnonymously')).length).toBe(2);
     await expect(modal).toHaveCount(0, { timeout: 5000 });
   });
+
+  test('"Retry" counts an answer with a success status as reachable, whatever its body', async ({ page, backend }) => {
+    await openApp(page);
+    await expect(page.locator('page-home [data-test="partners-section"]')).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    const modal = page.locator('page-no-connection-modal');
+    await expect(modal.getByText('No Internet Connection')).toBeVisible();
+
+    await backend.fault({ path: '/api/v1/zunoApps/pingAnonymously', malformed: true });
+    await modal.locator('[data-test="retry"]').click();
+    await expect.poll(async () => (await backend.requests('/api/v1/zunoApps/pingAnonymously')).length).toBe(1);
+    await expect(modal).toHaveCount(0, { timeout: 5000 });
+  });
 });

@@ -1,6 +1,7 @@
 import { DateFilter, IdListFilter, StatusFilter } from './paged';
 import { ClientProfileTypeItem, LookupItem } from './lookup';
 import { GeoLocation } from './geo';
+import { PractitionerProfile } from './provider-profile';
 
 /** Promotion records of the Client API. `description` and `termsAndConditions` are HTML from the server. */
 export interface Promotion {
@@ -46,9 +47,10 @@ export interface LocationPractitioner {
   practitionerStatus?: number;
   fullName: string;
   avatar?: string | null;
-  type?: LookupItem | null;
-  nationality?: LookupItem | null;
-  specialities?: string | null;
+  /** These three are the practitioner profile's own fields, carried unchanged. */
+  type?: PractitionerProfile['type'];
+  nationality?: PractitionerProfile['nationality'];
+  specialities?: PractitionerProfile['specialities'];
   supportedClientProfileType?: ClientProfileTypeItem | null;
   locationId: number;
   locationTitle?: string | null;

@@ -68,9 +68,10 @@ function locationPractitionerAnswer(serviceProviderLocationId: number, host: str
     practitionerStatus: practitioner.status,
     fullName: practitioner.fullName,
     avatar: host + practitioner.avatarPath,
-    type: practitioner.type,
-    nationality: practitioner.nationality,
-    specialities: practitioner.specialities,
+    // As the practitioner's profile gives them.
+    type: practitioner.type.name,
+    nationality: practitioner.nationality.name,
+    specialities: practitioner.specialities.split(',').map((name) => name.trim()),
     supportedClientProfileType: practitioner.supportedClientProfileType,
     locationId: location.id,
     locationTitle: location.title,

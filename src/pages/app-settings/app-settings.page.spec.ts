@@ -43,4 +43,13 @@ describe('AppSettingsPage', () => {
       ['Notifications', 'SMS Notifications', true, ''],
     ]);
   });
+
+  it('shows the group titles in their own case', async () => {
+    const fixture = TestBed.createComponent(AppSettingsPage);
+    await fixture.whenStable();
+    const dividers = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item-divider'));
+    expect(dividers.map((divider) => getComputedStyle(divider).textTransform || 'none')).toEqual(
+      dividers.map(() => 'none'),
+    );
+  });
 });

@@ -1001,11 +1001,13 @@ export class BookAppointmentPage implements OnInit {
       return true;
     }
     // This one states its text as the alert's message, under no title.
-    const { subHeader, ...alert } = verifiedMobileAlert(
-      'A verified mobile number is required before booking an appointment',
-      this.navigation,
+    void this.askOnce(
+      verifiedMobileAlert(
+        'A verified mobile number is required before booking an appointment',
+        this.navigation,
+        'message',
+      ),
     );
-    void this.askOnce({ ...alert, message: subHeader });
     return false;
   }
 

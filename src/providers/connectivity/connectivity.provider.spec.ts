@@ -138,7 +138,24 @@ describe('ConnectivityProvider', () => {
     const request = http.expectOne(settings.productionApiHost + PING_PATH);
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.keys()).toEqual([]);
-    request.flush(true);
+    request.flush('true');
+    expect(await good).toBe(true);
+    expect(await firstValueFrom(connectivity.networkConnectionState())).toBe(true);
+  });
+
+  it.each([
+    ['a text that is not JSON', 'pong'],
+    ['an empty body', ''],
+  ])('a ping answered with a success status and %s gives true', async (_case, body) => {
+    const connectivity = create();
+    fakes.lifecycle.becomeReady();
+    await flush();
+    fakes.network.emit('offline');
+
+    const good = firstValueFrom(connectivity.pingToCheckConnection());
+    const request = http.expectOne(settings.productionApiHost + PING_PATH);
+    expect(request.request.responseType).toBe('text');
+    request.flush(body);
     expect(await good).toBe(true);
     expect(await firstValueFrom(connectivity.networkConnectionState())).toBe(true);
   });
@@ -150,7 +167,7 @@ describe('ConnectivityProvider', () => {
     const values: boolean[] = [];
     connectivity.networkConnectionState().subscribe((v) => values.push(v));
     connectivity.pingToCheckConnection().subscribe();
-    http.expectOne(settings.productionApiHost + PING_PATH).flush(true);
+    http.expectOne(settings.productionApiHost + PING_PATH).flush('true');
     expect(values).toEqual([true]);
   });
 });

@@ -69,7 +69,8 @@ export class ConnectivityProvider {
   /** Gives true when the back end answers, false otherwise; never fails. Publishes only changes. */
   pingToCheckConnection(): Observable<boolean> {
     const result = new ReplaySubject<boolean>(1);
-    this.http.get(this.settings.productionApiHost + PING_PATH, { observe: 'response' }).subscribe({
+    // Any answer with a success status means the back end is reachable, whatever its body holds.
+    this.http.get(this.settings.productionApiHost + PING_PATH, { responseType: 'text' }).subscribe({
       next: () => {
         if (!this.state.value) {
           this.publish(true);
