@@ -14,6 +14,7 @@ import { AppNavigationProvider } from '../providers/navigation/app-navigation.pr
 import { DEVICE_HAPTICS } from '../platform/haptics/haptics';
 import { APP_SETTINGS } from '../settings';
 import { Pages } from './page-registry';
+import { notLoggedInAlert } from '../providers/navigation/not-logged-in-alert';
 
 export const INVALID_ACCESS_TOKEN = 'Invalid Access Token Returned';
 export const NO_STORED_ACCESS_TOKEN = 'No Stored Access Token Or Auth0 Returned Null As Refresh Token';
@@ -326,16 +327,8 @@ export class AppHttpInterceptor implements HttpInterceptor {
   }
 
   private async showNotLoggedInAlert(): Promise<void> {
-    const texts = this.terminologyProvider.notLoggedInAlert;
     await this.presentAlert(
-      {
-        header: texts.title,
-        subHeader: texts.message,
-        buttons: [
-          { text: texts.button1, handler: () => this.openSignUp() },
-          { text: texts.button2 ?? 'Cancel', role: 'cancel' },
-        ],
-      },
+      notLoggedInAlert(this.terminologyProvider.notLoggedInAlert, () => this.openSignUp()),
       () => (this.unAuthorizedAlertIsShowing = false),
       false,
     );

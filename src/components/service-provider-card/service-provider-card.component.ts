@@ -18,6 +18,7 @@ import {
   ratingBadge,
   specialitiesLine,
 } from './service-provider-card.rules';
+import { notLoggedInAlert } from '../../providers/navigation/not-logged-in-alert';
 
 export const DEFAULT_BANNER = 'assets/imgs/ZunoUserCover.jpg';
 
@@ -115,15 +116,9 @@ export class ServiceProviderCardComponent {
   }
 
   private async showNotLoggedInAlert(): Promise<void> {
-    const texts = this.terminology.notLoggedInAlert;
-    const alert = await this.alertController.create({
-      header: texts.title,
-      subHeader: texts.message,
-      buttons: [
-        { text: texts.button1, handler: () => void this.navigation.push(Pages.SignUpPage) },
-        { text: texts.button2 ?? 'Cancel', role: 'cancel' },
-      ],
-    });
+    const alert = await this.alertController.create(
+      notLoggedInAlert(this.terminology.notLoggedInAlert, () => void this.navigation.push(Pages.SignUpPage)),
+    );
     await alert.present();
   }
 }

@@ -57,6 +57,7 @@ import { EstablishmentPlaceholderComponent } from './establishment-view/establis
 import { ProfileModals } from './profile-modals';
 import { ACTIVE_PIN, INACTIVE_PIN } from './profile-pins';
 import { chooseLocationIndex, practitionerStatusRefusal, telLink, webLink } from './profile-rules';
+import { notLoggedInAlert } from '../../providers/navigation/not-logged-in-alert';
 
 /** The navigation parameters of the profile page. */
 export interface ProfilePageParams {
@@ -373,15 +374,9 @@ export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
   }
 
   private async showNotLoggedInAlert(): Promise<void> {
-    const texts = this.terminology.notLoggedInAlert;
-    const alert = await this.alertController.create({
-      header: texts.title,
-      subHeader: texts.message,
-      buttons: [
-        { text: texts.button1, handler: () => void this.navigation.push(Pages.SignUpPage) },
-        { text: texts.button2 ?? 'Cancel', role: 'cancel' },
-      ],
-    });
+    const alert = await this.alertController.create(
+      notLoggedInAlert(this.terminology.notLoggedInAlert, () => void this.navigation.push(Pages.SignUpPage)),
+    );
     await alert.present();
   }
 

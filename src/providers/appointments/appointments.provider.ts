@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, throwError } from 'rxjs';
-import { ApiFailure, HttpProvider } from '../http/http.provider';
+import { Observable, map } from 'rxjs';
+import { HttpProvider } from '../http/http.provider';
 import {
   Appointment,
   AppointmentFilters,
@@ -15,20 +15,9 @@ import {
   RescheduleAppointmentRequest,
 } from '../../models/appointment';
 import { PagedRequest, PagedResult } from '../../models/paged';
-
-/**
- * An id as one path segment: only a whole number above 0 (or its decimal text) is accepted, so
- * nothing from outside can add a path, a query or a dot segment to the call.
- */
-export function idSegment(id: number | string | null | undefined): string | undefined {
-  const value = typeof id === 'number' ? id : typeof id === 'string' && /^\s*\d+\s*$/.test(id) ? Number(id) : NaN;
-  return Number.isSafeInteger(value) && value > 0 ? encodeURIComponent(String(value)) : undefined;
-}
+import { idSegment, refusedCall } from '../../models/ids';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** A call that cannot be made fails as the API client's failures do, without a request. */
-const refused = <T>(): Observable<T> => throwError((): ApiFailure => false);
 
 /**
  * The appointments data service. It keeps nothing and hands answers on unchanged; failures reach
@@ -50,7 +39,7 @@ export class AppointmentsProvider {
   getAppointmentById(id: number | string, showLoader = false): Observable<Appointment> {
     const segment = idSegment(id);
     if (!segment) {
-      return refused();
+      return refusedCall();
     }
     return this.http
       .get<Appointment>(`Client-api/Appointments/{lang}/${segment}`, showLoader)
@@ -60,7 +49,7 @@ export class AppointmentsProvider {
   getPractitionerAppointmentTypes(practitionerId: number | string, showLoader = false): Observable<AppointmentType[]> {
     const segment = idSegment(practitionerId);
     if (!segment) {
-      return refused();
+      return refusedCall();
     }
     return this.http
       .get<AppointmentType[]>(`Client-api/AppointmentsTypes/{lang}/${segment}`, showLoader)
@@ -76,7 +65,7 @@ export class AppointmentsProvider {
   ): Observable<PractitionerSchedule> {
     const segment = idSegment(serviceProviderLocationId);
     if (!segment || !DAY.test(fromDate) || !DAY.test(toDate)) {
-      return refused();
+      return refusedCall();
     }
     const path = `Client-api/schedule/{lang}/${segment}?fromDate=${encodeURIComponent(fromDate)}&toDate=${encodeURIComponent(toDate)}`;
     return this.http.get<PractitionerSchedule>(path, showLoader).pipe(map((r) => r.body as PractitionerSchedule));
@@ -86,7 +75,7 @@ export class AppointmentsProvider {
   getPractitionerPattern(patternId: number | string, showLoader = false): Observable<BookingPattern> {
     const segment = idSegment(patternId);
     if (!segment) {
-      return refused();
+      return refusedCall();
     }
     return this.http
       .get<BookingPattern>(`Client-api/Patterns/{lang}/${segment}`, showLoader)

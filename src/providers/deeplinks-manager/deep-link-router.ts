@@ -17,6 +17,7 @@ import { TerminologyProvider } from '../terminology/terminology.provider';
 import { UserProfileProvider } from '../user-profile/user-profile.provider';
 import { obtainArgsFromDeepLink } from './deep-link-args';
 import { DeepLinkRoute, deepLinkRouteOf, notificationRoute, parseEntityId } from './deep-link-routes';
+import { notLoggedInAlert } from '../navigation/not-logged-in-alert';
 
 const CAMPAIGN_KEYS = [
   TrackingProperty.CampaignId,
@@ -273,15 +274,9 @@ export class DeepLinkRouter {
   }
 
   async showUnAuthorizedAlert(): Promise<void> {
-    const texts = this.terminology.notLoggedInAlert;
-    const alert = await this.alertController.create({
-      header: texts.title,
-      subHeader: texts.message,
-      buttons: [
-        { text: texts.button1, handler: () => void this.navigation.push(Pages.SignUpPage) },
-        { text: texts.button2 ?? 'Cancel', role: 'cancel' },
-      ],
-    });
+    const alert = await this.alertController.create(
+      notLoggedInAlert(this.terminology.notLoggedInAlert, () => void this.navigation.push(Pages.SignUpPage)),
+    );
     await alert.present();
   }
 }
