@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { state } from '../state';
 import { callerOf, requireClient } from '../auth/require-client';
 import { MultipartBody, parseMultipart } from '../multipart';
 import { MAX_UPLOAD_BYTES, UploadRecord } from '../uploads';
+import { API_PORT, HOST } from '../ports';
+
+const OWN_HOSTS = new Set([HOST, 'localhost']);
 
 function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024
@@ -31,16 +34,29 @@ export function uploadUrl(request: FastifyRequest, record: UploadRecord): string
   return `${request.protocol}://${request.headers.host ?? request.hostname}/files/uploads/${record.storedName}`;
 }
 
+/** The path of an address on the stand-in's own host (either name of this machine), else undefined. */
+function ownPath(url: unknown): string | undefined {
+  if (typeof url !== 'string') {
+    return undefined;
+  }
+  try {
+    const parsed = new URL(url);
+    const ownHost = OWN_HOSTS.has(parsed.hostname) && parsed.port === String(API_PORT);
+    return ownHost && /^https?:$/.test(parsed.protocol) ? parsed.pathname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether a file record in a save names a picture this client uploaded (same id and address). */
 export function isUploadOf(clientId: number, file: { id?: unknown; url?: unknown }): boolean {
+  const path = ownPath(file.url)?.replace(SIZE_MARKER, '');
   return state.uploads.some(
-    (upload) =>
-      upload.clientId === clientId &&
-      upload.id === file.id &&
-      typeof file.url === 'string' &&
-      new URL(file.url, 'http://x').pathname.replace(SIZE_MARKER, '') === `/files/uploads/${upload.storedName}`,
+    (upload) => upload.clientId === clientId && upload.id === file.id && path === `/files/uploads/${upload.storedName}`,
   );
 }
+
+const tooLargeText = () => `The picture is too large: it may be at most ${sizeText(state.uploadLimitBytes)}`;
 
 function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ message });
@@ -48,6 +64,13 @@ function refuse(reply: FastifyReply, status: number, message: string) {
 
 /** The multipart upload of pictures, and the uploaded pictures for their owner. */
 export async function fileRoutes(app: FastifyInstance): Promise<void> {
+  // A body past the form's limit is refused as a picture past the picture limit is.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return refuse(reply, 413, tooLargeText());
+    }
+    return reply.send(error);
+  });
   // Room for the form around a picture at the limit; the limit itself is checked on the picture.
   app.addContentTypeParser(
     'multipart/form-data',
@@ -86,7 +109,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
         return refuse(reply, 400, 'The picture is empty');
       }
       if (file.data.length > state.uploadLimitBytes) {
-        return refuse(reply, 413, `The picture is too large: it may be at most ${sizeText(state.uploadLimitBytes)}`);
+        return refuse(reply, 413, tooLargeText());
       }
       const kind = pictureKind(file.data);
       if (!kind) {
@@ -146,8 +169,8 @@ type FileLike = { id?: unknown; url?: unknown };
 const PROFILE_FILES = ['avatar', 'eIdFrontSideFile', 'eIdBackSideFile'] as const;
 const INSURANCE_FILES = ['insuranceFrontSideFile', 'insuranceBackSideFile'] as const;
 
-/** The file records a profile (or a save's body) carries: its pictures and its insurance cards'. */
-function filesOf(profile: Record<string, unknown>): FileLike[] {
+/** The file fields a profile (or a save's body) carries: its pictures and its insurance cards'. */
+function filesOf(profile: Record<string, unknown>): unknown[] {
   const files: unknown[] = PROFILE_FILES.map((field) => profile[field]);
   const insurances = profile['clientInsurances'];
   if (Array.isArray(insurances)) {
@@ -157,13 +180,25 @@ function filesOf(profile: Record<string, unknown>): FileLike[] {
       }
     }
   }
-  return files.filter((file): file is FileLike => !!file && typeof file === 'object');
+  return files;
 }
 
+const given = (value: unknown) => value !== undefined && value !== null;
+
 /**
- * Whether a save names a stored file that was not issued to this client by an upload (seeded
- * pictures included). A record without an id counts as no file.
+ * Whether a save names a file that was not issued to this client by an upload: a record with an
+ * id or an address must be one of the client's own uploads, id and address together; null (or
+ * nothing) clears the field, and anything that is not a record is refused as well.
  */
 export function hasForeignFile(clientId: number, body: Record<string, unknown>): boolean {
-  return filesOf(body).some((file) => file.id !== undefined && file.id !== null && !isUploadOf(clientId, file));
+  return filesOf(body).some((file) => {
+    if (!given(file)) {
+      return false;
+    }
+    if (typeof file !== 'object' || Array.isArray(file)) {
+      return true;
+    }
+    const record = file as FileLike;
+    return (given(record.id) || given(record.url)) && !isUploadOf(clientId, record);
+  });
 }
