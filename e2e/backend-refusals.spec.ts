@@ -227,6 +227,12 @@ test.describe("another client's records", () => {
   });
 });
 
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+const uploadAs = ({ api }: Client, name: string, extraBytes = 0) =>
+  api.post(UPLOAD, {
+    multipart: { file: { name, mimeType: 'image/jpeg', buffer: Buffer.concat([JPEG, Buffer.alloc(extraBytes)]) } },
+  });
+
 /** Ahmed's seeded avatar: a picture of another client for Yousef. */
 const ahmedsAvatar = (ahmed: Client) => (ahmed.profile['avatar'] as Json)['url'] as string;
 const CARD = {
@@ -283,6 +289,16 @@ const REFUSED: {
           clientInsurances: [{ ...CARD, insuranceFrontSideFile: { url: 'https://pictures.example.com/card.png' } }],
         },
       }),
+    message: PICTURE_REFUSED,
+  },
+  {
+    what: "one's own upload, its id with its path on an outside host",
+    send: async ({ yousef }) => {
+      const [upload] = (await (await uploadAs(yousef, 'face.jpeg')).json()) as Json[];
+      const path = new URL(upload['url'] as string).pathname;
+      const avatar = { id: upload['id'], url: `https://pictures.example.com${path}` };
+      return yousef.api.post(PROFILE, { data: { ...yousef.profile, avatar } });
+    },
     message: PICTURE_REFUSED,
   },
   {
@@ -390,6 +406,9 @@ test.describe('values a back end refuses', () => {
       const answer = await answerOf(await yousef.api.post(PROFILE, { data: { ...yousef.profile, ...fields } }));
       expect(answer.status, `${what}: ${JSON.stringify(answer.body)}`).toBe(200);
     }
+    const [upload] = (await (await uploadAs(yousef, 'face.jpeg')).json()) as Json[];
+    const withUpload = await yousef.api.post(PROFILE, { data: { ...yousef.profile, avatar: upload } });
+    expect(((await withUpload.json()) as Json)['avatar']).toEqual(upload);
     const edges: [string, Json][] = [
       ['at the poles and the date line', { latitude: 90, longitude: -180 }],
       ['at the other pole and the other side', { latitude: -90, longitude: 180 }],
@@ -401,13 +420,7 @@ test.describe('values a back end refuses', () => {
   });
 
   test('an upload past the body limit gets the answer of a picture past the picture limit', async ({ yousef }) => {
-    const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
-    const upload = (bytes: number) =>
-      yousef.api.post(UPLOAD, {
-        multipart: {
-          file: { name: 'face.jpeg', mimeType: 'image/jpeg', buffer: Buffer.concat([JPEG, Buffer.alloc(bytes)]) },
-        },
-      });
+    const upload = (bytes: number) => uploadAs(yousef, 'face.jpeg', bytes);
     const justOver = await answerOf(await upload(5 * 1024 * 1024));
     expect(justOver).toEqual({ status: 413, body: { message: 'The picture is too large: it may be at most 5 MB' } });
     for (const bytes of [16 * 1024 * 1024, 40 * 1024 * 1024]) {

@@ -56,6 +56,11 @@ export function isUploadOf(clientId: number, file: { id?: unknown; url?: unknown
   );
 }
 
+/** Room for the form around a picture at the limit; the limit itself is checked on the picture. */
+const FORM_LIMIT_BYTES = 3 * MAX_UPLOAD_BYTES;
+/** How much of a body past the form's limit is still read, so that its client gets the answer. */
+const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
+
 const tooLargeText = () => `The picture is too large: it may be at most ${sizeText(state.uploadLimitBytes)}`;
 
 function refuse(reply: FastifyReply, status: number, message: string) {
@@ -64,28 +69,44 @@ function refuse(reply: FastifyReply, status: number, message: string) {
 
 /** The multipart upload of pictures, and the uploaded pictures for their owner. */
 export async function fileRoutes(app: FastifyInstance): Promise<void> {
-  // A body past the form's limit is refused as a picture past the picture limit is.
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return refuse(reply, 413, tooLargeText());
-    }
-    return reply.send(error);
-  });
-  // Room for the form around a picture at the limit; the limit itself is checked on the picture.
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: 3 * MAX_UPLOAD_BYTES },
-    (request, body, done) => {
-      const parsed = parseMultipart(body as Buffer, request.headers['content-type'] ?? '');
+  // A form past its limit is answered as a picture past the picture limit is, after the rest of it
+  // was read and dropped: a refusal sent while the client still writes would close the connection
+  // under it. Only a body far past any picture is cut off.
+  app.setErrorHandler((error: FastifyError, _request, reply) =>
+    error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? refuse(reply, 413, tooLargeText()) : reply.send(error),
+  );
+  app.addContentTypeParser('multipart/form-data', (request, payload, done) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    payload.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > DRAIN_LIMIT_BYTES) {
+        payload.removeAllListeners('data');
+        payload.removeAllListeners('end');
+        done(
+          Object.assign(new Error('Request body is too large'), {
+            code: 'FST_ERR_CTP_BODY_TOO_LARGE',
+            statusCode: 413,
+          }),
+        );
+      } else if (size <= FORM_LIMIT_BYTES) {
+        chunks.push(chunk);
+      }
+    });
+    payload.on('end', () => {
+      if (size > FORM_LIMIT_BYTES) {
+        done(null, { parts: [], tooLarge: true } satisfies MultipartBody);
+        return;
+      }
+      const parsed = parseMultipart(Buffer.concat(chunks), request.headers['content-type'] ?? '');
       if (!parsed) {
-        const error = new Error('The form data could not be read') as Error & { statusCode: number };
-        error.statusCode = 400;
-        done(error, undefined);
+        done(Object.assign(new Error('The form data could not be read'), { statusCode: 400 }));
         return;
       }
       done(null, parsed);
-    },
-  );
+    });
+    payload.on('error', (error) => done(error));
+  });
 
   app.post<{ Params: { lang: string; fileType: string }; Body: MultipartBody | undefined }>(
     '/api/v1/Client-api/Files/:lang/upload/:fileType',
@@ -95,6 +116,9 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       const fileType = Number(request.params.fileType);
       if (!/^\d+$/.test(request.params.fileType) || !FILE_TYPES.has(fileType)) {
         return refuse(reply, 400, 'Unknown file type');
+      }
+      if (request.body?.tooLarge) {
+        return refuse(reply, 413, tooLargeText());
       }
       const parts = request.body?.parts;
       if (!parts) {
