@@ -138,9 +138,19 @@ const OWNERSHIP: {
   },
   {
     what: "put an insurance card into one's own profile",
+    // Without its pictures, which another check refuses by themselves.
     call: ({ api, profile }, owner) =>
       api.post(PROFILE, {
-        data: { ...profile, clientInsurances: [(owner.profile['clientInsurances'] as Json[])[0]] },
+        data: {
+          ...profile,
+          clientInsurances: [
+            {
+              ...(owner.profile['clientInsurances'] as Json[])[0],
+              insuranceFrontSideFile: null,
+              insuranceBackSideFile: null,
+            },
+          ],
+        },
       }),
     othersGet: 400,
     ownerGets: 200,
