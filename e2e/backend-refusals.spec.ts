@@ -26,35 +26,25 @@ interface Client {
   profile: Json;
 }
 
-async function clientFor(
-  backend: Parameters<Parameters<typeof base>[2]>[0]['backend'],
-  playwright: Parameters<Parameters<typeof base>[2]>[0]['playwright'],
-  email: string,
-): Promise<Client> {
-  const session = await signIn(backend, email);
-  const api = await playwright.request.newContext({
-    extraHTTPHeaders: { Authorization: `Bearer ${session.access_token}` },
-  });
-  return { api, profile: (await (await api.get(PROFILE)).json()) as Json };
-}
+type Fixtures = Parameters<Parameters<typeof base>[2]>[0];
+
+/** A fixture of one seeded client, signed in for the test. */
+const clientOf =
+  (email: string) =>
+  async ({ backend, playwright }: Pick<Fixtures, 'backend' | 'playwright'>, use: (client: Client) => Promise<void>) => {
+    const session = await signIn(backend, email);
+    const api = await playwright.request.newContext({
+      extraHTTPHeaders: { Authorization: `Bearer ${session.access_token}` },
+    });
+    await use({ api, profile: (await (await api.get(PROFILE)).json()) as Json });
+    await api.dispose();
+  };
 
 /** Ahmed owns the records; Yousef (verified, with a family member of his own) reaches for them; Mariam is unverified. */
 const test = base.extend<{ ahmed: Client; yousef: Client; mariam: Client }>({
-  ahmed: async ({ backend, playwright }, use) => {
-    const client = await clientFor(backend, playwright, AHMED);
-    await use(client);
-    await client.api.dispose();
-  },
-  yousef: async ({ backend, playwright }, use) => {
-    const client = await clientFor(backend, playwright, YOUSEF);
-    await use(client);
-    await client.api.dispose();
-  },
-  mariam: async ({ backend, playwright }, use) => {
-    const client = await clientFor(backend, playwright, MARIAM);
-    await use(client);
-    await client.api.dispose();
-  },
+  ahmed: clientOf(AHMED),
+  yousef: clientOf(YOUSEF),
+  mariam: clientOf(MARIAM),
 });
 
 async function answerOf(response: APIResponse): Promise<{ status: number; body: unknown }> {
