@@ -6,7 +6,7 @@ import { parse as parsePlist } from 'plist';
 import ts from 'typescript';
 import xcode from 'xcode';
 // The test build swaps in the local build's settings: the store build's values come from here.
-import { storeBuild } from '../settings/store-build';
+import { linkDomains, signInCallbackHost as host, urlScheme as scheme } from '../settings/store-build';
 
 // The native projects are written by hand beside the settings: this reads them as the phone's
 // build tools would and checks that they agree with the store build's settings and with what
@@ -153,8 +153,6 @@ function entitlements(): Plist {
 // ---- The checks ------------------------------------------------------------------------------
 
 describe('the native projects', () => {
-  const { urlScheme: scheme, signInCallbackHost: host, linkDomains } = storeBuild;
-
   describe('the sign-in callback (the scheme and host of the redirect address)', () => {
     it('opens the app on Android: a browsable view filter of the main activity with its exact scheme and host', () => {
       const { filters } = androidManifest();

@@ -1,7 +1,5 @@
 import { AppSettings } from './settings.model';
-import { storeBuild } from './store-build';
-
-const { urlScheme, signInCallbackHost } = storeBuild;
+import { linkDomains, signInCallbackHost, urlScheme } from './store-build';
 
 /**
  * Store build. Hosts and public client ids only; keys that are secrets are injected by the
@@ -85,7 +83,7 @@ export const settings: AppSettings = {
     liveKey: 'BRANCH_LIVE_KEY',
     fallbackHost: 'zuno.app.link.example',
     urlResolutionHost: 'https://links.zuno.example',
-    linkDomains: storeBuild.linkDomains,
+    linkDomains,
   },
   push: {
     appId: 'PUSH_APP_ID',
