@@ -1,5 +1,5 @@
 import { Appointment } from './appointment';
-import { PharmacyOrder } from './pharmacy-order';
+import type { PharmacyOrder } from './pharmacy-order';
 import { RatingSummary } from './rating';
 
 /** What happened to the client's appointments. */

@@ -339,7 +339,7 @@ describe('PharmacyOrderDetailsPage', () => {
     it('reads payment method 2 as card and any other as cash', async () => {
       const fixture = await open({ order: order({ paymentMethod: PaymentMethod.Card }) });
       expect(text(fixture, 'pay-by')).toBe('Card On Delivery');
-      expect(el(fixture, 'pay-by')?.querySelector('ion-icon')?.getAttribute('name')).toBe('card');
+      expect(el(fixture, 'pay-by')?.querySelector('ion-icon')?.getAttribute('data-icon')).toBe('card');
     });
   });
 

@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { cloneDeep } from 'lodash-es';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,9 +18,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call, card, cash, closeCircle } from 'ionicons/icons';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
+import { PharmacyIcons } from '../../components/pharmacy-icons';
 import { MapThumbnailComponent } from '../../components/map-thumbnail/map-thumbnail.component';
 import { PrivatePictureDirective } from '../../directives/private-picture.directive';
 import { ViewImageOnClickDirective } from '../../directives/view-image-on-click.directive';
@@ -30,6 +28,7 @@ import { ClientAddress } from '../../models/client-address';
 import {
   PharmacyOrder,
   Prescription,
+  ProfileRef,
   deliveryTimeText,
   paymentMethodOf,
   pharmacyOrderStatusOf,
@@ -92,6 +91,7 @@ export class PharmacyOrderDetailsPage implements OnInit, OnDestroy, DeepLinkTarg
 
   readonly addressMapDelay = ADDRESS_MAP_DELAY_MS;
   readonly statuses = PharmacyOrderStatus;
+  readonly icons = PharmacyIcons;
 
   /** The summary shows only for a loaded order; the skeleton in every other case. */
   readonly shown = computed(() => {
@@ -99,6 +99,7 @@ export class PharmacyOrderDetailsPage implements OnInit, OnDestroy, DeepLinkTarg
     return order?.id && this.doneLoadingPharmacyOrder() ? order : undefined;
   });
   // The back end's answer is read defensively: a record it leaves out shows as empty lines.
+  readonly clientName = computed(() => (this.shown()?.client as ProfileRef | null | undefined)?.name ?? '');
   readonly address = computed(() => this.shown()?.clientAddress as ClientAddress | null | undefined);
   readonly prescription = computed(() => this.shown()?.clientPrescription as Prescription | null | undefined);
   readonly insurance = computed(() => {
@@ -111,10 +112,6 @@ export class PharmacyOrderDetailsPage implements OnInit, OnDestroy, DeepLinkTarg
     const order = this.shown();
     return order ? deliveryTimeText(order) : '';
   });
-
-  constructor() {
-    addIcons({ call, card, cash, closeCircle });
-  }
 
   ngOnInit(): void {
     const given = this.order();
@@ -222,7 +219,8 @@ export class PharmacyOrderDetailsPage implements OnInit, OnDestroy, DeepLinkTarg
   }
 
   private sendCancellation(order: PharmacyOrder): void {
-    const copy = cloneDeep(order);
+    // The shown record stays as it is until the back end has answered.
+    const copy = structuredClone(order);
     copy.status = PharmacyOrderStatus.CanceledByClient;
     this.saves.add(
       this.pharmacyProvider.savePharmacyOrder(copy, true).subscribe({
