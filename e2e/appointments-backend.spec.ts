@@ -30,7 +30,19 @@ const ALL_STATUSES = {
   canceledRequest: true,
   request: true,
 };
-const nowUtc = () => new Date().toISOString().slice(0, 19);
+
+// Days and free slots are counted from the stand-in's clock, put at a weekday morning in the UAE.
+test.use({ instant: '2027-01-04T09:30:00' });
+
+/** The stand-in's "now", read once per test and running on from there. */
+let standInNow: () => number = () => Number.NaN;
+test.beforeEach(async ({ backend }) => {
+  const at = await backend.now();
+  const read = Date.now();
+  standInNow = () => at + Date.now() - read;
+});
+
+const nowUtc = () => new Date(standInNow()).toISOString().slice(0, 19);
 
 interface Slot {
   id: number;
@@ -65,8 +77,8 @@ function appointmentFilters(list: 'upcoming' | 'past') {
 
 /** Free slots of a location over the next two weeks, day by day. */
 async function freeSlots(request: APIRequestContext, serviceProviderLocationId: number): Promise<Slot[]> {
-  const from = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
-  const to = new Date(Date.now() + 15 * 86_400_000).toISOString().slice(0, 10);
+  const from = new Date(standInNow() + 86_400_000).toISOString().slice(0, 10);
+  const to = new Date(standInNow() + 15 * 86_400_000).toISOString().slice(0, 10);
   const response = await request.get(
     `${CLIENT_API}/schedule/en/${serviceProviderLocationId}?fromDate=${from}&toDate=${to}`,
   );
@@ -76,7 +88,7 @@ async function freeSlots(request: APIRequestContext, serviceProviderLocationId: 
 
 /** Every slot of one UAE day, `days` from today. */
 async function slotsOfDay(request: APIRequestContext, serviceProviderLocationId: number, days: number) {
-  const day = new Date(Date.now() + 4 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+  const day = new Date(standInNow() + 4 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
   const response = await request.get(
     `${CLIENT_API}/schedule/en/${serviceProviderLocationId}?fromDate=${day}&toDate=${day}`,
   );
@@ -211,8 +223,8 @@ test.describe('stand-in appointments', () => {
 
   test('a shared slot takes bookings up to its capacity; a break takes none', async ({ request, backend }) => {
     void backend;
-    const from = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
-    const to = new Date(Date.now() + 8 * 86_400_000).toISOString().slice(0, 10);
+    const from = new Date(standInNow() + 86_400_000).toISOString().slice(0, 10);
+    const to = new Date(standInNow() + 8 * 86_400_000).toISOString().slice(0, 10);
     const answer = await request.get(`${CLIENT_API}/schedule/en/501?fromDate=${from}&toDate=${to}`);
     const { days } = (await answer.json()) as { days: { slots: (Slot & { id: number })[] }[] };
     const slots = days.flatMap((day) => day.slots);
@@ -240,7 +252,7 @@ test.describe('stand-in appointments', () => {
     const pattern = await (await request.get(`${CLIENT_API}/Patterns/en/601`)).json();
     expect(pattern.daysDto).toHaveLength(7);
     // The location's pattern starts on Sunday: find the next Monday.
-    const monday = new Date();
+    const monday = new Date(standInNow());
     do {
       monday.setUTCDate(monday.getUTCDate() + 1);
     } while (monday.getUTCDay() !== 1);
@@ -362,7 +374,7 @@ test.describe('stand-in booking rules', () => {
     void backend;
     // 806 at Saadiyat (508): Monday to Thursday; the pattern takes requests from 10:00 Monday to Friday.
     const dayOf = (weekday: number) => {
-      const day = new Date(Date.now() + 4 * 3_600_000 + 86_400_000);
+      const day = new Date(standInNow() + 4 * 3_600_000 + 86_400_000);
       while (day.getUTCDay() !== weekday) day.setUTCDate(day.getUTCDate() + 1);
       return day.toISOString().slice(0, 10);
     };

@@ -60,6 +60,9 @@ async function chooseCity(page: Page, name: string): Promise<void> {
   await expect(cityName(page)).toHaveText(name);
 }
 
+// Running offers and upcoming bookings depend on the hour: a weekday morning in the UAE.
+test.use({ instant: '2027-01-04T09:30:00' });
+
 test.describe('home page: first run', () => {
   test.use({ introSeen: false });
 

@@ -169,7 +169,7 @@ test.describe('answers that arrive after the sign-in has ended', () => {
   }) => {
     const session = await signIn(backend);
     await backend.fault({ method: 'POST', path: TOKEN, status: 403, body: { error: 'invalid_grant' } });
-    await seedStore(page, session, Date.now() - 60_000);
+    await seedStore(page, session, -60_000);
     await openApp(page);
     await expect.poll(async () => (await backend.requests(TOKEN)).length).toBe(1);
     await expect.poll(() => readStore(page)).toEqual(emptyStore);

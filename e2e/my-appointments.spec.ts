@@ -5,8 +5,8 @@ import { call, prepareServices } from './support/test-hooks';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 import { SEED_PASSWORD, openSignedIn } from './support/sign-in';
 
-// The stand-in's times are UAE wall-clock times: the phone is in the UAE too.
-test.use({ timezoneId: 'Asia/Dubai' });
+// Upcoming and past are split at the stand-in's "now", a weekday morning in the UAE.
+test.use({ instant: '2027-01-04T09:30:00' });
 
 const YOUSEF = 'yousef.alshamsi@example.ae';
 const FATIMA = 1002;
@@ -79,7 +79,7 @@ async function homeBookingsAsked(backend: Backend): Promise<void> {
 /** A client's list as the stand-in answers it, all in one page. */
 async function apiList(backend: Backend, email: string, list: 'upcoming' | 'past'): Promise<Appointment[]> {
   const session = await signIn(backend, email);
-  const now = new Date().toISOString().slice(0, 19);
+  const now = new Date(await backend.now()).toISOString().slice(0, 19);
   const response = await fetch(`${API}${PAGED}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.access_token}` },
@@ -419,7 +419,6 @@ test.describe('the Appointments tab', () => {
   }) => {
     const upcoming = await apiList(backend, AHMED, 'upcoming');
     const past = await apiList(backend, AHMED, 'past');
-    await page.clock.install();
     await openSignedIn(page, backend, AHMED);
     await openAppointmentsTab(page);
     await expect(cards(page, 'upcoming')).toHaveCount(upcoming.length);

@@ -3,8 +3,8 @@ import { expect, openApp, opened, recordOpens, tabButton, test } from './support
 import { Backend } from './support/backend';
 import { AHMED, KHALID, MARIAM, readStore, seedStore, signIn } from './support/session';
 import { startCall } from './support/test-hooks';
+import { APP_ORIGIN } from './support/ports';
 
-const APP_ORIGIN = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100)}`;
 const PROFILE = '/api/v1/Client-api/clients/en/profile';
 const RESET = '/api/v1/Client-api/Authentication/en/sendResetPasswordEmail';
 const PUSH_IDS = '/api/v1/Client-api/clients/en/pushNotification/';
