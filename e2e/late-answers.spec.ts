@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, menuOpened, openApp, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { call, outcome, prepareServices, startCall } from './support/test-hooks';
 import { AHMED, MARIAM, readStore, seedStore, signIn } from './support/session';
@@ -24,7 +24,7 @@ async function openMenu(page: Page): Promise<void> {
   );
   await page.locator('page-home [data-test="menu-button"]').click();
   await opened;
-  await expect(menu(page)).toHaveClass(/show-menu/);
+  await menuOpened(page);
 }
 
 /** "Log out" in the side menu; the menu closes once the logout has run. */

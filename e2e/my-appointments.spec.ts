@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, tabButton, test } from './support/fixtures';
+import { expect, menuOpened, openApp, tabButton, test } from './support/fixtures';
 import { API, Backend, LoggedRequest } from './support/backend';
 import { call, prepareServices } from './support/test-hooks';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
@@ -390,12 +390,12 @@ test.describe('the Appointments tab', () => {
 
     const menu = page.locator('ion-menu');
     await tab(page).locator('[data-test="menu-button"]').click();
-    await expect(menu).toHaveClass(/show-menu/);
+    await menuOpened(page);
     await menu.locator('[data-test="menu-log-out"]').click();
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect(area(page, 'upcoming').locator('[data-test="login-required"]')).toBeVisible();
     await tab(page).locator('[data-test="menu-button"]').click();
-    await expect(menu).toHaveClass(/show-menu/);
+    await menuOpened(page);
     await menu.locator('[data-test="menu-login"]').click();
     await page.locator('[data-test="login-email"] input').fill(YOUSEF);
     await page.locator('[data-test="login-password"] input').fill(SEED_PASSWORD);

@@ -136,3 +136,15 @@ export const opened = (page: Page) => page.evaluate(() => (window as unknown as 
 
 /** The UAE day of an instant (epoch milliseconds), "YYYY-MM-DD". */
 export const uaeDay = (at: number) => new Date(at + 4 * 3_600_000).toISOString().slice(0, 10);
+
+/**
+ * Waits until the side menu has finished opening: the menu drops a close asked for while it is
+ * still sliding in, so a tap on one of its items must wait for this.
+ */
+export async function menuOpened(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect
+    .poll(() => menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
+}
