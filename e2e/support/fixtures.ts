@@ -29,13 +29,16 @@ async function startStandIn(): Promise<ChildProcess> {
   if (!existsSync(APP_DIR)) {
     throw new Error(`No built app in ${APP_DIR}: run npm run build:local first`);
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts', '--serve-app', APP_DIR], {
+  // Its standard input is this worker's pipe: it stops when the worker goes, however it ends.
+  const args = ['--import', 'tsx', 'local-backend/src/main.ts', '--serve-app', APP_DIR, '--exit-with-stdin'];
+  const child = spawn(process.execPath, args, {
     env: { ...process.env, ZUNO_PORT: String(APP_PORT) },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-10_000));
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
   const exited = new Promise<never>((_, reject) =>
     child.once('exit', (code) => reject(new Error(`The stand-in on ${APP_PORT} stopped (${code}):\n${output}`))),
   );
