@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { state } from '../state';
 import { callerOf, requireClient } from '../auth/require-client';
@@ -137,7 +138,7 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
         review: typeof comment === 'string' && comment.trim() !== '' ? comment : null,
         ratings: scored,
         replies: [],
-        date: utcText(Date.now()),
+        date: utcText(clockNow()),
       });
       if (!record) {
         return fail(reply, 400, 'The appointment has no practitioner to review');
