@@ -1,5 +1,5 @@
 import { APIRequestContext } from '@playwright/test';
-import { expect, test as base } from './support/fixtures';
+import { DEFAULT_INSTANT, expect, test as base, uaeDay, uaeInstant } from './support/fixtures';
 import { API, Backend } from './support/backend';
 import { MARIAM, signIn } from './support/session';
 import { AHMED_ORDER_COUNT, PHARMACY_ORDERS, PRESCRIPTIONS, SEEDED_ORDERS, setOrderStatus } from './support/pharmacy';
@@ -44,8 +44,8 @@ function page(request: APIRequestContext, filters: Json, pageIndex = 0) {
 
 const ids = (body: Json) => (body['items'] as Json[]).map((order) => order['id']);
 
-/** The UAE calendar day `days` from today, "YYYY-MM-DD". */
-const uaeDay = (days: number) => new Date(Date.now() + 4 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+/** The UAE calendar day `days` from the stand-in's today (the tests' default instant), "YYYY-MM-DD". */
+const dayFromToday = (days: number) => uaeDay(uaeInstant(DEFAULT_INSTANT) + days * 86_400_000);
 
 /** Ahmed's new prescription for a profile; gives its id. */
 async function newPrescription(request: APIRequestContext, profileId = 1001, extra: Json = {}): Promise<number> {
@@ -142,7 +142,7 @@ test.describe('placing an order', () => {
       clientAvatar: 'https://elsewhere.example/a.jpg',
       ordersCount: 99,
       clientInsurance: { id: 8301 },
-      deliveryDate: `${uaeDay(1)}T09:30:00`,
+      deliveryDate: `${dayFromToday(1)}T09:30:00`,
       startDeliveryTime: '23:00:00',
       endDeliveryTime: '00:00:00',
     });
@@ -160,7 +160,7 @@ test.describe('placing an order', () => {
       ordersCount: AHMED_ORDER_COUNT + 1,
     });
     expect(placed.body['id']).toBeGreaterThanOrEqual(9001);
-    expect(String(placed.body['creationDate']).slice(0, 10)).toBe(uaeDay(0));
+    expect(String(placed.body['creationDate']).slice(0, 10)).toBe(dayFromToday(0));
 
     const resent = await send(request, 'POST', PHARMACY_ORDERS, body);
     expect(resent).toEqual({ status: 409, body: { message: 'This prescription has already been ordered' } });
@@ -190,22 +190,22 @@ test.describe('placing an order', () => {
     ['paid by a third method', { paymentMethod: 3 }, 'paymentMethod must be 1 (cash) or 2 (card)'],
     [
       'with a day and no times',
-      { deliveryDate: `${uaeDay(1)}T09:00:00` },
+      { deliveryDate: `${dayFromToday(1)}T09:00:00` },
       'Give the delivery day with both times of its range, or none of them',
     ],
     [
       'for the day after tomorrow',
-      { deliveryDate: `${uaeDay(2)}T09:00:00`, startDeliveryTime: '10:00:00', endDeliveryTime: '11:00:00' },
+      { deliveryDate: `${dayFromToday(2)}T09:00:00`, startDeliveryTime: '10:00:00', endDeliveryTime: '11:00:00' },
       'Medicine can be delivered today or tomorrow only',
     ],
     [
       'timed off the hour',
-      { deliveryDate: `${uaeDay(1)}T09:00:00`, startDeliveryTime: '10:30:00', endDeliveryTime: '11:30:00' },
+      { deliveryDate: `${dayFromToday(1)}T09:00:00`, startDeliveryTime: '10:30:00', endDeliveryTime: '11:30:00' },
       'The delivery range must be one hour, on the hour',
     ],
     [
       'with a range of two hours',
-      { deliveryDate: `${uaeDay(1)}T09:00:00`, startDeliveryTime: '10:00:00', endDeliveryTime: '12:00:00' },
+      { deliveryDate: `${dayFromToday(1)}T09:00:00`, startDeliveryTime: '10:00:00', endDeliveryTime: '12:00:00' },
       'The delivery range must be one hour, on the hour',
     ],
   ];
