@@ -178,9 +178,13 @@ test.describe('home page', () => {
     await expect(partnerCards(page).locator('.subtitle').first()).toHaveText(/^\d+ Locations?\s*$/);
     const [query] = await searches(backend);
     expect(query['$orderby']).not.toContain('geo.distance');
-    const covers = await partnerCards(page)
-      .locator('.card')
-      .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).style.backgroundImage));
+    // Every card's picture has loaded: its own, or the cover when it has none.
+    const pictures = partnerCards(page).locator('.card img');
+    await expect(pictures).toHaveCount(6);
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((img) => img.naturalWidth > 0)))
+      .toBe(true);
+    const covers = await pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => img.src));
     expect(covers.some((cover) => cover.includes('assets/imgs/ZunoUserCover.jpg'))).toBe(true);
     expect(covers.some((cover) => cover.includes('-SIZE512'))).toBe(true);
   });

@@ -82,7 +82,16 @@ describe('ImageBgCardComponent', () => {
     const without = await card({ cardType: '2', title: 'Clinic' });
     without.find('image-card')?.click();
     expect(pushed).toEqual([]);
-    expect(without.find('image-card')?.style.backgroundImage).toContain('assets/imgs/ZunoUserCover.jpg');
+    const picture = () => without.find('image-card')?.querySelector('img');
+    expect(picture()?.getAttribute('src')).toBe('assets/imgs/ZunoUserCover.jpg');
+    const failing = await card({ cardType: '2', title: 'Clinic', imageUrl: 'https://files.test/gone.jpg' });
+    const img = failing.find('image-card')?.querySelector('img');
+    expect(img?.getAttribute('src')).toBe('https://files.test/gone.jpg');
+    // A picture that fails shows the cover; the cover failing too changes nothing more.
+    img?.dispatchEvent(new Event('error'));
+    expect(img?.getAttribute('src')).toBe('assets/imgs/ZunoUserCover.jpg');
+    img?.dispatchEvent(new Event('error'));
+    expect(img?.getAttribute('src')).toBe('assets/imgs/ZunoUserCover.jpg');
     const practitioner = await card({
       cardType: '1',
       entityId: '401',
