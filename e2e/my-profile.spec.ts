@@ -170,7 +170,9 @@ test.describe('the profile editor', () => {
       const widths = await editor(page)
         .locator('ion-content')
         .evaluate(async (content) => {
-          const scroller = await (content as HTMLIonContentElement).getScrollElement();
+          const scroller = await (
+            content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
           return [scroller.scrollWidth, scroller.clientWidth];
         });
       expect(widths[0], name).toBeLessThanOrEqual(widths[1]);

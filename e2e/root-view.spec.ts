@@ -166,7 +166,7 @@ test.describe('tab feedback', () => {
     await page.addInitScript(() => {
       const played: unknown[] = [];
       (window as unknown as { __vibrations: unknown[] }).__vibrations = played;
-      navigator.vibrate = (pattern: VibratePattern) => played.push(pattern) > 0;
+      navigator.vibrate = ((pattern: unknown) => played.push(pattern) > 0) as Navigator['vibrate'];
     });
     const vibrations = () =>
       page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length);

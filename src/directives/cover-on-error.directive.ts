@@ -5,18 +5,18 @@ export const DEFAULT_COVER = 'assets/imgs/ZunoUserCover.jpg';
 
 /**
  * A server picture that fails to load (gone, refused, offline) shows the cover instead of the
- * browser's broken-picture icon. `coverOnError` may name another picture of the app.
+ * browser's broken-picture icon. `zunoCoverOnError` may name another picture of the app.
  */
 @Directive({
-  selector: 'img[coverOnError]',
+  selector: 'img[zunoCoverOnError]',
   host: { '(error)': 'useCover()' },
 })
 export class CoverOnErrorDirective {
   private readonly img: HTMLImageElement = inject(ElementRef).nativeElement;
-  readonly coverOnError = input<string | null | undefined>('');
+  readonly zunoCoverOnError = input<string | null | undefined>('');
 
   useCover(): void {
-    const cover = this.coverOnError() || DEFAULT_COVER;
+    const cover = this.zunoCoverOnError() || DEFAULT_COVER;
     // The cover itself failing must not loop.
     if (this.img.getAttribute('src') !== cover) {
       this.img.setAttribute('src', cover);

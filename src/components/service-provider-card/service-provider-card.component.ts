@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Pages } from '../../app/page-registry';
+import { CoverOnErrorDirective } from '../../directives/cover-on-error.directive';
 import { ServiceProviderTypeCode } from '../../models/enums';
 import { GeoLocation } from '../../models/geo';
 import { SearchIndexDocument } from '../../models/search';
@@ -29,6 +30,7 @@ export const DEFAULT_BANNER = 'assets/imgs/ZunoUserCover.jpg';
  */
 @Component({
   selector: 'service-provider-card',
+  imports: [CoverOnErrorDirective],
   templateUrl: './service-provider-card.component.html',
   styleUrl: './service-provider-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
