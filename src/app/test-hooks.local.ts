@@ -11,8 +11,6 @@ type ServiceName =
   | 'auth'
   | 'userProfile'
   | 'navigation'
-  | 'elasticSearch'
-  | 'apiVersioning'
   | 'uploader'
   | 'events';
 
@@ -45,9 +43,6 @@ export function provideTestHooks(): EnvironmentProviders {
         auth: async () => injector.get((await import('../providers/auth/auth.provider')).AuthProvider),
         userProfile: async () =>
           injector.get((await import('../providers/user-profile/user-profile.provider')).UserProfileProvider),
-        apiVersioning: async () => injector.get(ApiVersioningProvider),
-        elasticSearch: async () =>
-          injector.get((await import('../providers/elastic-search/elastic-search.provider')).ElasticSearchProvider),
         navigation: async () =>
           injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
         uploader: async () => injector.get((await import('../providers/uploader/uploader.provider')).UploaderProvider),
