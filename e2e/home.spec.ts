@@ -184,7 +184,9 @@ test.describe('home page', () => {
     await expect
       .poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((img) => img.naturalWidth > 0)))
       .toBe(true);
-    const covers = await pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => img.src));
+    const covers = await pictures.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => img.getAttribute('data-picture-url') ?? img.src),
+    );
     expect(covers.some((cover) => cover.includes('assets/imgs/ZunoUserCover.jpg'))).toBe(true);
     expect(covers.some((cover) => cover.includes('-SIZE512'))).toBe(true);
   });

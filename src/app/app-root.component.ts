@@ -630,6 +630,7 @@ export class AppRootComponent {
   /** The tab button a finger tapped last, until the tab change it causes. */
   private tappedTab?: string;
 
+  /** A tab button's own tap event, which reaches the tab bar before the tabs change. */
   tabTapped(detail: { tab?: string } | null | undefined): void {
     this.tappedTab = detail?.tab;
   }

@@ -5,14 +5,7 @@ import { ApiVersioningProvider } from '../providers/api-versioning/api-versionin
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 
 type ServiceName =
-  | 'http'
-  | 'common'
-  | 'nativePermissions'
-  | 'auth'
-  | 'userProfile'
-  | 'navigation'
-  | 'uploader'
-  | 'events';
+  'http' | 'common' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation' | 'uploader' | 'events';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+import { Directive, ElementRef, inject } from '@angular/core';
 import { InAppBrowserProvider } from '../providers/in-app-browser/in-app-browser.provider';
 import { PHOTO_VIEWER } from '../platform/photo-viewer/photo-viewer';
 import { openableLink } from '../models/link-policy';
@@ -13,20 +13,14 @@ import { openableLink } from '../models/link-policy';
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name views use
   selector: '[html-events-handler]',
-  host: { class: 'server-markup' },
+  host: { class: 'server-markup', '(click)': 'onTap($event)' },
 })
 export class HtmlEventsHandlerDirective {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly inAppBrowserProvider = inject(InAppBrowserProvider);
   private readonly photoViewer = inject(PHOTO_VIEWER);
 
-  constructor() {
-    const onTap = (event: Event) => this.onTap(event);
-    afterNextRender(() => this.element.addEventListener('click', onTap));
-    inject(DestroyRef).onDestroy(() => this.element.removeEventListener('click', onTap));
-  }
-
-  private onTap(event: Event): void {
+  onTap(event: Event): void {
     event.preventDefault();
     const target = event.target instanceof Element ? event.target : null;
     const link = target?.closest('a');

@@ -8,7 +8,9 @@ import { AnalyticsProvider } from '../../providers/analytics/analytics.provider'
 import { GlobalPreferencesProvider } from '../../providers/global-preferences/global-preferences.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { cssUrl } from './css-url';
-import { CoverOnErrorDirective, DEFAULT_COVER } from '../../directives/cover-on-error.directive';
+import { PrivatePictureDirective } from '../../directives/private-picture.directive';
+
+export const DEFAULT_COVER = 'assets/imgs/ZunoUserCover.jpg';
 
 export const LOCATION_ERROR_CONTEXT = 'Error Assigning uUser Location To Search Criteria In image-bg-card Component';
 
@@ -22,7 +24,7 @@ export type ImageBgCardType = '1' | '2' | '4';
  */
 @Component({
   selector: 'image-bg-card',
-  imports: [CoverOnErrorDirective],
+  imports: [PrivatePictureDirective],
   templateUrl: './image-bg-card.component.html',
   styleUrl: './image-bg-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
