@@ -94,6 +94,31 @@ test.describe('home page: first run', () => {
 });
 
 test.describe('home page', () => {
+  test('scrolling down slides the search bar under the city line, which stays readable and tappable', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const city = home(page).locator('[data-test="city-name"]');
+    await expect(city).toHaveText('Dubai');
+    await expect(home(page).locator('[data-test="partners-section"]')).toBeVisible();
+    const bar = home(page).locator('.search-bar');
+    await home(page)
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        const scroller = content as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> };
+        await scroller.scrollToPoint(0, 120, 200);
+        await scroller.scrollToPoint(0, 320, 200);
+      });
+    await expect(bar).toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, -\d+/);
+    // What a finger finds on the city name is the city line, not the bar slid over it.
+    const box = (await city.boundingBox())!;
+    const found = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.location-bar, .search-bar')?.className ?? '',
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(found).toContain('location-bar');
+  });
+
   test('six category cards; "See All" hands every category of the city to the browse page', async ({
     page,
     backend,
