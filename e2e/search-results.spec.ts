@@ -103,6 +103,14 @@ test.describe('search results', () => {
     expect(first[0]).toMatchObject({ $filter: "locationCityEn eq 'Dubai'", $top: '10', $skip: '0', $count: 'true' });
     // No position: Relevance without the distance key.
     expect(first[0]['$orderby']).not.toContain('geo.distance');
+    // Every card's picture has loaded: the location's own, or the cover.
+    await expect
+      .poll(() =>
+        results(page)
+          .locator('[data-test="banner"]')
+          .evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0)),
+      )
+      .toBe(true);
 
     await expect(results(page).locator('no-location-permission-card')).toHaveCount(1);
     await expect(results(page).locator('[data-test="list-view"] > *').nth(2)).toHaveJSProperty(

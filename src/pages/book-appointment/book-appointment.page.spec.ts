@@ -28,10 +28,13 @@ import { dismissAlerts, settle, shownAlerts } from '../../testing/ionic-alerts';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { FakeHaptics } from '../../platform/haptics/haptics.fake';
+import { uaeInstant } from '../../models/wall-clock';
+import { withDeviceZone } from '../../testing/device-zone';
 
-// The device's clock: Tuesday 2026-05-05, 08:00.
+// Tuesday 2026-05-05 in the UAE.
 const TODAY = '2026-05-05';
-const NOW = new Date(2026, 4, 5, 8, 0, 0);
+// 08:00 in the UAE, where the slots' times are.
+const NOW = uaeInstant('2026-05-05T08:00:00');
 
 const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
 const ANIMAL = { id: 2, name: 'Animal', code: 'Animal' as const };
@@ -622,6 +625,23 @@ describe('BookAppointmentPage days and slots', () => {
       'schedule 501 2026-05-06 2026-05-06',
     ]);
   });
+
+  // The slots are UAE times: a phone set to London (hours behind) is offered none already past,
+  // one set to Tokyo (hours ahead) loses none still ahead.
+  it.each(['Asia/Dubai', 'Europe/London', 'Asia/Tokyo'])(
+    "today's slots follow the UAE clock on a phone set to %s",
+    (zone) =>
+      withDeviceZone(zone, async () => {
+        vi.setSystemTime(uaeInstant(`${TODAY}T09:20:00`));
+        const today = { ...INSTANT, nextAvailability: `${TODAY}T09:00:00` };
+        const h = await new Harness().open({ ...booking, practitioner: practitioner({ locations: [today] }) });
+        h.types.next(TYPES);
+        await h.stable();
+        expect(h.page.scheduleDateInFocus()).toBe(TODAY);
+        await h.answerSchedule(0, 4);
+        expect(h.shown()).toEqual(['09:30-09:45', '09:45-10:00']);
+      }),
+  );
 
   it('a booking-request location starts today, asks for its pattern once and shows the tentative note', async () => {
     const pattern: BookingPattern = {

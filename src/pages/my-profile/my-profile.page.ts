@@ -931,6 +931,13 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
       ],
     });
     await sheet.present();
+    // Closing the sheet gives the focus back to "Add", which scrolls the strip to its start: the
+    // new entry is brought into view again once the sheet has gone.
+    await sheet.onDidDismiss();
+    const added = this.mainProfile.children?.[this.mainProfile.children.length - 1];
+    if (!this.pageIsDismissed && added && !added.id) {
+      this.slideProfilesToEnd();
+    }
   }
 
   addNewSubProfile(type: SubProfileType): void {
