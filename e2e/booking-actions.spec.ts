@@ -363,3 +363,79 @@ test.describe('booking under faults', () => {
     await expect(alert(page).filter({ hasText: 'All Done!' })).toHaveCount(0);
   });
 });
+
+/** Fatima's Confirmed or Pending visits, as the stand-in holds them. */
+async function fatimasVisits(page: Page, backend: Backend): Promise<{ id: number; startTime: string }[]> {
+  const session = await signIn(backend, AHMED);
+  const answer = await page.request.post(`${API}${CLIENT_API}/Appointments/en/paged`, {
+    headers: { Authorization: `Bearer ${session.access_token}`, 'Content-Type': 'application/json' },
+    data: JSON.stringify({
+      pageIndex: 0,
+      pageSize: 100,
+      filters: {
+        clientsIdsFilter: { item1: [FATIMA] },
+        appointmentStatusFilter: { item1: { confirmed: true, scheduled: true } },
+        startDateFilter: { item1: '2000-01-01T00:00:00', item2: 1 },
+      },
+    }),
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { items: { id: number; startTime: string }[] }).items;
+}
+
+/** The home page's and the tab's list calls (the home page asks for 3 at a time, the tab for 15). */
+async function upcomingListCalls(backend: Backend, pageSize: number, after: number): Promise<number> {
+  const requests = await backend.requests(`${CLIENT_API}/Appointments/en/paged`);
+  return requests.filter(
+    (request) =>
+      request.at > after &&
+      request.headers['app-version'] &&
+      (request.body as { pageSize?: number } | null)?.pageSize === pageSize,
+  ).length;
+}
+
+test.describe('a booking whose answer is lost', () => {
+  test('the resent POST is refused for the time it took, and the booking that stands shows on the tab and the home page', async ({
+    page,
+    backend,
+  }) => {
+    // The Appointments tab is loaded before the booking: it must hear of the booking to show it.
+    await page.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [STORE_PREFIX + 'city-id-preference', JSON.stringify(1)],
+    );
+    await seedStore(page, await signIn(backend, AHMED));
+    await openApp(page, '/');
+    await tabButton(page, 'appointments').click();
+    await expect.poll(() => upcomingListCalls(backend, 15, 0)).toBe(1);
+    await tabButton(page, 'home').click();
+    // A link to the running app opens the practitioner on the Home tab.
+    await page.evaluate((id) => (location.hash = `dest=tp&id=${id}`), LAYLA);
+    await page.locator(`page-service-provider-profile[data-entity-id="${LAYLA}"] [data-test="action"]`).click();
+    await expect(field(page, 'slot-placeholders')).toHaveCount(0);
+    await pick(page, 'reason-field', 'Consultation');
+    await pick(page, 'profile-field', 'Fatima');
+    const before = await fatimasVisits(page, backend);
+
+    // The back end books, then the connection drops before its answer; the browser sends the POST again.
+    await backend.fault({ method: 'POST', path: BOOK, dropAnswer: true, times: 1 });
+    const start = Date.now();
+    await confirm(page);
+    await yes(page).click();
+    const oops = alert(page).filter({ hasText: 'Oops!' });
+    await expect(oops).toContainText('You already have an appointment at this time', { timeout: 10000 });
+    expect(await requestsTo(backend, BOOK)).toHaveLength(2);
+    await oops.getByRole('button', { name: 'OK' }).click();
+
+    const after = await fatimasVisits(page, backend);
+    expect(after).toHaveLength(before.length + 1);
+    const booked = after.find((visit) => !before.some((old) => old.id === visit.id))!;
+    // The home page and the tab ask again for the client's upcoming appointments.
+    await expect.poll(() => upcomingListCalls(backend, 3, start)).toBeGreaterThan(0);
+    await expect.poll(() => upcomingListCalls(backend, 15, start)).toBe(1);
+    // The tab (kept built behind the booking page) lists it.
+    await expect(
+      page.locator(`page-my-appointments [data-test="appointment-card"][data-appointment-id="${booked.id}"]`),
+    ).toHaveCount(1);
+  });
+});
