@@ -314,6 +314,34 @@ test.describe('search results', () => {
     await context.setOffline(false);
   });
 
+  test('a scroll to the end while offline asks nothing and loses no page: back online, the next scroll shows 11-20', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await openResults(page);
+    await expect(cards(page)).toHaveCount(10);
+    const firstTen = await cards(page).locator('[data-test="name"]').allTextContents();
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await searches(backend)).toHaveLength(1);
+    await expect(cards(page)).toHaveCount(10);
+
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => window.__zunoTest.online()), { timeout: 15_000 }).toBe(true);
+    // The endless scroll fires again once the list's end comes into view anew.
+    await results(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+    expect((await searches(backend)).map((query) => query['$skip'])).toEqual(['0', '10']);
+    const names = await cards(page).locator('[data-test="name"]').allTextContents();
+    expect(names.slice(0, 10)).toEqual(firstTen);
+  });
+
   test('offline at opening: placeholders; back online the search runs', async ({ page, context, backend }) => {
     // The page's code is there from an earlier visit.
     await openResults(page, HADDADS);
