@@ -106,7 +106,9 @@ test.describe('one action per tap', () => {
 
   test('home: a double tap on a partner card opens one profile page', async ({ page }) => {
     await openApp(page);
-    const card = page.locator('page-home [data-test="partners-section"] image-bg-card [data-test="image-card"]').first();
+    const card = page
+      .locator('page-home [data-test="partners-section"] image-bg-card [data-test="image-card"]')
+      .first();
     await expect(card).toBeVisible();
     await doubleTap(card);
     await expect(page.locator('page-service-provider-profile')).toHaveCount(1);
@@ -200,4 +202,3 @@ test.describe('the profile editor while its background check lands', () => {
     expect(saved.body).toMatchObject({ nationality: { name: 'Jordanian' } });
   });
 });
-

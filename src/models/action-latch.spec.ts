@@ -27,9 +27,12 @@ describe('ActionLatch', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['throws at once', () => {
-      throw new Error('at once');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('at once');
+      },
+    ],
     ['rejects later', () => Promise.reject(new Error('later'))],
   ])('an action that %s opens the latch again and passes the failure on', async (_label, action) => {
     const latch = new ActionLatch();
@@ -63,7 +66,10 @@ describe('settled', () => {
     await waiting;
     expect(seen).toEqual([1, ['error', false]]);
     await settled(of(2), { next: (v) => seen.push(v) });
-    await settled(throwError(() => false), {});
+    await settled(
+      throwError(() => false),
+      {},
+    );
     expect(seen).toEqual([1, ['error', false], 2]);
   });
 

@@ -7,7 +7,9 @@ export const SEARCH_PAGE_SIZE = 10;
  * The page a further scroll asks for: the one after the page shown, while the count of the last
  * answer says there are more; undefined when the list is complete.
  */
-export function nextSearchPage(criteria: Pick<SearchCriteria, 'pageNumber' | 'pageSize' | 'resultsCount'>): number | undefined {
+export function nextSearchPage(
+  criteria: Pick<SearchCriteria, 'pageNumber' | 'pageSize' | 'resultsCount'>,
+): number | undefined {
   const shown = criteria.pageNumber ?? 1;
   const size = criteria.pageSize ?? SEARCH_PAGE_SIZE;
   return shown * size < (criteria.resultsCount ?? 0) ? shown + 1 : undefined;

@@ -501,7 +501,10 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { lang: string }; Body: Body }>(`${base}/book`, signedIn, async (request, reply) => {
     if (badLanguage(request.params.lang, reply)) return reply;
     const body = (request.body ?? {}) as Body;
-    const slots = readSlots(body['slotIds'], undefined, { accountId: clientIdOf(request), profileId: body['clientId'] });
+    const slots = readSlots(body['slotIds'], undefined, {
+      accountId: clientIdOf(request),
+      profileId: body['clientId'],
+    });
     if (typeof slots === 'string') return fail(reply, 400, slots);
     const spl = practitionerLocationById(slots[0].serviceProviderLocationId)!;
     if (spl.usingBookingRequest) return fail(reply, 400, 'This location takes booking requests');

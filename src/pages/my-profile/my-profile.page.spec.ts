@@ -374,20 +374,23 @@ describe('MyProfilePage', () => {
         (main) => [main.eIdFrontSideFile?.id, main.eIdBackSideFile?.id],
         [601, 602],
       ],
-    ])('%s open while the check lands: the choice lands in the copy on screen and is the one saved', async (_label, choose, result, read, expected) => {
-      const harness = await ready();
-      const choosing = choose(harness.page);
-      await harness.flush();
-      give(harness.profiles.fetches[0].answer, withNewChild());
-      await harness.flush();
-      harness.modals.at(-1)!.close(result);
-      await choosing;
-      await harness.flush();
-      expect(read(harness.page.mainProfile)).toEqual(expected);
-      harness.page.setLandLineIsValid(true);
-      harness.page.saveProfile(harness.page.mainProfile);
-      expect(read(harness.profiles.saves[0].body)).toEqual(expected);
-    });
+    ])(
+      '%s open while the check lands: the choice lands in the copy on screen and is the one saved',
+      async (_label, choose, result, read, expected) => {
+        const harness = await ready();
+        const choosing = choose(harness.page);
+        await harness.flush();
+        give(harness.profiles.fetches[0].answer, withNewChild());
+        await harness.flush();
+        harness.modals.at(-1)!.close(result);
+        await choosing;
+        await harness.flush();
+        expect(read(harness.page.mainProfile)).toEqual(expected);
+        harness.page.setLandLineIsValid(true);
+        harness.page.saveProfile(harness.page.mainProfile);
+        expect(read(harness.profiles.saves[0].body)).toEqual(expected);
+      },
+    );
 
     it('a failed check closes the page', async () => {
       const harness = await ready();
@@ -619,7 +622,7 @@ describe('MyProfilePage', () => {
       expect(harness.profiles.verifications).toHaveLength(2);
     });
 
-    it('a double tap on a family member\'s save: one POST; a main save meanwhile is its own action', async () => {
+    it("a double tap on a family member's save: one POST; a main save meanwhile is its own action", async () => {
       const harness = await ready();
       harness.page.setLandLineIsValid(true);
       const fatima = harness.page.mainProfile.children![0];

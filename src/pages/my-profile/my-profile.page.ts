@@ -813,32 +813,29 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   /** Resolves once the verification has ended and, with `saveAfter`, the save it leads to has answered. */
   async verifyPhoneNumber(prefix: string, phone: string, saveAfter: boolean): Promise<void> {
     let then: Promise<void> | undefined;
-    await settled(
-      this.userProfileProvider.verifyPhoneNumber(prefix, phone),
-      {
-        next: (result) => {
-          if (this.pageIsDismissed || !result.isVerified) {
-            return;
-          }
-          this.mainProfile.isMobileVerified = true;
-          if (this.profileInFocus && this.profileInFocus.id === this.mainProfile.id) {
-            this.profileInFocus.isMobileVerified = true;
-          }
-          this.touch();
-          if (result.mappingWithPortalClientHappened) {
-            if (saveAfter) {
-              then = this.saveOverMergedProfile();
-            } else {
-              this.reloadProfile();
-            }
-            return;
-          }
+    await settled(this.userProfileProvider.verifyPhoneNumber(prefix, phone), {
+      next: (result) => {
+        if (this.pageIsDismissed || !result.isVerified) {
+          return;
+        }
+        this.mainProfile.isMobileVerified = true;
+        if (this.profileInFocus && this.profileInFocus.id === this.mainProfile.id) {
+          this.profileInFocus.isMobileVerified = true;
+        }
+        this.touch();
+        if (result.mappingWithPortalClientHappened) {
           if (saveAfter) {
-            then = this.sendProfileToSave(true);
+            then = this.saveOverMergedProfile();
+          } else {
+            this.reloadProfile();
           }
-        },
+          return;
+        }
+        if (saveAfter) {
+          then = this.sendProfileToSave(true);
+        }
       },
-    );
+    });
     await then;
   }
 

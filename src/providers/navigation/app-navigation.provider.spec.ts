@@ -103,7 +103,9 @@ describe('AppNavigationProvider pushes', () => {
     await second;
 
     navigation.unregisterStack(AppTab.Home);
-    await expect(navigation.push(PROFILE, { id: 401 })).rejects.toThrow('No active navigation stack to open ProfilePage');
+    await expect(navigation.push(PROFILE, { id: 401 })).rejects.toThrow(
+      'No active navigation stack to open ProfilePage',
+    );
     navigation.registerStack(AppTab.Home, nav.stack);
     void navigation.push(PROFILE, { id: 401 });
     await turn();
