@@ -74,6 +74,15 @@ async function freeSlots(request: APIRequestContext, serviceProviderLocationId: 
   return days.flatMap((day) => day.slots).filter((slot) => slot.isAvailable);
 }
 
+/** Every slot of Al Wasl (501) from tomorrow for a week, free or not. */
+async function weekAhead(request: APIRequestContext): Promise<Slot[]> {
+  const from = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  const to = new Date(Date.now() + 8 * 86_400_000).toISOString().slice(0, 10);
+  const answer = await request.get(`${CLIENT_API}/schedule/en/501?fromDate=${from}&toDate=${to}`);
+  const { days } = (await answer.json()) as { days: { slots: Slot[] }[] };
+  return days.flatMap((day) => day.slots);
+}
+
 /** Every slot of one UAE day, `days` from today. */
 async function slotsOfDay(request: APIRequestContext, serviceProviderLocationId: number, days: number) {
   const day = new Date(Date.now() + 4 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
@@ -211,11 +220,7 @@ test.describe('stand-in appointments', () => {
 
   test('a shared slot takes bookings up to its capacity; a break takes none', async ({ request, backend }) => {
     void backend;
-    const from = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
-    const to = new Date(Date.now() + 8 * 86_400_000).toISOString().slice(0, 10);
-    const answer = await request.get(`${CLIENT_API}/schedule/en/501?fromDate=${from}&toDate=${to}`);
-    const { days } = (await answer.json()) as { days: { slots: (Slot & { id: number })[] }[] };
-    const slots = days.flatMap((day) => day.slots);
+    const slots = await weekAhead(request);
     const shared = slots.find((slot) => slot.startTime.endsWith('T16:00:00'))!;
     const lunch = slots.find((slot) => slot.startTime.endsWith('T11:00:00'))!;
     expect(shared).toEqual(expect.objectContaining({ maxAppointments: 3, appointmentsCount: 1, isAvailable: true }));
@@ -240,11 +245,7 @@ test.describe('stand-in appointments', () => {
     backend,
   }) => {
     void backend;
-    const from = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
-    const to = new Date(Date.now() + 8 * 86_400_000).toISOString().slice(0, 10);
-    const answer = await request.get(`${CLIENT_API}/schedule/en/501?fromDate=${from}&toDate=${to}`);
-    const { days } = (await answer.json()) as { days: { slots: (Slot & { id: number })[] }[] };
-    const slots = days.flatMap((day) => day.slots);
+    const slots = await weekAhead(request);
     // A slot several clients share: room is left after the first booking.
     const shared = slots.find((slot) => slot.startTime.endsWith('T16:00:00'))!;
     const book = (slotIds: { id: number }[], clientId: number) =>

@@ -27,12 +27,16 @@ const booking = (page: Page) => page.locator('page-book-appointment');
 const field = (page: Page, name: string) => booking(page).locator(`[data-test="${name}"]`);
 const alert = (page: Page) => page.locator('ion-alert');
 
-async function openBooking(page: Page, backend: Backend, practitionerId: number, email = AHMED): Promise<void> {
-  // Dubai is the preferred city, so the practitioner's Dubai location is in focus on the profile.
+/** Dubai is the preferred city, so a practitioner's Dubai location is in focus on the profile. */
+async function preferDubai(page: Page): Promise<void> {
   await page.addInitScript(
     ([key, value]) => localStorage.setItem(key, value),
     [STORE_PREFIX + 'city-id-preference', JSON.stringify(1)],
   );
+}
+
+async function openBooking(page: Page, backend: Backend, practitionerId: number, email = AHMED): Promise<void> {
+  await preferDubai(page);
   await seedStore(page, await signIn(backend, email));
   await openApp(page, `/?dest=tp&id=${practitionerId}`);
   await expect.poll(async () => (await backend.requests(`${CLIENT_API}/clients/en/profile`)).length).toBeGreaterThan(0);
@@ -400,10 +404,7 @@ test.describe('a booking whose answer is lost', () => {
     backend,
   }) => {
     // The Appointments tab is loaded before the booking: it must hear of the booking to show it.
-    await page.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [STORE_PREFIX + 'city-id-preference', JSON.stringify(1)],
-    );
+    await preferDubai(page);
     await seedStore(page, await signIn(backend, AHMED));
     await openApp(page, '/');
     await tabButton(page, 'appointments').click();

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { Backend, LoggedRequest } from './support/backend';
 import { prepareServices, pushPage } from './support/test-hooks';
@@ -86,6 +86,14 @@ const refresherCompleted = (page: Page) =>
   results(page)
     .locator('ion-refresher')
     .evaluate((element) => (element as HTMLElement & { completed?: number }).completed ?? 0);
+
+/** The Dubai results' first page, then the network gone (and the app knowing it). */
+async function firstPageThenOffline(page: Page, context: BrowserContext): Promise<void> {
+  await openResults(page);
+  await expect(cards(page)).toHaveCount(10);
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+}
 
 // Availability is worked out on the device's day, and the stand-in's schedules are UAE wall-clock times.
 test.use({ timezoneId: 'Asia/Dubai' });
@@ -301,10 +309,7 @@ test.describe('search results', () => {
     context,
     backend,
   }) => {
-    await openResults(page);
-    await expect(cards(page)).toHaveCount(10);
-    await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+    await firstPageThenOffline(page, context);
     await pullToRefresh(page);
     await expect.poll(() => refresherCompleted(page)).toBe(1);
     const noConnection = page.locator('ion-alert').filter({ hasText: 'No Connection' });
@@ -319,11 +324,8 @@ test.describe('search results', () => {
     context,
     backend,
   }) => {
-    await openResults(page);
-    await expect(cards(page)).toHaveCount(10);
+    await firstPageThenOffline(page, context);
     const firstTen = await cards(page).locator('[data-test="name"]').allTextContents();
-    await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
     await scrollToEnd(page);
     await page.waitForTimeout(500);
     expect(await searches(backend)).toHaveLength(1);
