@@ -187,7 +187,8 @@ test.describe('booking a slot', () => {
       await expect(field(page, 'slot-placeholders')).toHaveCount(0);
     }
     await pick(page, 'profile-field', 'Ahmed');
-    await confirm(page);
+    // Past the morning's first hour, where a seeded visit of Ahmed's may fall: one profile is at one visit at a time.
+    await confirm(page, 2);
     await expect(alert(page).locator('.alert-title')).toHaveText('Request Appointment');
     await expect(alert(page).locator('.alert-message')).toHaveText(
       /^You're about to request an appointment with Dr\. Noor Al Qasimi on \w{3} \w{3} \d{1,2}, \d{4} at \d{2}:\d{2} [ap]m\?$/,
