@@ -962,6 +962,8 @@ describe('BookAppointmentPage booking actions', () => {
     h.answers[0].error(false);
     await settle();
     expect(alerts()).toEqual([]);
+    // A booking refused for a time its own lost answer took stands: the upcoming lists fetch again.
+    expect(h.steps).toEqual(['publish newBooking']);
     expect([h.page.appointmentTypeId(), h.page.selectedClientProfileId(), h.page.bookingInProgress]).toEqual([
       702,
       1002,
@@ -1002,6 +1004,7 @@ describe('BookAppointmentPage booking actions', () => {
     await yes();
     expect(h.sent).toHaveLength(1);
     expect(h.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(1);
+    expect(h.steps).toEqual([]);
     expect(h.page.bookingInProgress).toBe(false);
   });
 
@@ -1011,7 +1014,7 @@ describe('BookAppointmentPage booking actions', () => {
     ['no body', null],
     ['an error text', { message: 'Saved?' }],
   ])(
-    'an answer of %s is no booking: "Oops!", nothing published, nowhere to go, the day fetched again',
+    'an answer of %s is no booking: "Oops!", the lists asked to look again, nowhere to go, the day fetched again',
     async (_, body) => {
       const h = await bookable({ reason: 702, profile: 1002 });
       h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
@@ -1022,7 +1025,8 @@ describe('BookAppointmentPage booking actions', () => {
         ['Oops!', 'We could not confirm this booking. Please check your appointments before trying again.'],
       ]);
       await dismissAlerts();
-      expect(h.steps).toEqual([]);
+      // The back end may have booked: the lists of upcoming appointments fetch again.
+      expect(h.steps).toEqual(['publish newBooking']);
       expect(h.pushed).toEqual([]);
       expect(h.logged).toEqual([]);
       expect(h.haptics.calls).toEqual([]);

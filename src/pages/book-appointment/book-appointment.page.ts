@@ -1190,7 +1190,10 @@ export class BookAppointmentPage implements OnInit {
         answered = true;
         this.bookingStep = 'idle';
         // A call refused at once (offline) never left the device: nothing to refresh.
-        if (!subscribing) this.refreshDayInFocus();
+        if (!subscribing) {
+          this.refreshDayInFocus();
+          this.refreshBookedLists();
+        }
       },
       complete: () => {
         // An answer dropped on the way (the sign-in ended) books nothing here.
@@ -1275,6 +1278,18 @@ export class BookAppointmentPage implements OnInit {
       .then((alert) => alert.present())
       .catch((error: unknown) => console.warn('Booking alert failed', error));
     this.refreshDayInFocus();
+    this.refreshBookedLists();
+  }
+
+  /**
+   * A booking that reached the back end and came back failed may stand all the same (its answer
+   * was lost and the resent call was refused for the time it had just taken): the home page and
+   * the Appointments tab fetch the client's upcoming appointments again, so it shows there.
+   */
+  private refreshBookedLists(): void {
+    if (!this.isReschedule()) {
+      this.events.publish('appointmentsModified', { actionType: 'newBooking' });
+    }
   }
 
   /** "All Done!"; resolves when it closes, by its button or otherwise. */
