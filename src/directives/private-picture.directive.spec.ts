@@ -74,7 +74,13 @@ describe('PrivatePictureDirective', () => {
   });
 
   it('binds other addresses as they are, shows the default for none, a failed fetch or a broken picture', async () => {
-    const { images, srcs } = await show('https://cdn.example.com/p.jpg', null, PRIVATE);
+    const { images, srcs } = await show(
+      'https://cdn.example.com/p.jpg',
+      null,
+      PRIVATE,
+      // A public picture beside the uploads on the API's origin carries no token either.
+      'https://api.zuno.example/files/locations/303.jpg',
+    );
     http.expectOne('https://api.zuno.example/files/uploads/77-ab-SIZE256.jpg').flush(new Blob(['gone']), {
       status: 404,
       statusText: 'Not Found',
@@ -84,7 +90,9 @@ describe('PrivatePictureDirective', () => {
       'https://cdn.example.com/p-SIZE256.jpg',
       'assets/imgs/avatar.jpg',
       'assets/imgs/avatar.jpg',
+      'https://api.zuno.example/files/locations/303-SIZE256.jpg',
     ]);
+    http.verify();
     expect(created).toEqual([]);
 
     images()[0].dispatchEvent(new Event('error'));

@@ -16,6 +16,17 @@ interface Entry {
   released: boolean;
 }
 
+/** Where the Client API keeps the clients' own uploads. */
+const UPLOADS_PATH = '/files/uploads/';
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url, globalThis.location?.href).pathname;
+  } catch {
+    return '';
+  }
+}
+
 function originOf(url: string): string | null {
   try {
     return new URL(url, globalThis.location?.href).origin;
@@ -37,7 +48,10 @@ export class PrivatePicturesProvider {
   private readonly injector = inject(Injector);
   private readonly entries = new Map<string, Entry>();
 
-  /** Whether the address is on the Client API's origin. */
+  /**
+   * Whether the address is a client's upload on the Client API's origin. The seeded and
+   * practitioners' pictures beside them are public: they load as plain pictures, without the token.
+   */
   isPrivate(url: string): boolean {
     if (!url || url.startsWith('blob:') || url.startsWith('data:') || url.startsWith('assets/')) {
       return false;
@@ -47,7 +61,7 @@ export class PrivatePicturesProvider {
       return false;
     }
     const apiOrigin = originOf(base);
-    return apiOrigin !== null && originOf(url) === apiOrigin;
+    return apiOrigin !== null && originOf(url) === apiOrigin && pathOf(url).includes(UPLOADS_PATH);
   }
 
   /** The address to show the picture from; a private one that cannot be fetched rejects. */
