@@ -1,7 +1,12 @@
 import { DateFilter, IdListFilter, StatusFilter } from './paged';
 import { ClientProfileTypeItem, LookupItem } from './lookup';
 import { GeoLocation } from './geo';
-import { EstablishmentProfile, PractitionerProfile, ServiceProviderLocation, practitionerFullName } from './provider-profile';
+import {
+  EstablishmentProfile,
+  PractitionerProfile,
+  ServiceProviderLocation,
+  practitionerFullName,
+} from './provider-profile';
 import { ServiceProviderType } from './enums';
 import { DateUtils } from './date-utils';
 

@@ -155,18 +155,21 @@ describe('PromotionsProvider', () => {
     expect(await result).toEqual({ items: [{ id: 1 }], pageIndex: 0, totalPagesCount: 1 });
   });
 
-  it.each(['12/../../clients', '0', '-3', '4.5', '7abc'])('refuses the id %j: no request, the call fails with false', async (id) => {
-    const calls = [
-      promotions.getPromotionById(id),
-      promotions.getPromotionLocationPractitionersPaged(id, page),
-      promotions.registerPromotionView(id),
-      promotions.registerPromotionShare(id),
-    ];
-    for (const call of calls) {
-      await expect(firstValueFrom(call as Observable<unknown>)).rejects.toBe(false);
-    }
-    backend.expectNone(() => true);
-  });
+  it.each(['12/../../clients', '0', '-3', '4.5', '7abc'])(
+    'refuses the id %j: no request, the call fails with false',
+    async (id) => {
+      const calls = [
+        promotions.getPromotionById(id),
+        promotions.getPromotionLocationPractitionersPaged(id, page),
+        promotions.registerPromotionView(id),
+        promotions.registerPromotionShare(id),
+      ];
+      for (const call of calls) {
+        await expect(firstValueFrom(call as Observable<unknown>)).rejects.toBe(false);
+      }
+      backend.expectNone(() => true);
+    },
+  );
 
   it('shows the overlay when a caller asks, as a retry after a load error does', () => {
     promotions.getPromotionsPaged({ pageIndex: 0, pageSize: 10, filters: buildPromotionFilters({}) }, true).subscribe();
