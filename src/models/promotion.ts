@@ -19,7 +19,7 @@ export interface Promotion {
   cover?: { url?: string | null } | null;
   thumbnail?: { url?: string | null } | null;
   establishmentAvatar?: { url?: string | null } | null;
-  establishment: LookupItem;
+  establishment?: LookupItem | null;
   corporate?: { name: string } | null;
   isZunoCorporate?: boolean;
   utcStartDate: string;

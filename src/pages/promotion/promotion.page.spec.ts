@@ -37,7 +37,11 @@ const row = (id: number, extra: Partial<LocationPractitioner> = {}) =>
     nextAvailability: '2099-01-01T09:00:00',
     ...extra,
   }) as LocationPractitioner;
-const answerPage = (pageIndex: number, totalPagesCount: number, ...ids: number[]): PagedResult<LocationPractitioner> => ({
+const answerPage = (
+  pageIndex: number,
+  totalPagesCount: number,
+  ...ids: number[]
+): PagedResult<LocationPractitioner> => ({
   items: ids.map((id) => row(id)),
   pageIndex,
   totalPagesCount,

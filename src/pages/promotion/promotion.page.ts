@@ -103,7 +103,9 @@ export const DEFAULT_COVER = 'assets/imgs/ZunoUserCover.jpg';
 })
 export class PromotionPage implements OnInit, DeepLinkTargetPage {
   /** The caller's record; the state below keeps the shown one under the same name. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter and the page state share a name
   readonly promotionParam = input<Promotion | null | undefined>(undefined, { alias: 'promotion' });
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- as above
   readonly promotionIdParam = input<number | string | null | undefined>(undefined, { alias: 'promotionId' });
 
   private readonly promotionsProvider = inject(PromotionsProvider);
