@@ -338,7 +338,8 @@ export const promotions: PromotionRecord[] = [
       '<p>Results are ready within <em>two working days</em> and can be discussed in a follow-up call at no charge.</p>',
       '<p>Bring your Emirates ID and your insurance card; arrive 15 minutes early to fill in the medical form.</p>',
     ].join(''),
-    termsAndConditions: '<ul><li>One check-up per client.</li><li>Extra tests are charged at the usual price.</li></ul>',
+    termsAndConditions:
+      '<ul><li>One check-up per client.</li><li>Extra tests are charged at the usual price.</li></ul>',
     type: 2,
     categoryId: 3,
     establishmentId: STAFF_ESTABLISHMENT_ID,
