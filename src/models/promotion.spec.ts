@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import {
-  LocationPractitioner,
-  SortByOptions,
-  constructLocationPractitioner,
-  practitionerIsAvailable,
-  promotionExpiryNote,
-  sortByOptionOf,
-} from './promotion';
+import { LocationPractitioner, SortByOptions, sortByOptionOf } from './promotion';
+import { constructLocationPractitioner, practitionerIsAvailable, promotionExpiryNote } from './promotion-rules';
 import { PractitionerProfile, ServiceProviderLocation } from './provider-profile';
 
 const NOW = Date.UTC(2026, 10, 20, 21, 30, 0);

@@ -42,10 +42,9 @@ import {
   LocationPractitioner,
   Promotion,
   SearchTermFilters,
-  practitionerIsAvailable,
-  promotionExpiryNote,
   searchTermFilters,
 } from '../../models/promotion';
+import { practitionerIsAvailable, promotionExpiryNote } from '../../models/promotion-rules';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
