@@ -26,7 +26,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { location as locationIcon, shareSocial } from 'ionicons/icons';
+import { shareSocial } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { cssUrl } from '../../components/image-bg-card/css-url';
@@ -150,7 +150,7 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
   private handingOff = false;
 
   constructor() {
-    addIcons({ shareSocial, location: locationIcon });
+    addIcons({ shareSocial });
     // The content block is made anew whenever the promotion is drawn; measure each one.
     effect((onCleanup) => {
       const element = this.infoContent()?.nativeElement;
