@@ -1,14 +1,8 @@
 import { DateFilter, IdListFilter, StatusFilter } from './paged';
 import { ClientProfileTypeItem, LookupItem } from './lookup';
 import { GeoLocation } from './geo';
-import {
-  EstablishmentProfile,
-  PractitionerProfile,
-  ServiceProviderLocation,
-  practitionerFullName,
-} from './provider-profile';
-import { ServiceProviderType } from './enums';
-import { DateUtils } from './date-utils';
+import type { EstablishmentProfile, PractitionerProfile } from './provider-profile';
+import type { ServiceProviderType } from './enums';
 
 /** Promotion records of the Client API. `description` and `termsAndConditions` are HTML from the server. */
 export interface Promotion {
