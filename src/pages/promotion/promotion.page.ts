@@ -10,6 +10,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -158,10 +159,13 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
         return;
       }
       const height = element.offsetHeight;
-      const timer = setTimeout(
-        () => this.infoCardisExpandable.set(height > INFO_CARD_CONTENT_HEIGHT),
-        INFO_CARD_MEASURE_DELAY_MS,
-      );
+      const timer = setTimeout(() => {
+        this.infoCardisExpandable.set(height > INFO_CARD_CONTENT_HEIGHT);
+        // A refresh keeps an open card open, at the new content's height.
+        if (untracked(this.infoCardState) === 'active') {
+          this.infoCardActiveHeight.set(height + INFO_CARD_FRAME);
+        }
+      }, INFO_CARD_MEASURE_DELAY_MS);
       onCleanup(() => clearTimeout(timer));
     });
   }
