@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, openApp, tabButton, test } from './support/fixtures';
 import { Backend } from './support/backend';
+import { SEED_PASSWORD } from './support/sign-in';
 
 const AHMED = 'ahmed.almansoori@example.ae';
 /** Ahmed's first seeded appointment. */
@@ -162,14 +163,40 @@ test.describe("a link to the client's own records", () => {
   });
 });
 
-test('a promotion link opens the promotion, loads it and its practitioners, and counts one view', async ({
+test('a promotion link opens the promotion for a guest; booking asks to sign in, and after it books with the promotion', async ({
   page,
   backend,
 }) => {
+  await backend.fault({ method: 'GET', path: '/api/v1/Client-api/Promotions/en/801', delayMs: 1200 });
   await openApp(page, '/?dest=promo&id=801');
-  await expect(page.locator('page-promotion[data-entity-id="801"]')).toBeVisible();
+  const promotion = page.locator('page-promotion');
+  await expect(promotion.locator('[data-test="promotion-skeleton"]')).toBeVisible();
+  await expect(page.locator('page-promotion[data-entity-id="801"] [data-test="promotion"]')).toBeVisible();
+  await expect(promotion.locator('[data-test="promotion-skeleton"]')).toHaveCount(0);
   expect((await backend.requests('/api/v1/Client-api/Promotions/en/801')).length).toBe(1);
   expect((await backend.requests('/api/v1/Client-api/Promotions/801/en/Practitioners/paged')).length).toBe(1);
+  expect((await backend.requests('/api/v1/Client-api/Promotions/en/Actions/view/801')).length).toBe(1);
+
+  const row = promotion.locator('[data-test="practitioner"]').first();
+  await row.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Oops!!');
+  await expect(alert).toContainText('It looks like you are not logged in');
+  await alert.getByRole('button', { name: 'LogIn / Sign Up' }).click();
+  await expect(page.locator('page-sign-up')).toBeVisible();
+  await expect(homeStack(page)).toHaveCount(3);
+
+  await page.locator('[data-test="login-email"] input').fill(AHMED);
+  await page.locator('[data-test="login-password"] input').fill(SEED_PASSWORD);
+  await page.locator('[data-test="login-password"] input').press('Enter');
+  await expect(page.locator('page-sign-up')).toHaveCount(0);
+  await expect(homeStack(page)).toHaveCount(2);
+  await row.click();
+  const booking = page.locator('page-book-appointment');
+  await expect(booking).toBeVisible();
+  await expect(booking.locator('[data-test="promotion-field"]')).toHaveText('Free dental check-up and consultation');
+  await expect(homeStack(page)).toHaveCount(3);
+  // One view for the one opening.
   expect((await backend.requests('/api/v1/Client-api/Promotions/en/Actions/view/801')).length).toBe(1);
 });
 

@@ -40,10 +40,12 @@ test.describe('an establishment from a link', () => {
     await expect(view(page)).toBeVisible();
     const header = view(page).locator('[data-test="profile-header"]');
     await expect(header).toHaveAttribute('data-background', `${API}/files/locations/${BARSHA}-1.jpg`);
+    // The first branch's staff honour a running offer.
     await expect(slides(page).first().locator('.strip-item span')).toHaveText([
       'Healthbook',
       'Practitioners',
       'Location Images',
+      'Promotions',
     ]);
     await expect(view(page).locator('[data-test="phone1"] .label')).toHaveText('Phone 1');
     await expect(view(page).locator('[data-test="website"]')).toBeVisible();

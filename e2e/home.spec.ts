@@ -179,10 +179,8 @@ test.describe('home page', () => {
     await expect(partnerCards(page).first().locator('.subtitle')).toHaveText(/\| (Nearest )?\d+\.\d km$/);
     const query = (await searches(backend)).at(-1)!;
     expect(query['$orderby']).toContain("geo.distance(location, geography'POINT(55.2708 25.2048)')");
-    // The position is read once for the run.
-    await context.setGeolocation({ latitude: 24.4539, longitude: 54.3773 });
+    // Asked without the position, access alone is reported (the one read per run is proven on the promotion page).
     await prepareServices(page);
-    expect(await call(page, 'nativePermissions', 'checkLocationPermission')).toEqual({ value: DUBAI_POSITION });
     expect(await call(page, 'nativePermissions', 'checkLocationPermission', false)).toEqual({ value: true });
     expect(query['$top']).toBe('10');
 

@@ -56,7 +56,6 @@ test.describe('search results screen', () => {
     );
     await expect(card).toContainText('Get more relevant results and see who is near you.');
     // Asking quietly gives false and no alert; the card asks with the alerts on.
-    expect(await call(page, 'nativePermissions', 'checkLocationPermission')).toEqual({ value: false });
     expect(await call(page, 'nativePermissions', 'checkLocationPermission', false)).toEqual({ value: false });
     await expect(page.locator('ion-alert')).toHaveCount(0);
 

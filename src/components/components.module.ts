@@ -7,6 +7,7 @@ import { VisualRatingComponent } from './visual-rating/visual-rating.component';
 import { SlidesComponent } from './slides/slides.component';
 import { ServiceProviderCardComponent } from './service-provider-card/service-provider-card.component';
 import { ImageBgCardComponent } from './image-bg-card/image-bg-card.component';
+import { PromotionCardComponent } from './promotion-card/promotion-card.component';
 import { NoLocationPermissionCardComponent } from './no-location-permission-card/no-location-permission-card.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
@@ -21,4 +22,5 @@ export const ComponentsModule = [
   ServiceProviderCardComponent,
   ImageBgCardComponent,
   NoLocationPermissionCardComponent,
+  PromotionCardComponent,
 ] as const;

@@ -1,7 +1,8 @@
 import { DateFilter, IdListFilter, StatusFilter } from './paged';
 import { ClientProfileTypeItem, LookupItem } from './lookup';
 import { GeoLocation } from './geo';
-import { PractitionerProfile } from './provider-profile';
+import type { EstablishmentProfile, PractitionerProfile } from './provider-profile';
+import type { ServiceProviderType } from './enums';
 
 /** Promotion records of the Client API. `description` and `termsAndConditions` are HTML from the server. */
 export interface Promotion {
@@ -12,7 +13,7 @@ export interface Promotion {
   cover?: { url?: string | null } | null;
   thumbnail?: { url?: string | null } | null;
   establishmentAvatar?: { url?: string | null } | null;
-  establishment: LookupItem;
+  establishment?: LookupItem | null;
   corporate?: { name: string } | null;
   isZunoCorporate?: boolean;
   utcStartDate: string;
@@ -101,34 +102,59 @@ export interface PromotionFilters {
   isRandomSelection?: boolean;
 }
 
-export enum PromotionSort {
+/** The sort of the promotions list; kept only as the three sort members of the filter. */
+export enum SortByOptions {
   None = 0,
   Trending = 1,
-  ExpirySoonest = 2,
-  ExpiryLatest = 3,
-  Newest = 4,
-  Oldest = 5,
+  ExpiryDateAsc = 2,
+  ExpiryDateDesc = 3,
+  NewestToOldest = 4,
+  OldestToNewest = 5,
 }
 
 type SortFields = Required<Pick<PromotionFilters, 'sortByTrendingScore' | 'endDateFilter' | 'startDateFilter'>>;
 
-const SORT_FIELDS: Record<PromotionSort, SortFields> = {
-  [PromotionSort.None]: { sortByTrendingScore: false, endDateFilter: null, startDateFilter: null },
-  [PromotionSort.Trending]: { sortByTrendingScore: true, endDateFilter: null, startDateFilter: null },
-  [PromotionSort.ExpirySoonest]: { sortByTrendingScore: false, endDateFilter: { item2: 1 }, startDateFilter: null },
-  [PromotionSort.ExpiryLatest]: { sortByTrendingScore: false, endDateFilter: { item2: 2 }, startDateFilter: null },
-  [PromotionSort.Newest]: { sortByTrendingScore: false, endDateFilter: null, startDateFilter: { item2: 1 } },
-  [PromotionSort.Oldest]: { sortByTrendingScore: false, endDateFilter: null, startDateFilter: { item2: 2 } },
+const SORT_FIELDS: Record<SortByOptions, SortFields> = {
+  [SortByOptions.None]: { sortByTrendingScore: false, endDateFilter: null, startDateFilter: null },
+  [SortByOptions.Trending]: { sortByTrendingScore: true, endDateFilter: null, startDateFilter: null },
+  [SortByOptions.ExpiryDateAsc]: { sortByTrendingScore: false, endDateFilter: { item2: 1 }, startDateFilter: null },
+  [SortByOptions.ExpiryDateDesc]: { sortByTrendingScore: false, endDateFilter: { item2: 2 }, startDateFilter: null },
+  [SortByOptions.NewestToOldest]: { sortByTrendingScore: false, endDateFilter: null, startDateFilter: { item2: 1 } },
+  [SortByOptions.OldestToNewest]: { sortByTrendingScore: false, endDateFilter: null, startDateFilter: { item2: 2 } },
 };
 
 /** The sort choice as the three fields the back end reads; the unchosen date filters go as null. */
-export function promotionSortFields(sort: PromotionSort): SortFields {
-  const fields = SORT_FIELDS[sort];
+export function promotionSortFields(sort: SortByOptions): SortFields {
+  const fields = SORT_FIELDS[sort] ?? SORT_FIELDS[SortByOptions.None];
   return {
     sortByTrendingScore: fields.sortByTrendingScore,
     endDateFilter: fields.endDateFilter && { ...fields.endDateFilter },
     startDateFilter: fields.startDateFilter && { ...fields.startDateFilter },
   };
+}
+
+/**
+ * The sort a filter asks for: trending wins, then the end date, then the start date; an order
+ * value other than 1 or 2 reads as none.
+ */
+export function sortByOptionOf(
+  filters: Pick<PromotionFilters, 'sortByTrendingScore' | 'endDateFilter' | 'startDateFilter'> | null | undefined,
+): SortByOptions {
+  if (!filters) {
+    return SortByOptions.None;
+  }
+  if (filters.sortByTrendingScore === true) {
+    return SortByOptions.Trending;
+  }
+  if (filters.endDateFilter) {
+    const order = filters.endDateFilter.item2;
+    return order === 1 ? SortByOptions.ExpiryDateAsc : order === 2 ? SortByOptions.ExpiryDateDesc : SortByOptions.None;
+  }
+  if (filters.startDateFilter) {
+    const order = filters.startDateFilter.item2;
+    return order === 1 ? SortByOptions.NewestToOldest : order === 2 ? SortByOptions.OldestToNewest : SortByOptions.None;
+  }
+  return SortByOptions.None;
 }
 
 /**
@@ -158,7 +184,7 @@ export function buildPromotionFilters(input: {
   /** Establishment focus. */
   establishmentId?: number;
   /** Absent until the filter is used: no sort fields are sent then. */
-  sort?: PromotionSort;
+  sort?: SortByOptions;
 }): PromotionFilters {
   const filters: PromotionFilters = {
     searchTerm: (input.searchTerm ?? '').trim(),
@@ -190,4 +216,26 @@ export function randomPromotionFilters(): PromotionFilters {
 /** The corporates search and the practitioners of a promotion (always the empty text there). */
 export function searchTermFilters(searchTerm = ''): SearchTermFilters {
   return { searchTerm: searchTerm.trim() };
+}
+
+/** The one parameter object of the promotions page. */
+export interface PromotionsPageParams {
+  viewFocusMode: ServiceProviderType;
+  /** Corporate focus; it must carry an `id`. */
+  corporate?: Corporate;
+  /** Practitioner focus, with its locations. */
+  practitioner?: PractitionerProfile;
+  /** Practitioner focus without the record: the page fetches it. */
+  practitionerId?: number;
+  /** Establishment focus, with its locations. */
+  establishment?: EstablishmentProfile;
+  establishmentId?: number;
+  /** The `id` of the location to show first. */
+  locationId?: number;
+}
+
+/** A promotion's expiry line; `expiresSoon` shows it as a warning. */
+export interface ExpiryNote {
+  text: string;
+  expiresSoon: boolean;
 }

@@ -5,6 +5,8 @@
  * categories lookup (1 Dental ... 8 Wellness and Spa).
  */
 import { now as clockNow } from '../clock';
+import { STAFF_ESTABLISHMENT_ID, staffPractitionerLocations } from './establishment-staff';
+
 const DAY_MS = 86_400_000;
 
 export interface CorporateRecord {
@@ -127,7 +129,8 @@ export const promotions: PromotionRecord[] = [
     establishmentId: 203,
     corporateId: 901,
     startOffsetDays: -2,
-    endOffsetDays: 3,
+    // The end of today (UTC): less than a day left at any hour.
+    endOffsetDays: 0,
     promotionWeekDays: WEEKDAYS,
     appointmentLength: 45,
     requiresAuthoritiesApproval: false,
@@ -321,6 +324,57 @@ export const promotions: PromotionRecord[] = [
     isDeleted: false,
     serviceProviderLocationIds: [512],
     views: 12,
+    shares: 0,
+  },
+  // A text long enough to fold, offered by the 25 practitioners of the medical centre's first
+  // branch (three pages of them).
+  {
+    id: 813,
+    title: 'Full-body check-up with a specialist of your choice',
+    description: [
+      '<p>A complete check-up in one visit: a consultation with the <strong>specialist of your choice</strong>, the tests they ask for and a written summary.</p>',
+      '<h3>What is included</h3>',
+      '<ul><li>A 45-minute consultation.</li><li>Blood pressure, weight and BMI.</li><li>A full blood count and a lipid profile.</li><li>A written summary with advice.</li></ul>',
+      '<p>Results are ready within <em>two working days</em> and can be discussed in a follow-up call at no charge.</p>',
+      '<p>Bring your Emirates ID and your insurance card; arrive 15 minutes early to fill in the medical form.</p>',
+    ].join(''),
+    termsAndConditions:
+      '<ul><li>One check-up per client.</li><li>Extra tests are charged at the usual price.</li></ul>',
+    type: 2,
+    categoryId: 3,
+    establishmentId: STAFF_ESTABLISHMENT_ID,
+    corporateId: 901,
+    startOffsetDays: -6,
+    endOffsetDays: 50,
+    promotionWeekDays: EVERY_DAY,
+    appointmentLength: 30,
+    requiresAuthoritiesApproval: true,
+    authoritiesApproval: 'DHA-2026-07719',
+    isDeleted: false,
+    serviceProviderLocationIds: staffPractitionerLocations.map((spl) => spl.serviceProviderLocationId),
+    views: 77,
+    shares: 4,
+  },
+  // Its only practitioner has no free time at all: fully booked. Together with 813, Dubai's
+  // running offers stay an odd number.
+  {
+    id: 814,
+    title: 'Skin consultation and treatment plan',
+    description: '<p>A dermatology consultation with a treatment plan.</p>',
+    termsAndConditions: '<p>Treatments are charged separately.</p>',
+    type: 3,
+    categoryId: 6,
+    establishmentId: 202,
+    corporateId: 902,
+    startOffsetDays: -3,
+    endOffsetDays: 18,
+    promotionWeekDays: EVERY_DAY,
+    appointmentLength: 30,
+    requiresAuthoritiesApproval: false,
+    authoritiesApproval: null,
+    isDeleted: false,
+    serviceProviderLocationIds: [524],
+    views: 8,
     shares: 0,
   },
 ];

@@ -10,7 +10,7 @@ import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { provideFakePlatform } from '../../platform/platform.fakes';
 import {
-  PromotionSort,
+  SortByOptions,
   buildPromotionFilters,
   promotionTypeFlags,
   randomPromotionFilters,
@@ -29,12 +29,12 @@ describe('promotion filters', () => {
   });
 
   it.each([
-    [PromotionSort.None, false, null, null],
-    [PromotionSort.Trending, true, null, null],
-    [PromotionSort.ExpirySoonest, false, { item2: 1 }, null],
-    [PromotionSort.ExpiryLatest, false, { item2: 2 }, null],
-    [PromotionSort.Newest, false, null, { item2: 1 }],
-    [PromotionSort.Oldest, false, null, { item2: 2 }],
+    [SortByOptions.None, false, null, null],
+    [SortByOptions.Trending, true, null, null],
+    [SortByOptions.ExpiryDateAsc, false, { item2: 1 }, null],
+    [SortByOptions.ExpiryDateDesc, false, { item2: 2 }, null],
+    [SortByOptions.NewestToOldest, false, null, { item2: 1 }],
+    [SortByOptions.OldestToNewest, false, null, { item2: 2 }],
   ])('encodes sort %s as trending %s, end %j, start %j, after the other fields', (sort, trending, end, start) => {
     const filters = buildPromotionFilters({ sort, categoryIds: [], corporateId: 5 });
     expect(Object.keys(filters).slice(-4)).toEqual([
@@ -154,6 +154,22 @@ describe('PromotionsProvider', () => {
     request.flush({ items: [{ id: 1 }], pageIndex: 0, totalPagesCount: 1 });
     expect(await result).toEqual({ items: [{ id: 1 }], pageIndex: 0, totalPagesCount: 1 });
   });
+
+  it.each(['12/../../clients', '0', '-3', '4.5', '7abc'])(
+    'refuses the id %j: no request, the call fails with false',
+    async (id) => {
+      const calls = [
+        promotions.getPromotionById(id),
+        promotions.getPromotionLocationPractitionersPaged(id, page),
+        promotions.registerPromotionView(id),
+        promotions.registerPromotionShare(id),
+      ];
+      for (const call of calls) {
+        await expect(firstValueFrom(call as Observable<unknown>)).rejects.toBe(false);
+      }
+      backend.expectNone(() => true);
+    },
+  );
 
   it('shows the overlay when a caller asks, as a retry after a load error does', () => {
     promotions.getPromotionsPaged({ pageIndex: 0, pageSize: 10, filters: buildPromotionFilters({}) }, true).subscribe();

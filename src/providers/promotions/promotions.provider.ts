@@ -9,6 +9,7 @@ import {
   SearchTermFilters,
 } from '../../models/promotion';
 import { PagedRequest, PagedResult } from '../../models/paged';
+import { idSegment, refusedCall } from '../../models/ids';
 
 /**
  * The promotions data service: corporates with running offers, promotions, their practitioners
@@ -28,8 +29,12 @@ export class PromotionsProvider {
   }
 
   getPromotionById(id: number | string, showLoader = false): Observable<Promotion> {
+    const segment = idSegment(id);
+    if (!segment) {
+      return refusedCall();
+    }
     return this.http
-      .get<Promotion>(`Client-api/Promotions/{lang}/${id}`, showLoader)
+      .get<Promotion>(`Client-api/Promotions/{lang}/${segment}`, showLoader)
       .pipe(map((r) => r.body as Promotion));
   }
 
@@ -45,9 +50,13 @@ export class PromotionsProvider {
     request: PagedRequest<SearchTermFilters>,
     showLoader = false,
   ): Observable<PagedResult<LocationPractitioner>> {
+    const segment = idSegment(promotionId);
+    if (!segment) {
+      return refusedCall();
+    }
     return this.http
       .post<PagedResult<LocationPractitioner>>(
-        `Client-api/Promotions/${promotionId}/{lang}/Practitioners/paged`,
+        `Client-api/Promotions/${segment}/{lang}/Practitioners/paged`,
         request,
         showLoader,
       )
@@ -56,13 +65,23 @@ export class PromotionsProvider {
 
   /** Counts a view; the body is JSON null on purpose. */
   registerPromotionView(id: number | string, showLoader = false): Observable<unknown> {
-    return this.http.post(`Client-api/Promotions/{lang}/Actions/view/${id}`, null, showLoader).pipe(map((r) => r.body));
+    const segment = idSegment(id);
+    if (!segment) {
+      return refusedCall();
+    }
+    return this.http
+      .post(`Client-api/Promotions/{lang}/Actions/view/${segment}`, null, showLoader)
+      .pipe(map((r) => r.body));
   }
 
   /** Counts a share; the body is JSON null on purpose. */
   registerPromotionShare(id: number | string, showLoader = false): Observable<unknown> {
+    const segment = idSegment(id);
+    if (!segment) {
+      return refusedCall();
+    }
     return this.http
-      .post(`Client-api/Promotions/{lang}/Actions/Share/${id}`, null, showLoader)
+      .post(`Client-api/Promotions/{lang}/Actions/Share/${segment}`, null, showLoader)
       .pipe(map((r) => r.body));
   }
 }

@@ -1,0 +1,63 @@
+import { DateUtils } from './date-utils';
+import { PractitionerProfile, ServiceProviderLocation, practitionerFullName } from './provider-profile';
+import type { ExpiryNote, LocationPractitioner } from './promotion';
+
+/*
+ * Promotion rules that the screens draw with. Apart from the records, so that the services that
+ * start with the app do not carry the date library's helpers.
+ */
+
+/** A practitioner at one of its locations, as the promotion page lists them; nothing without both. */
+export function constructLocationPractitioner(
+  practitioner: PractitionerProfile | null | undefined,
+  location: ServiceProviderLocation | null | undefined,
+): LocationPractitioner | undefined {
+  if (!practitioner || !location) {
+    return undefined;
+  }
+  return {
+    id: location.serviceProviderLocationId as number,
+    practitionerId: practitioner.id,
+    practitionerStatus: practitioner.status ?? undefined,
+    fullName: practitionerFullName(practitioner),
+    avatar: practitioner.avatar,
+    type: practitioner.type,
+    nationality: practitioner.nationality,
+    specialities: practitioner.specialities,
+    supportedClientProfileType: practitioner.supportedClientProfileType,
+    locationId: location.id,
+    locationTitle: location.title,
+    locationAddress: location.address,
+    locationGeoLocation: location.geoLocation,
+    minEstCost: location.estimateCost,
+    nextAvailability: location.nextAvailability,
+    lastAvailability: location.lastAvailability,
+    promotionsCount: location.promotionsCount ?? undefined,
+    usingBookingRequest: location.usingBookingRequest ?? undefined,
+    usingBookingRequestManagement: location.usingBookingRequestManagement ?? undefined,
+    bookingRequestPatternId: location.bookingRequestPatternId,
+    bookingRequestStartDayIndex: location.bookingRequestStartDayIndex,
+    clientAddressRequired: location.clientAddressRequired ?? undefined,
+  };
+}
+
+/**
+ * The expiry line of a promotion ending at `utcEndDate`: the days left are counted in 24-hour
+ * spans from now and rounded, so 23 hours is today and 36 hours is two days.
+ */
+export function promotionExpiryNote(utcEndDate: string | null | undefined): ExpiryNote {
+  const end = DateUtils.convertToLocalTimeFormatted(utcEndDate ?? '');
+  if (DateUtils.isDateTimeObsolete(end)) {
+    return { text: 'Expired', expiresSoon: true };
+  }
+  const days = DateUtils.getDaysCountTillCertainDate(end);
+  if (days > 1) {
+    return { text: 'Expires In ' + days + ' Days', expiresSoon: false };
+  }
+  return days === 1 ? { text: 'Expires Tomorrow', expiresSoon: true } : { text: 'Expires Today', expiresSoon: true };
+}
+
+/** A practitioner can be booked with the promotion while it has a next free time or takes booking requests. */
+export function practitionerIsAvailable(row: LocationPractitioner | null | undefined): boolean {
+  return !!row && (!!row.nextAvailability || !!row.usingBookingRequest);
+}
