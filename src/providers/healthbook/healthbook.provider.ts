@@ -19,10 +19,7 @@ export class HealthbookProvider {
   private readonly http = inject(HttpProvider);
   private readonly zunoStorageProvider = inject(ZunoStorageProvider);
 
-  getPagedHealthbook(
-    request: PagedRequest<HealthPostFilters>,
-    showLoader = true,
-  ): Observable<PagedResult<HealthPost>> {
+  getPagedHealthbook(request: PagedRequest<HealthPostFilters>, showLoader = true): Observable<PagedResult<HealthPost>> {
     return defer(() => this.http.post<PagedResult<HealthPost>>(`${POSTS}paged`, request, showLoader)).pipe(
       map((response) => response.body as PagedResult<HealthPost>),
     );
