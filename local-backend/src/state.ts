@@ -10,6 +10,7 @@ import { MobileVerificationState, SignUpRecord, freshMobileVerification } from '
 import { MAX_UPLOAD_BYTES, UploadRecord } from './uploads';
 import { seedUploads } from './seed/uploads';
 import { ReviewRecord, seedReviews } from './seed/reviews';
+import { HealthbookState, seedHealthbook } from './seed/health-posts';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -34,6 +35,8 @@ export interface BackendState {
   uploadLimitBytes: number;
   /** Reviews of past appointments, by their clients. */
   reviews: ReviewRecord[];
+  /** The clients' likes, saves and category subscriptions, and the posts' view and share counts. */
+  healthbook: HealthbookState;
 }
 
 export function freshState(): BackendState {
@@ -52,6 +55,7 @@ export function freshState(): BackendState {
     uploads: seedUploads(),
     uploadLimitBytes: MAX_UPLOAD_BYTES,
     reviews: seedReviews(),
+    healthbook: seedHealthbook(),
   };
 }
 

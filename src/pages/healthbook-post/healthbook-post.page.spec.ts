@@ -140,6 +140,7 @@ describe('HealthbookPostPage', () => {
       await fixture.whenStable();
       expect(el(fixture, 'post-skeleton')).toBeNull();
       expect(fixture.componentInstance.getPageEntityId()).toBe(31);
+      expect(fixture.nativeElement.getAttribute('data-entity-id')).toBe('31');
       expect(healthbook.calls).toEqual(['post 31', 'see 31']);
       // Every entry counts, also a return from a page above.
       fixture.componentInstance.ionViewDidEnter();

@@ -89,7 +89,7 @@ export class HealthbookPostPage implements OnInit, DeepLinkTargetPage {
   private readonly page = trackPageInstance(this);
 
   /** The id of the post last loaded; kept while a refresh runs. */
-  private shownId = -1;
+  private readonly shownId = signal(-1);
   /** Counts loads, so that a call of an earlier load changes nothing on the one shown now. */
   private generation = 0;
   private likeToggle = new ConfirmedToggle<LikeState>({ isLiked: false, likesCount: 0 });
@@ -118,13 +118,14 @@ export class HealthbookPostPage implements OnInit, DeepLinkTargetPage {
   }
 
   getPageEntityId(): number {
-    return this.shownId;
+    return this.shownId();
   }
 
   refreshPageOnDeepLink(): void {
-    if (this.shownId > 0) {
+    const id = this.shownId();
+    if (id > 0) {
       this.doneFetchingResources.set(false);
-      this.fetchHealthBookPost(this.shownId);
+      this.fetchHealthBookPost(id);
     }
   }
 
@@ -266,7 +267,7 @@ export class HealthbookPostPage implements OnInit, DeepLinkTargetPage {
 
   private show(post: HealthPost): void {
     this.generation++;
-    this.shownId = post.id;
+    this.shownId.set(post.id);
     this.likeToggle = new ConfirmedToggle<LikeState>({
       isLiked: !!post.isLiked,
       likesCount: Number(post.likesCount) || 0,
