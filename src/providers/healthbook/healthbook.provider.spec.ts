@@ -1,16 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Observable } from 'rxjs';
 import { HealthbookProvider } from './healthbook.provider';
 import { HttpProvider } from '../http/http.provider';
-import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
-import { ZunoStorageProvider } from '../storage/zuno-storage.provider';
-import { FakePlatform, provideFakePlatform } from '../../platform/platform.fakes';
+import { FakePlatform } from '../../platform/platform.fakes';
 import { HealthPostStatus, healthPostFilters } from '../../models/health-post';
 import { PageSize } from '../../models/paged';
+import { ApiClientHarness, outcomeOf, startApiClient } from '../../testing/api-client-harness';
 
 const BASE = 'http://127.0.0.1:9/api/v1/';
 const POSTS = `${BASE}Client-api/HealthPosts/en/`;
@@ -22,44 +18,18 @@ describe('HealthbookProvider', () => {
   let fakes: FakePlatform;
   let backend: HttpTestingController;
   let http: HttpProvider;
-  let storage: ZunoStorageProvider;
+  let harness: ApiClientHarness;
 
   /** A new run of the app over the same device store. */
   function start(): HealthbookProvider {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(fakes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: ConnectivityProvider, useValue: { networkConnectionState: () => new BehaviorSubject(true) } },
-        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: BASE } },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
-    http = TestBed.inject(HttpProvider);
-    storage = TestBed.inject(ZunoStorageProvider);
+    harness = startApiClient(fakes, BASE);
+    ({ backend, http } = harness);
     return TestBed.inject(HealthbookProvider);
   }
 
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    await storage.settled();
-  };
-
-  async function request(url: string): Promise<TestRequest> {
-    await settle();
-    return backend.expectOne(url);
-  }
-
-  function result(call: Observable<unknown>): { value?: unknown; failure?: unknown } {
-    const out: { value?: unknown; failure?: unknown } = {};
-    call.subscribe({ next: (v) => (out.value = v), error: (e: unknown) => (out.failure = e) });
-    return out;
-  }
+  const settle = () => harness.settle();
+  const request = (url: string): Promise<TestRequest> => harness.request(url);
+  const result = outcomeOf;
 
   beforeEach(() => (fakes = new FakePlatform()));
   afterEach(async () => {
