@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -59,4 +60,39 @@ export function outcomeOf(call: Observable<unknown>): { value?: unknown; failure
   const out: { value?: unknown; failure?: unknown } = {};
   call.subscribe({ next: (v) => (out.value = v), error: (e: unknown) => (out.failure = e) });
   return out;
+}
+
+/**
+ * A describe block's runs of a data service: each test gets a fresh device store; `start` begins
+ * a new run of the app over it. After each test every answer has been given and no request is left.
+ */
+export function apiClientSuite<T>(service: Type<T>, base: string) {
+  let harness: ApiClientHarness | undefined;
+  const suite = {
+    fakes: new FakePlatform(),
+    get backend(): HttpTestingController {
+      return (harness as ApiClientHarness).backend;
+    },
+    get http(): HttpProvider {
+      return (harness as ApiClientHarness).http;
+    },
+    start(): T {
+      harness = startApiClient(suite.fakes, base);
+      return TestBed.inject(service);
+    },
+    settle: () => (harness as ApiClientHarness).settle(),
+    request: (url: string) => (harness as ApiClientHarness).request(url),
+  };
+  beforeEach(() => {
+    suite.fakes = new FakePlatform();
+    harness = undefined;
+  });
+  afterEach(async () => {
+    if (harness) {
+      await harness.settle();
+      harness.backend.verify();
+    }
+    document.querySelectorAll('ion-loading').forEach((el) => el.remove());
+  });
+  return suite;
 }

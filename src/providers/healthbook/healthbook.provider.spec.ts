@@ -1,12 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 import { HealthbookProvider } from './healthbook.provider';
-import { HttpProvider } from '../http/http.provider';
-import { FakePlatform } from '../../platform/platform.fakes';
 import { HealthPostStatus, healthPostFilters } from '../../models/health-post';
 import { PageSize } from '../../models/paged';
-import { ApiClientHarness, outcomeOf, startApiClient } from '../../testing/api-client-harness';
+import { apiClientSuite, outcomeOf } from '../../testing/api-client-harness';
 
 const BASE = 'http://127.0.0.1:9/api/v1/';
 const POSTS = `${BASE}Client-api/HealthPosts/en/`;
@@ -15,28 +11,9 @@ const KEY = 'healthbook-grouped-categories';
 const GROUPS = [{ name: 'Wellness', healthGroupItems: [{ id: 3, name: 'Sleep' }] }];
 
 describe('HealthbookProvider', () => {
-  let fakes: FakePlatform;
-  let backend: HttpTestingController;
-  let http: HttpProvider;
-  let harness: ApiClientHarness;
-
-  /** A new run of the app over the same device store. */
-  function start(): HealthbookProvider {
-    harness = startApiClient(fakes, BASE);
-    ({ backend, http } = harness);
-    return TestBed.inject(HealthbookProvider);
-  }
-
-  const settle = () => harness.settle();
-  const request = (url: string): Promise<TestRequest> => harness.request(url);
+  const api = apiClientSuite(HealthbookProvider, BASE);
+  const { start, settle, request } = api;
   const result = outcomeOf;
-
-  beforeEach(() => (fakes = new FakePlatform()));
-  afterEach(async () => {
-    await settle();
-    backend.verify();
-    document.querySelectorAll('ion-loading').forEach((el) => el.remove());
-  });
 
   describe('posts', () => {
     it.each([
@@ -60,7 +37,7 @@ describe('HealthbookProvider', () => {
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toBe(`{"pageIndex":0,"pageSize":5,"filters":${sent}}`);
       // The paged list shows the overlay unless asked not to.
-      expect(http.apiStack).toBe(1);
+      expect(api.http.apiStack).toBe(1);
       req.flush(page);
       await settle();
       expect(out.value).toEqual(page);
@@ -71,7 +48,7 @@ describe('HealthbookProvider', () => {
       provider.getHealthbookById(7);
       provider.likeHealthBook(7);
       await settle();
-      backend.expectNone(() => true);
+      api.backend.expectNone(() => true);
     });
 
     it('one post is a GET without the overlay; its body is given unread', async () => {
@@ -79,7 +56,7 @@ describe('HealthbookProvider', () => {
       const out = result(provider.getHealthbookById(7));
       const req = await request(`${POSTS}7`);
       expect(req.request.method).toBe('GET');
-      expect(http.apiStack).toBe(0);
+      expect(api.http.apiStack).toBe(0);
       req.flush({ title: 'no id' });
       await settle();
       expect(out.value).toEqual({ title: 'no id' });
@@ -101,7 +78,7 @@ describe('HealthbookProvider', () => {
       const req = await request(`${POSTS}${action}12`);
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toBe('null');
-      expect(http.apiStack).toBe(0);
+      expect(api.http.apiStack).toBe(0);
       req.flush(false);
       await settle();
       expect(out.value).toBe(false);
@@ -112,7 +89,7 @@ describe('HealthbookProvider', () => {
       const post = result(provider.getHealthbookById(id as number));
       const like = result(provider.likeHealthBook(id as number));
       await settle();
-      backend.expectNone(() => true);
+      api.backend.expectNone(() => true);
       expect([post.failure, like.failure]).toEqual([false, false]);
     });
 
@@ -136,20 +113,20 @@ describe('HealthbookProvider', () => {
       ['a list', JSON.stringify(GROUPS), false],
     ])('%s: asks the back end: %s', async (_label, stored, fetches) => {
       if (stored !== undefined) {
-        fakes.store.data.set(KEY, stored);
+        api.fakes.store.data.set(KEY, stored);
       }
       const provider = start();
       const out = result(provider.getHealthbookGroupedCategories());
       await settle();
       if (fetches) {
-        const req = backend.expectOne(GROUPED);
-        expect(http.apiStack).toBe(1);
+        const req = api.backend.expectOne(GROUPED);
+        expect(api.http.apiStack).toBe(1);
         req.flush(GROUPS);
         await settle();
         expect(out.value).toEqual(GROUPS);
-        expect(fakes.store.data.get(KEY)).toBe(JSON.stringify(GROUPS));
+        expect(api.fakes.store.data.get(KEY)).toBe(JSON.stringify(GROUPS));
       } else {
-        backend.expectNone(GROUPED);
+        api.backend.expectNone(GROUPED);
         expect(out.value).toEqual(JSON.parse(stored as string));
       }
     });
@@ -165,7 +142,7 @@ describe('HealthbookProvider', () => {
       provider = start();
       const out = result(provider.getHealthbookGroupedCategories());
       await settle();
-      backend.expectNone(GROUPED);
+      api.backend.expectNone(GROUPED);
       expect(out.value).toEqual([]);
     });
 
@@ -175,14 +152,14 @@ describe('HealthbookProvider', () => {
       (await request(GROUPED)).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
       await settle();
       expect(out.failure).toBe(false);
-      expect(fakes.store.data.has(KEY)).toBe(false);
+      expect(api.fakes.store.data.has(KEY)).toBe(false);
     });
 
     it('the subscribed categories are a GET with the overlay', async () => {
       const provider = start();
       const out = result(provider.getSubscribedCategories());
       const req = await request(`${POSTS}subscribedCategories`);
-      expect(http.apiStack).toBe(1);
+      expect(api.http.apiStack).toBe(1);
       req.flush([{ id: 3, name: 'Sleep' }]);
       await settle();
       expect(out.value).toEqual([{ id: 3, name: 'Sleep' }]);
