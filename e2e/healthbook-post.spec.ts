@@ -3,6 +3,7 @@ import { expect, openApp, opened, recordOpens, test } from './support/fixtures';
 import { Backend, LoggedRequest } from './support/backend';
 import { AHMED, seedStore, signIn } from './support/session';
 import { SEED_PASSWORD } from './support/sign-in';
+import { API } from './support/ports';
 import { catchShares, sharedLink } from './support/shares';
 
 const POSTS = '/api/v1/Client-api/HealthPosts/en/';
@@ -122,7 +123,6 @@ test.describe('an article opened from a link', () => {
     page,
     backend,
   }) => {
-    const api = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100) + 1}`;
     const ran = 'window.__zunoPostRan = true';
     await backend.fault({
       method: 'GET',
@@ -140,7 +140,7 @@ test.describe('an article opened from a link', () => {
           `<iframe src="javascript:${ran}"></iframe><iframe srcdoc="<script>parent.__zunoPostRan=true</script>"></iframe>` +
           `<svg onload="${ran}"><script>${ran}</script></svg>` +
           `<p><a href="https://health.example.org/guide">Guide</a></p>` +
-          `<p><img alt="figure" src="${api}/files/healthposts/501-figure.jpg"></p>`,
+          `<p><img alt="figure" src="${API}/files/healthposts/501-figure.jpg"></p>`,
       },
     });
     await recordOpens(page);

@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, opened, recordOpens, tabButton, test } from './support/fixtures';
+import { expect, menuOpened, openApp, opened, recordOpens, tabButton, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { AHMED, KHALID, MARIAM, readStore, seedStore, signIn } from './support/session';
 import { startCall } from './support/test-hooks';
+import { APP_ORIGIN } from './support/ports';
 
-const APP_ORIGIN = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100)}`;
 const PROFILE = '/api/v1/Client-api/clients/en/profile';
 const RESET = '/api/v1/Client-api/Authentication/en/sendResetPasswordEmail';
 const PUSH_IDS = '/api/v1/Client-api/clients/en/pushNotification/';
@@ -53,7 +53,7 @@ async function openMenu(page: Page, rootPage = 'page-home'): Promise<void> {
   );
   await page.locator(`${rootPage} [data-test="menu-button"]`).click();
   await menuOpen;
-  await expect(menu(page)).toHaveClass(/show-menu/);
+  await menuOpened(page);
   await expect(menu(page).locator('[data-test="version-line"]')).toBeVisible();
 }
 
@@ -158,6 +158,36 @@ test.describe('tabs', () => {
   });
 });
 
+test.describe('tab feedback', () => {
+  test('a start plays no haptic; a tap on a tab plays one, a switch the app makes none', async ({ page, backend }) => {
+    void backend;
+    const blocked: string[] = [];
+    page.on('console', (message) => message.text().includes('navigator.vibrate') && blocked.push(message.text()));
+    await page.addInitScript(() => {
+      const played: unknown[] = [];
+      (window as unknown as { __vibrations: unknown[] }).__vibrations = played;
+      navigator.vibrate = ((pattern: unknown) => played.push(pattern) > 0) as Navigator['vibrate'];
+    });
+    const vibrations = () =>
+      page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length);
+    await openApp(page);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(tabButton(page, 'appointments')).not.toHaveClass(/tab-disabled/);
+    await page.waitForTimeout(500);
+    expect(await vibrations()).toBe(0);
+
+    await tabButton(page, 'appointments').click();
+    await expect(page.locator('page-my-appointments')).toBeVisible();
+    await expect.poll(vibrations).toBeGreaterThan(0);
+    const afterTap = await vibrations();
+    await startCall(page, 'toHome', 'navigation', 'selectTab', 0);
+    await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+    await page.waitForTimeout(300);
+    expect(await vibrations()).toBe(afterTap);
+    expect(blocked).toEqual([]);
+  });
+});
+
 test.describe('the mobile-number alerts', () => {
   const cases = [
     {
@@ -255,7 +285,7 @@ test.describe('the side menu', () => {
     await page.evaluate(() =>
       (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
     );
-    await expect(menu(page)).toHaveClass(/show-menu/);
+    await menuOpened(page);
     await expect(menu(page).locator('[data-test="user-info"] h2')).toHaveText('Hamad R. Al Mansoori');
     expect(await userBlock(page)).toEqual(['Hamad R. Al Mansoori', AHMED]);
   });
@@ -315,7 +345,7 @@ test.describe('the side menu', () => {
       await expect(page.locator('ion-toast .toast-message')).toHaveText('Link copied to the clipboard');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
     }
-    await expect(menu(page)).toHaveClass(/show-menu/);
+    await menuOpened(page);
   });
 
   test('"Contact Support" offers the support line, e-mail and "Cancel"; "Send Email" goes to the mail handler', async ({

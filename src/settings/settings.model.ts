@@ -76,6 +76,8 @@ export interface AppSettings {
   shareBaseUrl: string;
   /** Preview picture of the app's own share ("Share Zuno"). */
   sharePreviewImage: string;
+  /** Origins of the app's own file and picture hosts: server markup shows pictures from these only. */
+  fileHosts: string[];
   /** Where the remote switches and ride offers are read: the Firebase project, or the stand-in back end. */
   realtimeDatabase: 'firebase' | 'stand-in';
   /** The Facebook application id, carried by shared links as their preview app id. */
@@ -87,6 +89,11 @@ export interface AppSettings {
     fallbackHost: string;
     /** Base address of the link service's URL-resolution API (its "/v1/url"), without a trailing slash. */
     urlResolutionHost: string;
+    /**
+     * The hosts of the app's short links (the link domain, then its alternate): the phone opens
+     * links on them in the app, and the native projects declare each one.
+     */
+    linkDomains: string[];
   };
   /** The push notification service: its application id (a UUID) and the messaging sender id. */
   push: {
