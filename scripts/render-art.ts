@@ -24,6 +24,7 @@ const outputs: Record<string, { file: string; width: number }> = {
   alarm: { file: 'alarm.png', width: 720 },
   introslide_compare: { file: 'introslide_compare.png', width: 720 },
   healthbook: { file: 'healthbook.png', width: 720 },
+  'healthbook-placeholder': { file: 'healthbook-placeholder.png', width: 1024 },
   'zuno-logo-trans': { file: 'ZunoLogoTrans.png', width: 600 },
   'zuno-user-cover': { file: 'ZunoUserCover.jpg', width: 1200 },
   'zuno-cover': { file: 'ZunoCover.jpg', width: 1200 },

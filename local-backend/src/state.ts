@@ -10,6 +10,7 @@ import { MobileVerificationState, SignUpRecord, freshMobileVerification } from '
 import { MAX_UPLOAD_BYTES, UploadRecord } from './uploads';
 import { seedUploads } from './seed/uploads';
 import { ReviewRecord, seedReviews } from './seed/reviews';
+import { HealthbookState, seedHealthbook } from './seed/health-posts';
 import { PharmacyOrderRecord, PrescriptionRecord, seedPharmacy } from './seed/pharmacy-orders';
 import { now } from './clock';
 
@@ -36,6 +37,8 @@ export interface BackendState {
   uploadLimitBytes: number;
   /** Reviews of past appointments, by their clients. */
   reviews: ReviewRecord[];
+  /** The clients' likes, saves and category subscriptions, and the posts' view and share counts. */
+  healthbook: HealthbookState;
   /** The clients' medicine orders, each with the prescription it was placed with. */
   pharmacyOrders: PharmacyOrderRecord[];
   prescriptions: PrescriptionRecord[];
@@ -59,6 +62,7 @@ export function freshState(): BackendState {
     uploads: seedUploads(),
     uploadLimitBytes: MAX_UPLOAD_BYTES,
     reviews: seedReviews(),
+    healthbook: seedHealthbook(),
     pharmacyOrders: pharmacy.orders,
     prescriptions: pharmacy.prescriptions,
   };

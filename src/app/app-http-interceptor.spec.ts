@@ -235,6 +235,8 @@ describe('AppHttpInterceptor', () => {
       `${API}Client-api/pushNotification/unregister`,
       `${API}Client-api/Promotions/en/5/Actions/view/1`,
       `${API}Client-api/Promotions/en/5/Actions/Share/1`,
+      `${API}Client-api/HealthPosts/en/see/3`,
+      `${API}Client-api/HealthPosts/en/share/3`,
       'https://track.ride-partner.example/c?t=1',
       'https://links.zuno.example/v1/url?url=x',
       'https://api.zuno.example/files/uploads/77-ab12-SIZE256.jpg',

@@ -156,6 +156,8 @@ export class AppHttpInterceptor implements HttpInterceptor {
       // A client's private pictures: one that fails shows its view's default picture.
       url.includes('/files/uploads/') ||
       (url.includes('/Promotions/') && (url.includes('/Actions/view/') || url.includes('/Actions/Share/'))) ||
+      // An article's seen and shared counters: a guest reading an article gets no alert for them.
+      (url.includes('/HealthPosts/') && (url.includes('/see/') || url.includes('/share/'))) ||
       containsAnywhere(url, fragments.rideTracker) ||
       containsAnywhere(url, fragments.urlResolutionHost)
     );

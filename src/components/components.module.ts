@@ -9,6 +9,7 @@ import { ServiceProviderCardComponent } from './service-provider-card/service-pr
 import { ImageBgCardComponent } from './image-bg-card/image-bg-card.component';
 import { PromotionCardComponent } from './promotion-card/promotion-card.component';
 import { NoLocationPermissionCardComponent } from './no-location-permission-card/no-location-permission-card.component';
+import { HealthbookCardComponent } from './healthbook-card/healthbook-card.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
 export const ComponentsModule = [
@@ -23,4 +24,5 @@ export const ComponentsModule = [
   ImageBgCardComponent,
   NoLocationPermissionCardComponent,
   PromotionCardComponent,
+  HealthbookCardComponent,
 ] as const;

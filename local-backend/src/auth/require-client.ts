@@ -27,6 +27,12 @@ export async function requireClient(request: FastifyRequest, reply: FastifyReply
   request.client = client;
 }
 
+/** The signed-in client of a request that may come without a token (a guest gives undefined). */
+export function optionalClientId(request: FastifyRequest): number | undefined {
+  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+  return match ? clientOfAccessToken(state.identity, match[1]) : undefined;
+}
+
 /** The signed-in client of a route behind `requireClient`. */
 export function callerOf(request: FastifyRequest): ClientAccount {
   if (!request.client) {

@@ -1,8 +1,7 @@
 import { now as clockNow } from '../clock';
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance, FastifyReply } from 'fastify';
 import { state } from '../state';
-import { callerOf, requireClient } from '../auth/require-client';
-import { clientOfAccessToken } from '../identity/tokens';
+import { callerOf, optionalClientId, requireClient } from '../auth/require-client';
 import { CLIENT_API } from './lookups';
 import { badLanguage, pageOf, readPagedBody } from './paged';
 import { parseWall, wallNow } from '../seed/appointments';
@@ -20,12 +19,6 @@ const MINUTE_MS = 60_000;
 
 function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ message });
-}
-
-/** The signed-in client of a request that may come without a token. */
-function optionalClientId(request: FastifyRequest): number | undefined {
-  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-  return match ? clientOfAccessToken(state.identity, match[1]) : undefined;
 }
 
 /** What the app receives of a review: the reviewer's display name only. */

@@ -4,6 +4,7 @@ import { establishments, locationSearchFacts, practitioners } from '../seed/prov
 import { locationDetails } from '../seed/provider-profiles';
 import { corporates, promotions } from '../seed/promotions';
 import { specialityCategoriesOfCity } from '../seed/lookups';
+import { healthPostPicturePaths } from '../seed/health-posts';
 
 /** The size variants the app asks for: "-SIZE256" before the extension. */
 const VARIANT = /-SIZE(64|128|256|512|1024)(?=\.[a-z]+$)/i;
@@ -31,6 +32,7 @@ function seededPictures(): Map<string, PictureKind> {
   specialityCategoriesOfCity(1).forEach((category) =>
     category.files.forEach((file) => pictures.set(file.url, 'place')),
   );
+  healthPostPicturePaths().forEach((path) => pictures.set(path, 'place'));
   return pictures;
 }
 

@@ -26,7 +26,7 @@ import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import {
   canRateAppointment,
   processAppointmentEndTime,
-  unavailablePractitionerAlert,
+  cannotGoToPendingPractitioner,
 } from '../../providers/appointments/appointment-rules';
 import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
@@ -176,14 +176,7 @@ export class AppointmentCardComponent implements OnInit, OnDestroy {
 
   /** True when the practitioner's profile may open; otherwise shows why not. */
   cannotGoToPendingPractitioner(practitionerStatus: number | null | undefined): boolean {
-    const alert = unavailablePractitionerAlert(practitionerStatus);
-    if (!alert) {
-      return true;
-    }
-    void this.alertController
-      .create({ header: alert.header, message: alert.message, buttons: ['OK'] })
-      .then((element) => element.present());
-    return false;
+    return cannotGoToPendingPractitioner(this.alertController, practitionerStatus);
   }
 
   bookAppointment(appointment: Appointment, event?: Event): void {

@@ -48,7 +48,7 @@ import {
   canRateAppointment,
   locationDialLink,
   processAppointmentEndTime,
-  unavailablePractitionerAlert,
+  cannotGoToPendingPractitioner,
 } from '../../providers/appointments/appointment-rules';
 import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
@@ -362,12 +362,7 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
 
   /** True when the practitioner's profile may open; otherwise says why not. */
   cannotGoToPendingPractitioner(practitionerStatus: number | null | undefined): boolean {
-    const alert = unavailablePractitionerAlert(practitionerStatus);
-    if (!alert) {
-      return true;
-    }
-    void this.presentAlert({ header: alert.header, message: alert.message, buttons: ['OK'] });
-    return false;
+    return cannotGoToPendingPractitioner(this.alertController, practitionerStatus);
   }
 
   // Notes and guards.

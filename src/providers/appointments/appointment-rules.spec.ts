@@ -2,6 +2,7 @@ import { AppointmentStatus } from '../../models/appointment';
 import {
   appointmentIsObsolete,
   canRateAppointment,
+  cannotGoToPendingPractitioner,
   dialableNumber,
   locationDialLink,
   processAppointmentEndTime,
@@ -53,6 +54,29 @@ describe('appointment rules', () => {
 
   it.each([1, 4, 7])('practitioner status %s opens the profile', (status) => {
     expect(unavailablePractitionerAlert(status)).toBeUndefined();
+  });
+
+  it('the availability check presents the alert with "OK" and gives false, or gives true and shows nothing', async () => {
+    const created: unknown[] = [];
+    let presented = 0;
+    const alerts = {
+      create: async (options: unknown) => {
+        created.push(options);
+        return { present: async () => void presented++ } as unknown as HTMLIonAlertElement;
+      },
+    };
+    expect(cannotGoToPendingPractitioner(alerts, 1)).toBe(true);
+    expect(cannotGoToPendingPractitioner(alerts, 2)).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(created).toEqual([
+      {
+        header: 'Temporarily Unavailable',
+        message: "This practitioner's profile is pending for updates on ZUNO, please try to visit the profile later",
+        buttons: ['OK'],
+      },
+    ]);
+    expect(presented).toBe(1);
   });
 
   it('writes the end time into the record it is given', () => {

@@ -1,3 +1,4 @@
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Appointment, AppointmentStatus, appointmentEndTime } from '../../models/appointment';
 import { uaeInstant } from '../../models/wall-clock';
 
@@ -64,6 +65,24 @@ export function unavailablePractitionerAlert(
     return { header: 'Currently Unavailable', message: 'This practitioner is currently unavailable.' };
   }
   return undefined;
+}
+
+/**
+ * The availability check before a practitioner's profile opens: true when it may open;
+ * otherwise the alert says why not and the answer is false.
+ */
+export function cannotGoToPendingPractitioner(
+  alerts: Pick<AlertController, 'create'>,
+  practitionerStatus: number | null | undefined,
+): boolean {
+  const alert = unavailablePractitionerAlert(practitionerStatus);
+  if (!alert) {
+    return true;
+  }
+  void alerts
+    .create({ header: alert.header, message: alert.message, buttons: ['OK'] })
+    .then((element) => element.present());
+  return false;
 }
 
 /**

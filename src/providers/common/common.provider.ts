@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, catchError, map, of, switchMap, tap } from 'rxjs';
 import { HttpProvider } from '../http/http.provider';
 import { ZunoStorageProvider } from '../storage/zuno-storage.provider';
+import { parseStoredList } from '../storage/stored-list';
 import { CitiesByCountry, LookupItem, SpecialityCategory } from '../../models/lookup';
 
 const TYPES = 'Client-api/types/{lang}/';
@@ -10,19 +11,6 @@ const TYPES = 'Client-api/types/{lang}/';
 interface StoredList {
   read: () => Observable<string>;
   write: (value: string | null) => void;
-}
-
-/** A stored text that parses to a list (an empty one counts); anything else is not cached. */
-function parseList<T>(text: string): T[] | undefined {
-  if (!text) {
-    return undefined;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as T[]) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -204,7 +192,7 @@ export class CommonProvider {
         // An unreadable store is treated as an empty one.
         catchError(() => of('')),
         switchMap((text) => {
-          const stored = parseList<T>(text);
+          const stored = parseStoredList<T>(text);
           if (stored) {
             return of(stored);
           }
