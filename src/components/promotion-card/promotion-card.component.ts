@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { Pages } from '../../app/page-registry';
 import { Promotion } from '../../models/promotion';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
+import { LazyAlertController } from '../../providers/overlays/lazy-overlays';
 
 /** A promotion's card: the small thumbnail on the home page, else its cover with the title. */
 @Component({
@@ -54,7 +54,7 @@ import { TerminologyProvider } from '../../providers/terminology/terminology.pro
 export class PromotionCardComponent {
   private readonly auth = inject(AuthProvider);
   private readonly navigation = inject(AppNavigationProvider);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(LazyAlertController);
   private readonly terminology = inject(TerminologyProvider);
 
   readonly promotion = input<Promotion | null | undefined>(undefined);

@@ -13,7 +13,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -80,6 +79,7 @@ import {
 import { sameId } from '../../models/ids';
 import { AppointmentCardComponent } from '../../components/appointment-card/appointment-card.component';
 import type { SuggestionSearchResult } from './suggestion-search-modal/suggestion-search-modal.page';
+import { LazyAlertController } from '../../providers/overlays/lazy-overlays';
 
 /** Delay between the intro closing (or versioning being ready) and letting deep links push pages. */
 export const DEEPLINK_GATE_DELAY_MS = 500;
@@ -145,7 +145,7 @@ export class HomePage implements OnInit {
   private readonly globalPreferencesProvider = inject(GlobalPreferencesProvider);
   private readonly deeplinksManagerProvider = inject(DeeplinksManagerProvider);
   private readonly navigation = inject(AppNavigationProvider);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(LazyAlertController);
   private readonly signIns = inject(SignInGeneration);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
@@ -310,6 +310,9 @@ export class HomePage implements OnInit {
   // ---- 1. Start-up ------------------------------------------------------------------------
 
   initializeHome(): void {
+    // The partner query goes out beside the categories and promotions once the cities answer:
+    // the search client's code is fetched meanwhile.
+    this.searchClient().catch(() => undefined);
     combineLatest([
       this.platformReady.platformReadyState(),
       this.connectivityProvider.networkConnectionState(),
@@ -755,8 +758,13 @@ export class HomePage implements OnInit {
   }
 
   private searchClient(): Promise<ElasticSearchProvider> {
-    this.elasticSearch ??= import('../../providers/elastic-search/elastic-search.provider').then((m) =>
-      this.injector.get(m.ElasticSearchProvider),
+    this.elasticSearch ??= import('../../providers/elastic-search/elastic-search.provider').then(
+      (m) => this.injector.get(m.ElasticSearchProvider),
+      (failure: unknown) => {
+        // Offline: the next partner query loads it again.
+        this.elasticSearch = undefined;
+        throw failure;
+      },
     );
     return this.elasticSearch;
   }

@@ -58,6 +58,7 @@ import { ProfileModals } from './profile-modals';
 import { ACTIVE_PIN, INACTIVE_PIN } from './profile-pins';
 import { chooseLocationIndex, practitionerStatusRefusal, telLink, webLink } from './profile-rules';
 import { notLoggedInAlert } from '../../providers/navigation/not-logged-in-alert';
+import { prefetchWhenIdle } from '../../providers/navigation/prefetch';
 
 /** The navigation parameters of the profile page. */
 export interface ProfilePageParams {
@@ -173,6 +174,8 @@ export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
       .platformReadyState()
       .pipe(filter(Boolean), take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.start());
+    // The booking button's page (with its pickers) is fetched while the profile is read.
+    prefetchWhenIdle(Pages.BookAppointmentPage.load);
   }
 
   ionViewDidEnter(): void {
