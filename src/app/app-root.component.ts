@@ -17,7 +17,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -28,6 +27,7 @@ import { AppTab } from '../models/app-tab';
 import { Pages } from './page-registry';
 import { HomePage } from '../pages/home/home.page';
 import { RootTabsComponent } from './root-tabs.component';
+import { RootMenuComponent } from './root-menu.component';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { SideMenuAction } from './side-menu/side-menu.component';
 import { validateClientName } from './client-name';
@@ -122,7 +122,7 @@ const STATUS_BAR_COLOR = '303F9F';
   selector: 'app-root',
   imports: [
     IonApp,
-    IonMenu,
+    RootMenuComponent,
     IonContent,
     IonLabel,
     SideMenuComponent,

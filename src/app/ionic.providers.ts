@@ -3,7 +3,6 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 // The package's shared part: only the delegate is taken from it (the rest of it is shaken off).
 import { AngularDelegate } from '@ionic/angular/common';
 import { ConfigToken } from '@ionic/angular/config';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 
@@ -14,7 +13,8 @@ export type IonicSetup = IonicConfig & { useSetInputAPI?: boolean };
  * The screen framework's setup without what the app never uses. The package's own provider
  * function also binds router inputs (which brings in the whole Angular router) and provides the
  * popover controller (which defines the popover element); the app navigates with `ion-nav`
- * stacks and shows no popover. Everything else is as that function sets it up.
+ * stacks and shows no popover. Its modal controller defines the modal element, which no first
+ * screen needs: modals go through `LazyModalController`. The rest is as that function sets it up.
  */
 export function provideIonic(config: IonicSetup = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -26,6 +26,5 @@ export function provideIonic(config: IonicSetup = {}): EnvironmentProviders {
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }

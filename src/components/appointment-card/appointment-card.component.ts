@@ -12,7 +12,6 @@ import {
   untracked,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AppointmentIcons } from '../appointment-icons';
@@ -33,7 +32,7 @@ import { PlatformReadyProvider } from '../../providers/platform-ready/platform-r
 import { ProfileModals } from '../../pages/service-provider-profile/profile-modals';
 import type { BookAppointmentPageParams } from '../../pages/book-appointment/book-appointment-params';
 import { CARD_STATUS_LINES, cardButtons, endCheck } from './appointment-card-rules';
-import { LazyAlertController } from '../../providers/overlays/lazy-overlays';
+import { LazyAlertController, LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /**
  * One appointment in a list, or its grey placeholder while the list loads. A card of an upcoming
@@ -59,7 +58,7 @@ export class AppointmentCardComponent implements OnInit, OnDestroy {
 
   readonly platformProvider = inject(PlatformReadyProvider);
   private readonly navigation = inject(AppNavigationProvider);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly alertController = inject(LazyAlertController);
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private resumeWatch?: Subscription;

@@ -16,7 +16,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, combineLatest, filter, take } from 'rxjs';
@@ -26,6 +25,7 @@ import { ImageBgCardComponent } from '../../components/image-bg-card/image-bg-ca
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { PromotionCardComponent } from '../../components/promotion-card/promotion-card.component';
 import { SlidesComponent } from '../../components/slides/slides.component';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { HideToolbarOnScrollDirective } from '../../directives/hide-toolbar-on-scroll.directive';
 import {
   Appointment,
@@ -111,7 +111,7 @@ const emptyAppointments = (): PagedResult<Appointment> => ({ items: [], pageInde
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     SlidesComponent,
@@ -312,7 +312,7 @@ export class HomePage implements OnInit {
   initializeHome(): void {
     // The partner query goes out beside the categories and promotions once the cities answer:
     // the search client's code is fetched meanwhile.
-    this.searchClient().catch(() => undefined);
+    import('../../providers/elastic-search/elastic-search.provider').catch(() => undefined);
     combineLatest([
       this.platformReady.platformReadyState(),
       this.connectivityProvider.networkConnectionState(),
@@ -758,13 +758,8 @@ export class HomePage implements OnInit {
   }
 
   private searchClient(): Promise<ElasticSearchProvider> {
-    this.elasticSearch ??= import('../../providers/elastic-search/elastic-search.provider').then(
-      (m) => this.injector.get(m.ElasticSearchProvider),
-      (failure: unknown) => {
-        // Offline: the next partner query loads it again.
-        this.elasticSearch = undefined;
-        throw failure;
-      },
+    this.elasticSearch ??= import('../../providers/elastic-search/elastic-search.provider').then((m) =>
+      this.injector.get(m.ElasticSearchProvider),
     );
     return this.elasticSearch;
   }
