@@ -3,8 +3,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { loadMenuElement } from '../../app/root-menu.component';
 
 /**
- * The toolbar's side-menu button of the first screen: the framework's own menu button brings its
- * icon component and icon set into the first bundle for three lines.
+ * The toolbar's side-menu button of the first screen, placed in the toolbar's "start" slot: the
+ * framework's own menu button (and its button group) bring the icon component and icon set into
+ * the first bundle for three lines.
  */
 @Component({
   selector: 'zuno-menu-button',
@@ -16,8 +17,11 @@ import { loadMenuElement } from '../../app/root-menu.component';
     </button>
   `,
   styles: `
+    /* In a toolbar's "start" slot, where the framework's button group would put it. */
     :host {
-      display: block;
+      display: flex;
+      align-items: center;
+      margin-inline-start: 4px;
     }
 
     .menu-button {
@@ -55,10 +59,9 @@ export class MenuButtonComponent {
   private readonly menuController = inject(MenuController);
 
   async toggle(): Promise<void> {
-    // A tap before the menu's code is in waits for it.
+    // A tap before the menu's code is in waits for it (and for the menu to be set up).
     await loadMenuElement();
-    const menu = await this.menuController.get(this.menu());
-    await menu?.componentOnReady();
+    await this.menuController.get(this.menu());
     await this.menuController.toggle(this.menu());
   }
 }

@@ -13,7 +13,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -35,7 +34,7 @@ import {
 } from '../../models/appointment';
 import { AppointmentsModifiedEvent } from '../../models/app-events';
 import { AppTab } from '../../models/app-tab';
-import { DateUtils } from '../../models/date-utils';
+import { utcNowText } from '../../models/utc-now';
 import { GeoLocation } from '../../models/geo';
 import { CitiesByCountry, LookupItem, SpecialityCategory } from '../../models/lookup';
 import { MessagePlaceholderType } from '../../models/message-placeholder-type';
@@ -110,7 +109,6 @@ const emptyAppointments = (): PagedResult<Appointment> => ({ items: [], pageInde
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
     MenuButtonComponent,
     IonTitle,
     IonContent,
@@ -335,7 +333,7 @@ export class HomePage implements OnInit {
       pageIndex: 0,
       pageSize: PageSize.homeUpcomingAppointments,
       filters: {
-        startDateFilter: { item1: DateUtils.convertLocalToUTCFormatted(), item2: 1 },
+        startDateFilter: { item1: utcNowText(), item2: 1 },
         practitionersIdsFilter: {},
         locationsIdsFilter: {},
         clientsIdsFilter: {},
@@ -588,7 +586,7 @@ export class HomePage implements OnInit {
     this.upcomingInFlight = { request, signIn };
     // "Now" is taken at each fetch: a list asked for later must not bring back ended bookings.
     const filters = this.upcomingAppointentsFilter.filters;
-    filters.startDateFilter = { item1: DateUtils.convertLocalToUTCFormatted(), item2: 1 };
+    filters.startDateFilter = { item1: utcNowText(), item2: 1 };
     // An answer for an ended sign-in, or overtaken by a newer fetch, changes nothing.
     const current = () => request === this.upcomingRequest && this.signIns.isCurrent(signIn);
     this.appointmentsProvider.getPagedAppointments(this.upcomingAppointentsFilter, false).subscribe({

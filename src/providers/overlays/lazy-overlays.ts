@@ -32,7 +32,11 @@ abstract class LazyController<C> {
     if (!this.controller) {
       const code = this.code();
       if (!(code instanceof Promise)) {
-        this.loaded = this.make(code);
+        try {
+          this.loaded = this.make(code);
+        } catch (failure) {
+          return Promise.reject(failure);
+        }
         return Promise.resolve(this.loaded);
       }
       this.controller = code.then(
