@@ -140,6 +140,30 @@ test.describe('the booking page', () => {
     expect(await scheduleRequests(backend, day)).toBe(1);
   });
 
+  test("the booking page's code comes while the profile is read: the tap fetches no script", async ({
+    page,
+    backend,
+  }) => {
+    await preferDubai(page);
+    await seedStore(page, await signIn(backend, AHMED));
+    await openApp(page, `/?dest=tp&id=${LAYLA}`);
+    const action = page.locator(`page-service-provider-profile[data-entity-id="${LAYLA}"] [data-test="action"]`);
+    await expect(action).toBeVisible();
+    // The client reads for a moment: the browser has had idle time.
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => setTimeout(resolve, 500), { timeout: 4000 })),
+    );
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') {
+        scripts.push(request.url());
+      }
+    });
+    await action.click();
+    await expect(field(page, 'slot').first()).toBeVisible();
+    expect(scripts).toEqual([]);
+  });
+
   test('moves day by day through the arrows, each day asked for once, and shows only the day in focus', async ({
     page,
     backend,

@@ -1,11 +1,15 @@
 /**
- * Start-up benchmark (not a test): the production build's initial JS/CSS sizes, raw and
- * compressed, and the median time until the tab bar is painted over several cold loads with
- * the CPU throttled 4x, against the stand-in back end. Then the cost of a growing results list,
- * also at 4x: the main-thread time to append page 1 and page 10 (10 cards each) of a search, and
- * the longest task while scrolling the 100 cards.
+ * Start-up benchmark (not a test), beside the targets. The first bundle is the store build's
+ * (`ng build`: what ships); the timings run the local build (the same production optimisation,
+ * pointed at the stand-in back end) in headless Chromium at 390 × 844 with the CPU slowed 4x:
+ * over several cold loads, the median time until the tab bar is painted and until the home page's
+ * first category or partner card shows. Then the booking page: the time from the tap on a
+ * practitioner's booking button to the first slot, and the script fetched on that tap. Then the
+ * cost of a growing results list of documents shaped like the stand-in's own (their fields and
+ * pictures): the main-thread time to append page 1 and page 10, and, while scrolling the 100
+ * cards, the tasks over 50 ms and the worst gap between frames.
  *
- *   npm run bench [-- --runs 7 --no-build]
+ *   npm run bench [-- --runs 7 --no-build --dist DIR --store-dist DIR]
  */
 import { execSync } from 'node:child_process';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -19,10 +23,15 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
 const skipBuild = args.includes('--no-build');
 const port = Number(process.env['ZUNO_PORT'] ?? 8700);
 process.env['ZUNO_PORT'] = String(port);
-const dist = 'dist/zuno-local/browser';
+const option = (name: string, fallback: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
+// Another build's output can be measured in the same way (`--no-build --dist D --store-dist S`).
+const dist = option('--dist', 'dist/zuno-local/browser');
+const storeDist = option('--store-dist', 'dist/zuno/browser');
+const VIEWPORT = { width: 390, height: 844 };
+const DEVICE_SCALE = 3;
 
 /** The entry scripts and styles of index.html, and every chunk they import statically (not lazily). */
-function initialFiles(): string[] {
+function initialFiles(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
@@ -41,15 +50,25 @@ function initialFiles(): string[] {
   return [...files];
 }
 
-/** Records when the tab bar is painted: the frame after it first has layout. */
+/**
+ * Records when the tab bar is painted and when the home page's first category or partner card
+ * shows: the frame after each first has layout.
+ */
 const PAINT_PROBE = `
   (function check() {
     var bar = document.querySelector('ion-tab-bar');
-    if (bar && bar.classList.contains('hydrated') && bar.offsetHeight > 0) {
+    if (!window.__tabBarSeen && bar && bar.classList.contains('hydrated') && bar.offsetHeight > 0) {
+      window.__tabBarSeen = true;
       requestAnimationFrame(function () { window.__tabBarPainted = performance.now(); });
-      return;
     }
-    requestAnimationFrame(check);
+    var card = document.querySelector(
+      'page-home [data-test="category-card"], page-home [data-test="partners-section"] [data-test="image-card"]'
+    );
+    if (!window.__contentSeen && card && card.offsetHeight > 0) {
+      window.__contentSeen = true;
+      requestAnimationFrame(function () { window.__firstContent = performance.now(); });
+    }
+    if (!window.__tabBarSeen || !window.__contentSeen) requestAnimationFrame(check);
   })();
 `;
 
@@ -63,28 +82,49 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function main(): Promise<void> {
-  if (!skipBuild) {
-    execSync('npx ng build --configuration local', {
-      stdio: 'inherit',
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    });
-  }
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+  js: number;
+  css: number;
+}
 
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  let js = 0;
-  let css = 0;
-  for (const file of initialFiles()) {
+function sizesOf(dist: string): Sizes {
+  const sizes: Sizes = { raw: 0, gzip: 0, brotli: 0, js: 0, css: 0 };
+  for (const file of initialFiles(dist)) {
     const path = join(dist, file);
     const content = readFileSync(path);
-    raw += statSync(path).size;
-    gzip += gzipSync(content, { level: 9 }).length;
-    brotli += brotliCompressSync(content).length;
-    if (file.endsWith('.js')) js += content.length;
-    else css += content.length;
+    sizes.raw += statSync(path).size;
+    sizes.gzip += gzipSync(content, { level: 9 }).length;
+    sizes.brotli += brotliCompressSync(content).length;
+    if (file.endsWith('.js')) sizes.js += content.length;
+    else sizes.css += content.length;
   }
+  return sizes;
+}
+
+function phoneContext(browser: Browser) {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Dubai',
+  });
+}
+
+async function main(): Promise<void> {
+  if (!skipBuild) {
+    for (const configuration of ['production', 'local']) {
+      execSync(`npx ng build --configuration ${configuration}`, {
+        stdio: 'inherit',
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      });
+    }
+  }
+  const store = sizesOf(storeDist);
+  const local = sizesOf(dist);
 
   const { buildApiServer, buildAppServer } = await import('../local-backend/src/server');
   const api = await buildApiServer();
@@ -96,17 +136,14 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
   });
-  const times: number[] = [];
+  const tabBar: number[] = [];
+  const firstContent: number[] = [];
+  let bookings: BookingFigures | undefined;
   let list: ListFigures | undefined;
   try {
     for (let i = 0; i < runs; i++) {
       // A fresh context each time: no cache, no storage, a cold load.
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.6,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -115,15 +152,19 @@ async function main(): Promise<void> {
       page.on('pageerror', (error) => console.error('page error:', error.message));
       await page.goto(`http://127.0.0.1:${port}/`);
       const painted = await page.waitForFunction(
-        () => (window as unknown as { __tabBarPainted?: number }).__tabBarPainted,
-        null,
-        {
-          timeout: 20_000,
+        () => {
+          const probe = window as unknown as { __tabBarPainted?: number; __firstContent?: number };
+          return probe.__tabBarPainted && probe.__firstContent ? [probe.__tabBarPainted, probe.__firstContent] : 0;
         },
+        null,
+        { timeout: 30_000 },
       );
-      times.push(Number(await painted.jsonValue()));
+      const [bar, content] = (await painted.jsonValue()) as number[];
+      tabBar.push(bar);
+      firstContent.push(content);
       await context.close();
     }
+    bookings = await bookingBench(browser);
     list = await resultsListBench(browser);
   } finally {
     await browser.close();
@@ -131,36 +172,144 @@ async function main(): Promise<void> {
     await api.close();
   }
 
-  console.log('\nZuno start-up benchmark');
+  const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  const sizeLine = (sizes: Sizes) =>
+    `${kb(sizes.raw)} raw (JS ${kb(sizes.js)}, CSS ${kb(sizes.css)}), ${kb(sizes.gzip)} gzip, ${kb(sizes.brotli)} brotli`;
+  console.log('\nZuno start-up benchmark (390 x 844, CPU 4x slower)');
+  console.log(`  first bundle     : ${sizeLine(store)}   target: at most ${kb(FIRST_BUNDLE_TARGET)} raw`);
+  console.log(`    local build    : ${sizeLine(local)} (with the browser tests' hook)`);
   console.log(
-    `  initial JS + CSS : ${kb(raw)} raw (JS ${kb(js)}, CSS ${kb(css)}), ${kb(gzip)} gzip, ${kb(brotli)} brotli`,
+    `  tab bar painted  : median ${median(tabBar).toFixed(0)} ms over ${runs} cold loads (each: ${ms(tabBar)})`,
   );
-  console.log(`  tab bar painted  : median ${median(times).toFixed(0)} ms over ${runs} cold loads, CPU 4x slower`);
-  console.log(`                     (each: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`);
+  console.log(
+    `  first content    : median ${median(firstContent).toFixed(0)} ms, first category or partner card (each: ${ms(firstContent)})`,
+  );
+  console.log(
+    `                     target: at most ${FIRST_CONTENT_TARGET_MS} ms (half a reference Ionic app's first item)`,
+  );
+  if (bookings) {
+    console.log("  booking page (tap on a practitioner's booking button to the first slot):");
+    console.log(`    opens in       : median ${median(bookings.open).toFixed(0)} ms (each: ${ms(bookings.open)})`);
+    console.log(
+      `    script on tap  : median ${kb(median(bookings.scriptBytes))} fetched (each: ${bookings.scriptBytes.map(kb).join(', ')})   target: none`,
+    );
+  }
   if (list) {
-    const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
-    console.log('  results list (CPU 4x slower, median of the runs):');
+    console.log('  results list (median of the runs):');
     console.log(`    append page 1  : ${median(list.first).toFixed(0)} ms main thread (each: ${ms(list.first)})`);
     console.log(`    append page 10 : ${median(list.tenth).toFixed(0)} ms main thread (each: ${ms(list.tenth)})`);
     console.log(`                     page 10 / page 1 = ${(median(list.tenth) / median(list.first)).toFixed(2)}`);
     console.log(
-      `    scrolling 100  : longest task ${median(list.longestTask).toFixed(0)} ms (each: ${ms(list.longestTask)})`,
+      `    scrolling 100  : long tasks (over 50 ms) ${median(list.longTasks).toFixed(0)} (each: ${ms(list.longTasks)}), ` +
+        `longest ${median(list.longestTask).toFixed(0)} ms (each: ${ms(list.longestTask)})   target: none`,
+    );
+    console.log(
+      `                     worst frame gap ${median(list.worstFrame).toFixed(0)} ms (each: ${ms(list.worstFrame)})`,
     );
   }
 }
 
+const FIRST_BUNDLE_TARGET = 600_000;
+const FIRST_CONTENT_TARGET_MS = 850;
+const BOOKING_RUNS = 3;
+/** A practitioner with slots every day, and a seeded client with a verified number. */
+const BOOKING_PRACTITIONER = 401;
+const BOOKING_CLIENT = 'ahmed.almansoori@example.ae';
+
+interface BookingFigures {
+  open: number[];
+  scriptBytes: number[];
+}
+
+/** Times the tap on the booking button and the first slot, in the page; notes the script fetched after the tap. */
+const BOOKING_PROBE = `
+  document.addEventListener('click', function (event) {
+    if (window.__bookingTap || !event.target.closest('page-service-provider-profile [data-test="action"]')) return;
+    window.__bookingTap = performance.now();
+    (function check() {
+      var slot = document.querySelector('page-book-appointment [data-test="slot"]');
+      if (slot && slot.offsetHeight > 0) {
+        requestAnimationFrame(function () { window.__bookingShown = performance.now(); });
+        return;
+      }
+      requestAnimationFrame(check);
+    })();
+  }, true);
+`;
+
+async function bookingBench(browser: Browser): Promise<BookingFigures> {
+  const figures: BookingFigures = { open: [], scriptBytes: [] };
+  const apiBase = `http://127.0.0.1:${port + 1}`;
+  for (let run = 0; run < BOOKING_RUNS; run++) {
+    const answer = await fetch(`${apiBase}/__control/identity/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: BOOKING_CLIENT }),
+    });
+    const session = (await answer.json()) as { access_token: string; refresh_token: string; id_token: string };
+    const context = await phoneContext(browser);
+    await context.addInitScript(
+      ({ session, expiresAt }) => {
+        if (localStorage.getItem('CapacitorStorage.slides-intro-done')) return;
+        localStorage.setItem('CapacitorStorage.slides-intro-done', 'true');
+        localStorage.setItem('CapacitorStorage.city-id-preference', '1');
+        localStorage.setItem('CapacitorStorage.user_auth_provider', '1');
+        localStorage.setItem('CapacitorStorage.expires_at', String(expiresAt));
+        localStorage.setItem('ZunoSecure.access_token', JSON.stringify(session.access_token));
+        localStorage.setItem('ZunoSecure.refresh_token', JSON.stringify(session.refresh_token));
+        localStorage.setItem('ZunoSecure.id_token', JSON.stringify(session.id_token));
+      },
+      { session, expiresAt: Date.now() + 3_600_000 },
+    );
+    await context.addInitScript(BOOKING_PROBE);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`http://127.0.0.1:${port}/?dest=tp&id=${BOOKING_PRACTITIONER}`);
+    const action = page.locator(
+      `page-service-provider-profile[data-entity-id="${BOOKING_PRACTITIONER}"] [data-test="action"]`,
+    );
+    await action.waitFor({ timeout: 30_000 });
+    // The client reads the profile for a moment before tapping.
+    await page.waitForTimeout(3000);
+    await action.click();
+    const shown = await page.waitForFunction(
+      () => (window as unknown as { __bookingShown?: number }).__bookingShown,
+      null,
+      { timeout: 30_000 },
+    );
+    const tapped = await page.evaluate(() => (window as unknown as { __bookingTap: number }).__bookingTap);
+    figures.open.push(Number(await shown.jsonValue()) - tapped);
+    figures.scriptBytes.push(
+      await page.evaluate(
+        (after) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.startTime >= after && /\.js(\?|$)/.test(entry.name))
+            .reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize), 0),
+        tapped,
+      ),
+    );
+    await context.close();
+  }
+  return figures;
+}
+
 /**
- * Scrolls the whole list back to the top and down again, a screen per frame, watching for long
- * tasks; with none over 50 ms, the worst gap between frames stands for the longest task. A plain
- * text script, as the paint probe.
+ * Scrolls the whole list back to the top and down again, a screen per frame, noting the tasks
+ * over 50 ms and the worst gap between two frames. A plain text script, as the paint probe.
  */
 const SCROLL_PROBE = `
   (async function () {
     var content = document.querySelector('page-service-providers-search ion-content');
     var scroller = await content.getScrollElement();
     var longest = 0;
+    var longTasks = 0;
     var observer = new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (entry) { longest = Math.max(longest, entry.duration); });
+      list.getEntries().forEach(function (entry) {
+        longTasks++;
+        longest = Math.max(longest, entry.duration);
+      });
     });
     observer.observe({ type: 'longtask', buffered: false });
     var last = performance.now();
@@ -179,45 +328,34 @@ const SCROLL_PROBE = `
         if (atEnd) break;
       }
     }
+    // Tasks of the last frame are reported a moment later.
+    await new Promise(function (resolve) { setTimeout(resolve, 100); });
     observer.disconnect();
-    return longest || worstFrame;
+    return [longTasks, longest, worstFrame];
   })()
 `;
 
 interface ListFigures {
   first: number[];
   tenth: number[];
+  longTasks: number[];
   longestTask: number[];
+  worstFrame: number[];
 }
 
 const LIST_RUNS = 3;
 const LIST_PAGES = 10;
 const PAGE_SIZE = 10;
 
-/** A made-up provider document of the bench's search, in the shapes every card variant needs. */
-function benchDocument(index: number): Record<string, unknown> {
-  const practitioner = index % 5 !== 4;
+/**
+ * A bench document: one of the stand-in's own Dubai documents (its fields, texts and pictures),
+ * under an id and location of its own.
+ */
+function benchDocument(real: Record<string, unknown>[], index: number): Record<string, unknown> {
   return {
+    ...real[index % real.length],
     serviceProviderId: 5000 + index,
     locationId: String(9000 + index),
-    isPractitioner: practitioner,
-    typeId: practitioner ? 1 : 101,
-    fullNameEn: `${practitioner ? 'Dr. Bench' : 'Bench Clinic'} ${index + 1}`,
-    estNameEn: 'Bench Medical Centre',
-    specialitiesEn: ['Family Medicine', 'General Practice'],
-    locationCityEn: 'Dubai',
-    locationAddressEn: `Street ${index + 1}, Al Wasl, Dubai`,
-    location: { type: 'Point', coordinates: [55.2 + (index % 17) / 100, 25.1 + (index % 13) / 100] },
-    avatarUrl: 'assets/imgs/avatar.jpg',
-    locationPicture: null,
-    nationality: 'Emirati',
-    phone: '+97143441200',
-    isBookable: index % 7 !== 6,
-    usingBookingRequest: index % 6 === 5,
-    nextAvailability: index % 4 === 3 ? null : '2099-01-02T09:00:00',
-    minEstCost: 150 + index,
-    promotionsCount: index % 3 === 0 ? 1 : 0,
-    rating: (index % 50) / 10,
   };
 }
 
@@ -238,15 +376,10 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function resultsListBench(browser: Browser): Promise<ListFigures> {
-  const figures: ListFigures = { first: [], tenth: [], longestTask: [] };
+  const figures: ListFigures = { first: [], tenth: [], longTasks: [], longestTask: [], worstFrame: [] };
+  let real: Record<string, unknown>[] = [];
   for (let run = 0; run < LIST_RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: 'Asia/Dubai',
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.slides-intro-done', 'true'));
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -260,7 +393,12 @@ async function resultsListBench(browser: Browser): Promise<ListFigures> {
         return;
       }
       const skip = Number(url.searchParams.get('$skip') ?? 0);
-      const value = Array.from({ length: PAGE_SIZE }, (_, i) => benchDocument(skip + i));
+      if (!real.length) {
+        // The first page as the stand-in answers it: the documents every bench page is made of.
+        const answer = await route.fetch({ url: url.toString().replace(/([?&]\$skip=)\d+/, '$10') });
+        real = ((await answer.json()) as { value?: Record<string, unknown>[] }).value ?? [];
+      }
+      const value = Array.from({ length: PAGE_SIZE }, (_, i) => benchDocument(real, skip + i));
       await new Promise<void>((release) => held.push(release));
       await route.fulfill({
         status: 200,
@@ -308,7 +446,10 @@ async function resultsListBench(browser: Browser): Promise<ListFigures> {
       if (pageNumber === LIST_PAGES) figures.tenth.push(spent);
     }
 
-    figures.longestTask.push(Number(await page.evaluate(SCROLL_PROBE)));
+    const [longTasks, longest, worstFrame] = (await page.evaluate(SCROLL_PROBE)) as number[];
+    figures.longTasks.push(longTasks);
+    figures.longestTask.push(longest);
+    figures.worstFrame.push(worstFrame);
     await context.close();
   }
   return figures;

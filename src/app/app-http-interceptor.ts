@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, catchError, defaultIfEmpty, finalize, map, of, switchMap, take, throwError } from 'rxjs';
 import { AuthProvider } from '../providers/auth/auth.provider';
 import { AuthProviderType } from '../providers/auth/auth.models';
@@ -15,6 +15,7 @@ import { DEVICE_HAPTICS } from '../platform/haptics/haptics';
 import { APP_SETTINGS } from '../settings';
 import { Pages } from './page-registry';
 import { notLoggedInAlert } from '../providers/navigation/not-logged-in-alert';
+import { LazyAlertController } from '../providers/overlays/lazy-overlays';
 
 export const INVALID_ACCESS_TOKEN = 'Invalid Access Token Returned';
 export const NO_STORED_ACCESS_TOKEN = 'No Stored Access Token Or Auth0 Returned Null As Refresh Token';
@@ -61,7 +62,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
   private readonly connectivityProvider = inject(ConnectivityProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly terminologyProvider = inject(TerminologyProvider);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(LazyAlertController);
   private readonly navigation = inject(AppNavigationProvider);
   private readonly haptics = inject(DEVICE_HAPTICS);
   private readonly settings = inject(APP_SETTINGS);

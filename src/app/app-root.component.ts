@@ -17,18 +17,17 @@ import { TranslateService } from '@ngx-translate/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { book, calendar, cart, home, pricetags } from 'ionicons/icons';
 import { AppTab } from '../models/app-tab';
-import { Pages, loadHomePage } from './page-registry';
+import { Pages } from './page-registry';
+import { HomePage } from '../pages/home/home.page';
 import { RootTabsComponent } from './root-tabs.component';
+import { RootMenuComponent } from './root-menu.component';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { SideMenuAction } from './side-menu/side-menu.component';
 import { validateClientName } from './client-name';
@@ -50,6 +49,8 @@ import { DEVICE_HAPTICS } from '../platform/haptics/haptics';
 import { DEVICE_STATUS_BAR } from '../platform/status-bar/status-bar';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { APP_SETTINGS } from '../settings';
+import { LazyAlertController, LazyLoadingController } from '../providers/overlays/lazy-overlays';
+import { prefetchWhenIdle } from '../providers/navigation/prefetch';
 
 interface TabDefinition {
   tab: AppTab;
@@ -61,14 +62,29 @@ interface TabDefinition {
   load: () => Promise<Type<unknown>>;
 }
 
+/**
+ * The icon set's pictures, copied beside the app at build time: importing them from the set's one
+ * module would bring every icon any later page registers into the first screen's code.
+ */
+function tabIcon(name: string): string {
+  return `assets/tab-icons/${name}.svg`;
+}
+
 export const TABS: readonly TabDefinition[] = [
-  { tab: AppTab.Home, id: 'home', title: 'Home', icon: 'home', iconPicture: home, load: loadHomePage },
+  {
+    tab: AppTab.Home,
+    id: 'home',
+    title: 'Home',
+    icon: 'home',
+    iconPicture: tabIcon('home'),
+    load: () => Promise.resolve(HomePage),
+  },
   {
     tab: AppTab.Appointments,
     id: 'appointments',
     title: 'Appointments',
     icon: 'calendar',
-    iconPicture: calendar,
+    iconPicture: tabIcon('calendar'),
     load: Pages.MyAppointmentsPage.load,
   },
   {
@@ -76,7 +92,7 @@ export const TABS: readonly TabDefinition[] = [
     id: 'healthbook',
     title: 'HealthBook',
     icon: 'book',
-    iconPicture: book,
+    iconPicture: tabIcon('book'),
     load: Pages.HealthbookPage.load,
   },
   {
@@ -84,10 +100,17 @@ export const TABS: readonly TabDefinition[] = [
     id: 'promotions',
     title: 'Promotions',
     icon: 'pricetags',
-    iconPicture: pricetags,
+    iconPicture: tabIcon('pricetags'),
     load: Pages.CorporatesPage.load,
   },
-  { tab: AppTab.Orders, id: 'orders', title: 'Orders', icon: 'cart', iconPicture: cart, load: Pages.MyOrdersPage.load },
+  {
+    tab: AppTab.Orders,
+    id: 'orders',
+    title: 'Orders',
+    icon: 'cart',
+    iconPicture: tabIcon('cart'),
+    load: Pages.MyOrdersPage.load,
+  },
 ];
 
 /** The splash screen hides at the latest this long after the platform is ready. */
@@ -99,7 +122,7 @@ const STATUS_BAR_COLOR = '303F9F';
   selector: 'app-root',
   imports: [
     IonApp,
-    IonMenu,
+    RootMenuComponent,
     IonContent,
     IonLabel,
     SideMenuComponent,
@@ -130,7 +153,7 @@ export class AppRootComponent {
   private readonly appConfigStateProvider = inject(AppConfigStateProvider);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(LazyAlertController);
   private readonly menuController = inject(MenuController);
   private readonly haptics = inject(DEVICE_HAPTICS);
   private readonly statusBar = inject(DEVICE_STATUS_BAR);
@@ -158,7 +181,7 @@ export class AppRootComponent {
     return `V${this.apiVersioning.appVersion} ${this.apiVersioning.environment}`;
   });
   /** Root page class of each tab, set when the tab is first selected. */
-  readonly rootPages = signal<(Type<unknown> | null)[]>(TABS.map(() => null));
+  readonly rootPages = signal<(Type<unknown> | null)[]>(TABS.map((tab) => (tab.tab === AppTab.Home ? HomePage : null)));
   readonly tabBarHidden = signal(false);
 
   errorGettingUserProfile?: HTMLIonToastElement;
@@ -203,6 +226,11 @@ export class AppRootComponent {
     // the sign-in service through that service's own open-URL listener: no second hook here.
     this.startCombinedWait();
     setTimeout(() => this.hideSplash(), SPLASH_TIMEOUT_MS);
+    // The first alert or loading overlay of a tap finds its code there.
+    prefetchWhenIdle(async () => {
+      this.alertController.prefetch();
+      this.injector.get(LazyLoadingController).prefetch();
+    });
   }
 
   private watchVersioning(): void {

@@ -12,7 +12,6 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/platform.providers';
@@ -23,6 +22,7 @@ import { GlobalErrorHandler } from './global-error-handler';
 import { AppHttpInterceptor } from './app-http-interceptor';
 import { provideTestHooks } from './test-hooks';
 import { preloadMaps } from '../platform/maps/maps.factory';
+import { provideIonic } from './ionic.providers';
 
 /** Screen framework configuration. The one side menu sets its own type ("overlay"). */
 export const IONIC_CONFIG = {
@@ -40,7 +40,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: IONIC_CONFIG.useSetInputAPI,
       hardwareBackButton: IONIC_CONFIG.hardwareBackButton,
       swipeBackEnabled: IONIC_CONFIG.swipeBackEnabled,

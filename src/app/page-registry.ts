@@ -140,6 +140,3 @@ export type PageKey = keyof typeof Pages;
 
 /** The registry in its fixed order. */
 export const PAGE_REGISTRY: readonly PageEntry[] = Object.values(Pages);
-
-/** The Home tab's root page is not registered, but it loads lazily all the same. */
-export const loadHomePage = () => import('../pages/home/home.page').then((m) => m.HomePage);

@@ -2,7 +2,6 @@ import { DateFilter, IdListFilter, StatusFilter } from './paged';
 import { LookupItem } from './lookup';
 import { GeoLocation } from './geo';
 import { RatingSummary } from './rating';
-import { addWallMinutes } from './wall-clock';
 
 /**
  * Appointment records of the Client API. Date-time texts are the location's wall-clock time,
@@ -346,12 +345,4 @@ export function buildAppointmentFilters(input: {
     clientsIdsFilter: input.clientId !== undefined ? { item1: [input.clientId] } : {},
     appointmentStatusFilter: { item1: input.statusFlags },
   });
-}
-
-/**
- * `startTime` plus `length` minutes, in the appointment time format. Counted on the wall clock,
- * so a daylight-saving change in the device's zone does not move the end.
- */
-export function appointmentEndTime(appointment: Pick<Appointment, 'startTime' | 'length'>): string {
-  return addWallMinutes(appointment.startTime, appointment.length ?? 0);
 }

@@ -1,6 +1,15 @@
-import { DateUtils } from './date-utils';
 import { PractitionerProfile, ServiceProviderLocation, practitionerFullName } from './provider-profile';
 import type { ExpiryNote, LocationPractitioner } from './promotion';
+
+const DAY_MS = 86_400_000;
+
+/** A UTC text ("YYYY-MM-DDTHH:mm:ss", a zone allowed) as an instant; NaN when unreadable. */
+function utcInstant(text: string | null | undefined): number {
+  if (!text) {
+    return Number.NaN;
+  }
+  return Date.parse(/(Z|[+-]\d{2}:?\d{2})$/i.test(text) ? text : `${text}Z`);
+}
 
 /*
  * Promotion rules that the screens draw with. Apart from the records, so that the services that
@@ -45,12 +54,14 @@ export function constructLocationPractitioner(
  * The expiry line of a promotion ending at `utcEndDate`: the days left are counted in 24-hour
  * spans from now and rounded, so 23 hours is today and 36 hours is two days.
  */
-export function promotionExpiryNote(utcEndDate: string | null | undefined): ExpiryNote {
-  const end = DateUtils.convertToLocalTimeFormatted(utcEndDate ?? '');
-  if (DateUtils.isDateTimeObsolete(end)) {
+export function promotionExpiryNote(utcEndDate: string | null | undefined, now = Date.now()): ExpiryNote {
+  // Plain instants rather than the date library: the home page's cards are part of the first load.
+  const end = utcInstant(utcEndDate);
+  if (end < now) {
     return { text: 'Expired', expiresSoon: true };
   }
-  const days = DateUtils.getDaysCountTillCertainDate(end);
+  const span = Math.abs(end - now) / DAY_MS;
+  const days = span >= 1 ? Math.round(span) : 0;
   if (days > 1) {
     return { text: 'Expires In ' + days + ' Days', expiresSoon: false };
   }

@@ -12,8 +12,6 @@ import {
   untracked,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AppointmentIcons } from '../appointment-icons';
@@ -34,6 +32,7 @@ import { PlatformReadyProvider } from '../../providers/platform-ready/platform-r
 import { ProfileModals } from '../../pages/service-provider-profile/profile-modals';
 import type { BookAppointmentPageParams } from '../../pages/book-appointment/book-appointment-params';
 import { CARD_STATUS_LINES, cardButtons, endCheck } from './appointment-card-rules';
+import { LazyAlertController, LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /**
  * One appointment in a list, or its grey placeholder while the list loads. A card of an upcoming
@@ -59,8 +58,8 @@ export class AppointmentCardComponent implements OnInit, OnDestroy {
 
   readonly platformProvider = inject(PlatformReadyProvider);
   private readonly navigation = inject(AppNavigationProvider);
-  private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(LazyModalController);
+  private readonly alertController = inject(LazyAlertController);
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private resumeWatch?: Subscription;
   /** The record the card started with or was last given. */

@@ -1,7 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ImageBgCardComponent } from './image-bg-card.component';
-import { PrivatePicturesProvider } from '../../providers/private-pictures/private-pictures.provider';
 import { cssUrl } from './css-url';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { GlobalPreferencesProvider } from '../../providers/global-preferences/global-preferences.provider';
@@ -24,11 +23,6 @@ describe('ImageBgCardComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        // Public pictures: shown from their own address.
-        {
-          provide: PrivatePicturesProvider,
-          useValue: { lease: (src: string) => ({ src: Promise.resolve(src), release() {} }) },
-        },
         {
           provide: AppNavigationProvider,
           useValue: {

@@ -8,7 +8,6 @@ import { AnalyticsProvider } from '../../providers/analytics/analytics.provider'
 import { GlobalPreferencesProvider } from '../../providers/global-preferences/global-preferences.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { cssUrl } from './css-url';
-import { PrivatePictureDirective } from '../../directives/private-picture.directive';
 
 export const DEFAULT_COVER = 'assets/imgs/ZunoUserCover.jpg';
 
@@ -24,7 +23,6 @@ export type ImageBgCardType = '1' | '2' | '4';
  */
 @Component({
   selector: 'image-bg-card',
-  imports: [PrivatePictureDirective],
   templateUrl: './image-bg-card.component.html',
   styleUrl: './image-bg-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,6 +50,14 @@ export class ImageBgCardComponent {
     return `${this.subTitle() ?? ''} ${extra ? ' | ' + extra : ''}`;
   });
   readonly defaultCover = DEFAULT_COVER;
+
+  /** The cards' pictures are public and bound as they are; one that does not load gives way to the cover. */
+  showCover(event: Event): void {
+    const picture = event.target as HTMLImageElement;
+    if (!picture.src.endsWith(DEFAULT_COVER)) {
+      picture.src = DEFAULT_COVER;
+    }
+  }
   readonly categoryPicture = computed(() => this.category()?.files?.[0]?.url ?? null);
   readonly categoryBackground = computed(() => cssUrl(this.categoryPicture()));
 

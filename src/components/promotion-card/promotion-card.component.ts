@@ -8,7 +8,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { firstValueFrom } from 'rxjs';
 import { Pages } from '../../app/page-registry';
@@ -19,6 +18,7 @@ import { AuthProvider } from '../../providers/auth/auth.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
 import { cssUrl } from '../image-bg-card/css-url';
+import { LazyAlertController } from '../../providers/overlays/lazy-overlays';
 
 export type PromotionCardLook = 'full' | 'thumbnail' | 'skeleton' | 'none';
 
@@ -205,7 +205,7 @@ export function promotionCardLook(
 export class PromotionCardComponent {
   private readonly auth = inject(AuthProvider);
   private readonly navigation = inject(AppNavigationProvider);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(LazyAlertController);
   private readonly terminologyProvider = inject(TerminologyProvider);
   private readonly imageHandlerPipe = inject(ImageHandlerPipe);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;

@@ -27,7 +27,6 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { MAPS, MapMarker, MapView } from '../../platform/maps/maps';
 import { STILL_MAP } from '../../platform/maps/still-map';
@@ -44,6 +43,7 @@ import { CitiesByCountry, LookupItem } from '../../models/lookup';
 import { GeoLocation } from '../../models/geo';
 import { cityIdOf, flattenCities, hasPoint, isValidToSaveAddress, presetCityId } from './address-rules';
 import { PinLocationModalPage } from './pin-location-modal.page';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /** The editable text fields of an address. */
 export type AddressTextField = 'name' | 'address1' | 'address2' | 'instructions';
@@ -118,7 +118,7 @@ export class AddAddressPage implements OnInit, OnDestroy {
   private readonly connectivity = inject(ConnectivityProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly maps = inject(MAPS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly previewArea = viewChild<ElementRef<HTMLElement>>('previewMap');

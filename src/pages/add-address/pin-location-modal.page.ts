@@ -17,7 +17,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { MAPS, MapView } from '../../platform/maps/maps';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
@@ -26,6 +25,7 @@ import { ConnectivityProvider } from '../../providers/connectivity/connectivity.
 import { NativePermissionsProvider } from '../../providers/native-permissions/native-permissions.provider';
 import { GeoLocation } from '../../models/geo';
 import { hasPoint } from './address-rules';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /** Where the map opens when neither the address nor the device gives a point. */
 export const DEFAULT_CENTER: GeoLocation = { latitude: 25.1947757, longitude: 55.2469382 };
@@ -56,7 +56,7 @@ export class PinLocationModalPage implements AfterViewInit, OnDestroy {
   private readonly connectivity = inject(ConnectivityProvider);
   private readonly nativePermissions = inject(NativePermissionsProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   private readonly subscriptions = new Subscription();

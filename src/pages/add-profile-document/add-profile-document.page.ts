@@ -27,7 +27,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { Pages } from '../../app/page-registry';
 import { PrivatePictureDirective } from '../../directives/private-picture.directive';
@@ -49,6 +48,7 @@ import { PageName } from '../../providers/analytics/analytics-names';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import type { UploadOutcome } from '../../providers/uploader/uploader.provider';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 export { ProfileDocumentType } from '../../models/profile-document';
 export type { ProfileDocumentEditResult } from '../../models/profile-document';
@@ -114,7 +114,7 @@ export class AddProfileDocumentPage implements OnInit, OnDestroy {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly navigation = inject(AppNavigationProvider);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly subscriptions = new Subscription();

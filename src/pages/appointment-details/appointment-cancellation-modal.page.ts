@@ -23,7 +23,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription } from 'rxjs';
 import { ActionLatch, settled } from '../../models/action-latch';
 import { Appointment, AppointmentStatus } from '../../models/appointment';
@@ -45,6 +44,7 @@ import {
   isOtherReason,
   missingCancellationInput,
 } from './cancellation-rules';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /** What the details page learns when the modal closes; nothing when it was only closed. */
 export interface AppointmentCancellationResult {
@@ -99,7 +99,7 @@ export class AppointmentCancellationModal implements OnInit, OnDestroy {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly eventsSystem = inject(AppEventsProvider);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly reasonSelectionDiv = viewChild<ElementRef<HTMLElement>>('reasonSelectionDiv');
   private readonly reasonSelect = viewChild<IonSelect>('reasonSelect');
   private readonly subscriptions = new Subscription();

@@ -15,7 +15,6 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -74,6 +73,7 @@ import {
   statusPresentation,
   visitLine,
 } from './appointment-details-rules';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 export const MAP_ZOOM = 10;
 export const MAP_RETRY_MS = 2000;
@@ -132,7 +132,7 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
   private readonly events = inject(AppEventsProvider);
   private readonly navigation = inject(AppNavigationProvider);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly userProfileProvider = inject(UserProfileProvider);
   private readonly nativePermissions = inject(NativePermissionsProvider);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /** A reminder's day ("YYYY-MM-DD") and time of day ("HH:mm"). */
 export interface ReminderDraft {
@@ -46,7 +46,7 @@ export interface ReminderDraft {
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- the modal's established name
 export class AppointmentRemindersModal {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly analyticsProvider = inject(AnalyticsProvider);
 
   readonly reminder = signal<ReminderDraft>({ date: '1990-02-19', time: '07:43' });

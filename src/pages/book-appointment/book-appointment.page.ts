@@ -13,7 +13,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -108,6 +107,7 @@ import {
   processScheduleDaySlots,
   slotTimeOfDay,
 } from './booking-slots';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 export type { BookAppointmentPageParams } from './book-appointment-params';
 
@@ -203,7 +203,7 @@ export class BookAppointmentPage implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly navigation = inject(AppNavigationProvider);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly events = inject(AppEventsProvider);
   private readonly terminology = inject(TerminologyProvider);
   private readonly haptics = inject(DEVICE_HAPTICS);

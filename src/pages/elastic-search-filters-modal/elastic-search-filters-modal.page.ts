@@ -23,7 +23,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription } from 'rxjs';
 import { GeoLocation } from '../../models/geo';
 import { LookupItem } from '../../models/lookup';
@@ -34,6 +33,7 @@ import { CommonProvider } from '../../providers/common/common.provider';
 import { NativePermissionsProvider } from '../../providers/native-permissions/native-permissions.provider';
 import { FilterLookups, FilterValues, applyFilterValues, filterValuesOf } from './apply-filters';
 import { FiltersScope } from './filters-scope';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 export const NEAREST_LOCATION = 4;
 
@@ -81,7 +81,7 @@ export class ElasticSearchFiltersModalPage implements OnInit, OnDestroy {
   private readonly commonProvider = inject(CommonProvider);
   private readonly nativePermissions = inject(NativePermissionsProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly searchCriteria = input<SearchCriteria | null | undefined>(undefined);

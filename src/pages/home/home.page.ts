@@ -13,11 +13,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, combineLatest, filter, take } from 'rxjs';
@@ -27,6 +24,7 @@ import { ImageBgCardComponent } from '../../components/image-bg-card/image-bg-ca
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { PromotionCardComponent } from '../../components/promotion-card/promotion-card.component';
 import { SlidesComponent } from '../../components/slides/slides.component';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { HideToolbarOnScrollDirective } from '../../directives/hide-toolbar-on-scroll.directive';
 import {
   Appointment,
@@ -36,7 +34,7 @@ import {
 } from '../../models/appointment';
 import { AppointmentsModifiedEvent } from '../../models/app-events';
 import { AppTab } from '../../models/app-tab';
-import { DateUtils } from '../../models/date-utils';
+import { utcNowText } from '../../models/utc-now';
 import { GeoLocation } from '../../models/geo';
 import { CitiesByCountry, LookupItem, SpecialityCategory } from '../../models/lookup';
 import { MessagePlaceholderType } from '../../models/message-placeholder-type';
@@ -80,6 +78,7 @@ import {
 import { sameId } from '../../models/ids';
 import { AppointmentCardComponent } from '../../components/appointment-card/appointment-card.component';
 import type { SuggestionSearchResult } from './suggestion-search-modal/suggestion-search-modal.page';
+import { LazyAlertController } from '../../providers/overlays/lazy-overlays';
 
 /** Delay between the intro closing (or versioning being ready) and letting deep links push pages. */
 export const DEEPLINK_GATE_DELAY_MS = 500;
@@ -110,8 +109,7 @@ const emptyAppointments = (): PagedResult<Appointment> => ({ items: [], pageInde
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     SlidesComponent,
@@ -145,7 +143,7 @@ export class HomePage implements OnInit {
   private readonly globalPreferencesProvider = inject(GlobalPreferencesProvider);
   private readonly deeplinksManagerProvider = inject(DeeplinksManagerProvider);
   private readonly navigation = inject(AppNavigationProvider);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(LazyAlertController);
   private readonly signIns = inject(SignInGeneration);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
@@ -310,6 +308,9 @@ export class HomePage implements OnInit {
   // ---- 1. Start-up ------------------------------------------------------------------------
 
   initializeHome(): void {
+    // The partner query goes out beside the categories and promotions once the cities answer:
+    // the search client's code is fetched meanwhile.
+    import('../../providers/elastic-search/elastic-search.provider').catch(() => undefined);
     combineLatest([
       this.platformReady.platformReadyState(),
       this.connectivityProvider.networkConnectionState(),
@@ -332,7 +333,7 @@ export class HomePage implements OnInit {
       pageIndex: 0,
       pageSize: PageSize.homeUpcomingAppointments,
       filters: {
-        startDateFilter: { item1: DateUtils.convertLocalToUTCFormatted(), item2: 1 },
+        startDateFilter: { item1: utcNowText(), item2: 1 },
         practitionersIdsFilter: {},
         locationsIdsFilter: {},
         clientsIdsFilter: {},
@@ -585,7 +586,7 @@ export class HomePage implements OnInit {
     this.upcomingInFlight = { request, signIn };
     // "Now" is taken at each fetch: a list asked for later must not bring back ended bookings.
     const filters = this.upcomingAppointentsFilter.filters;
-    filters.startDateFilter = { item1: DateUtils.convertLocalToUTCFormatted(), item2: 1 };
+    filters.startDateFilter = { item1: utcNowText(), item2: 1 };
     // An answer for an ended sign-in, or overtaken by a newer fetch, changes nothing.
     const current = () => request === this.upcomingRequest && this.signIns.isCurrent(signIn);
     this.appointmentsProvider.getPagedAppointments(this.upcomingAppointentsFilter, false).subscribe({

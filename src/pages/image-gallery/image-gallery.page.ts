@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +9,7 @@ import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer/photo-viewer';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /** The pictures of one location as a grid; a tap opens a picture full-screen. */
 @Component({
@@ -64,7 +64,7 @@ export class ImageGalleryPage implements OnInit {
   readonly modalTitle = input<string | null | undefined>(undefined);
   readonly imageURLs = input<string[] | null | undefined>(undefined);
 
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly photoViewer = inject(PHOTO_VIEWER);
   private readonly imageHandlerPipe = inject(ImageHandlerPipe);

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signa
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmark } from 'ionicons/icons';
 import { SlidesComponent } from '../../components/slides/slides.component';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 export interface IntroSlide {
   picture: string;
@@ -85,7 +85,7 @@ export class InitialSlideIntroPage {
 
   private readonly strip = viewChild.required(SlidesComponent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
 
   constructor() {
     addIcons({ arrowBack, arrowForward, checkmark });

@@ -11,9 +11,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { LookupItem } from '../../models/lookup';
 import { ItemGroup, groupItemsInSubCollections, itemsMatching } from './item-list-grouping';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /**
  * Picks one entry of a long lookup list, grouped under the first character of the names and
@@ -43,7 +43,7 @@ export class ItemListPickerPage implements OnInit {
   readonly title = input<string | null | undefined>();
   readonly collection = input<LookupItem[] | null | undefined>();
 
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private closed = false;
 

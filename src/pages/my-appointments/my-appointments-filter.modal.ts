@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +16,7 @@ import { AppointmentFilters, AppointmentStatusFlags, allAppointmentStatusFlags }
 import { ClientProfile } from '../../models/client-profile';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
 import { AppointmentsRequest, coupleStatusFlags } from './appointment-lists';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 type SwitchFlag = 'confirmed' | 'canceled' | 'scheduled' | 'missed';
 
@@ -63,7 +63,7 @@ export class MyAppointmentsFilterModal implements OnInit {
   /* eslint-enable @angular-eslint/no-input-rename */
 
   private readonly userProfileProvider = inject(UserProfileProvider);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** A copy: the page's own request never changes here. */

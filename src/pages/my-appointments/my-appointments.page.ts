@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest } from 'rxjs';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,6 +55,7 @@ import {
   startOverRequest,
   withChosenFilters,
 } from './appointment-lists';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 export { AppointmentsViewTab };
 
@@ -133,7 +133,7 @@ export class MyAppointmentsPage implements OnInit {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly events = inject(AppEventsProvider);
   private readonly haptics = inject(DEVICE_HAPTICS);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly navigation = inject(AppNavigationProvider);
   private readonly signIns = inject(SignInGeneration);
   private readonly destroyRef = inject(DestroyRef);

@@ -17,7 +17,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -37,6 +36,7 @@ import {
   VerificationCodeStatus,
 } from '../../models/phone-verification';
 import { PortalClient } from '../../models/portal-client';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 const NEW_CODE_MESSAGE = 'A new verification code will be sent to you.';
 
@@ -65,7 +65,7 @@ export class PhoneVerificationPage implements OnInit, OnDestroy {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly navigation = inject(AppNavigationProvider);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly calls = new Subscription();
   private closed = false;

@@ -16,7 +16,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PictureIcons } from '../../components/picture-icons';
 import { PhotoEditorCanvasComponent } from '../../components/photo-editor-canvas/photo-editor-canvas.component';
 import { CropperDragMode, CropperSettings } from '../../models/cropper';
@@ -24,6 +23,7 @@ import { ZunoFileType } from '../../models/enums';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import { DEVICE_STATUS_BAR } from '../../platform/status-bar/status-bar';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /** The editor's dark grey, and the app's usual colour it gives back. */
 export const EDITOR_STATUS_BAR_COLOR = '273239';
@@ -61,7 +61,7 @@ export class PhotoEditorPage implements OnInit, OnDestroy {
   private readonly canvas = viewChild(PhotoEditorCanvasComponent);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly statusBar = inject(DEVICE_STATUS_BAR);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private closed = false;
   readonly icons = PictureIcons;

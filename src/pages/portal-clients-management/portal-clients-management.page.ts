@@ -26,7 +26,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmarkCircle, close, closeCircle, person } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -38,6 +37,7 @@ import { PortalClient } from '../../models/portal-client';
 import { LookupItem } from '../../models/lookup';
 import { SubProfileType } from '../../models/enums';
 import { PortalClientsViewMode } from './portal-clients-view-mode';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 const hasId = (record: { id?: unknown } | null | undefined): boolean =>
   !!record && record.id !== undefined && record.id !== null;
@@ -104,7 +104,7 @@ export class PortalClientsManagementPage implements OnInit, OnDestroy {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly commonProvider = inject(CommonProvider);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly requests = new Subscription();
   private closed = false;

@@ -22,7 +22,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription } from 'rxjs';
 import { ClientProfile, SubProfileType } from '../../models/client-profile';
 import { ClientProfileTypeItem, LookupItem } from '../../models/lookup';
@@ -30,6 +29,7 @@ import { AnalyticsProvider } from '../../providers/analytics/analytics.provider'
 import { AnalyticsEvent, AnalyticsEventParam, PageName } from '../../providers/analytics/analytics-names';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 export const QUICK_ADD_NOTE =
   'These are the minimum required information to create a new profile and book on it. You can fully edit this profile anytime later.';
@@ -67,7 +67,7 @@ export class QuickAddSubProfilePage implements OnInit, OnDestroy {
   private readonly commonProvider = inject(CommonProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly subscriptions = new Subscription();
   private closed = false;

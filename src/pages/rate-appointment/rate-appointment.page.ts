@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { ElasticHeaderDirective } from '../../directives/elastic-header.directive';
 import { ActionLatch, settled } from '../../models/action-latch';
@@ -40,6 +39,7 @@ import {
   reviewBody,
   starStates,
 } from './rate-rules';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 export const STAR_ANIMATION_MS = 1000;
 
@@ -71,7 +71,7 @@ export class RateAppointmentPage implements OnInit, OnDestroy {
 
   private readonly reviewsProvider = inject(ReviewsProvider);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly eventsSystem = inject(AppEventsProvider);
   private readonly terminology = inject(TerminologyProvider);

@@ -11,7 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,6 +57,8 @@ import { ProfileModals } from './profile-modals';
 import { ACTIVE_PIN, INACTIVE_PIN } from './profile-pins';
 import { chooseLocationIndex, practitionerStatusRefusal, telLink, webLink } from './profile-rules';
 import { notLoggedInAlert } from '../../providers/navigation/not-logged-in-alert';
+import { prefetchWhenIdle } from '../../providers/navigation/prefetch';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /** The navigation parameters of the profile page. */
 export interface ProfilePageParams {
@@ -115,7 +116,7 @@ export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
   readonly defaultLocationId = input<unknown>(undefined);
 
   private readonly navigation = inject(AppNavigationProvider);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly platformReady = inject(PlatformReadyProvider);
   private readonly connectivity = inject(ConnectivityProvider);
   private readonly establishmentPractitionerProvider = inject(EstablishmentPractitionerProvider);
@@ -173,6 +174,8 @@ export class ServiceProviderProfilePage implements OnInit, DeepLinkTargetPage {
       .platformReadyState()
       .pipe(filter(Boolean), take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.start());
+    // The booking button's page (with its pickers) is fetched while the profile is read.
+    prefetchWhenIdle(Pages.BookAppointmentPage.load);
   }
 
   ionViewDidEnter(): void {

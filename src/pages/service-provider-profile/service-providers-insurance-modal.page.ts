@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +10,7 @@ import { InsurancePaymentModel, InsurancePlan, LocationInsurance } from '../../m
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEventParam, PageName } from '../../providers/analytics/analytics-names';
 import { getFilteredPlans, planNames, searchInsurances } from './insurance-plans';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /** The insurers a practitioner takes at one location, each with its plans by payment model. */
 @Component({
@@ -25,7 +25,7 @@ export class ServiceProvidersInsuranceModalPage implements OnInit {
   readonly practitionerId = input<number | null | undefined>(undefined);
   readonly practitionerName = input<string | null | undefined>(undefined);
 
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +24,7 @@ import { PageName } from '../../providers/analytics/analytics-names';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser.provider';
 import { ACTIVE_PIN } from './profile-pins';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 const ZOOM = 11;
 
@@ -103,7 +103,7 @@ export class ServiceProvidersProfileLocationsModalPage implements OnInit, AfterV
   readonly longitude = input<unknown>(undefined);
   readonly location = input<MapLocation | null | undefined>(undefined);
 
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly connectivity = inject(ConnectivityProvider);
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +9,7 @@ import { LocationService } from '../../models/provider-profile';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEventParam, PageName } from '../../providers/analytics/analytics-names';
 import { getRelatedImage } from './service-pictures';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
 /** The services a practitioner offers at one location, as picture tiles. */
 @Component({
@@ -80,7 +80,7 @@ export class ServiceProvidersServicesModalPage implements OnInit {
   readonly practitionerId = input<number | null | undefined>(undefined);
   readonly practitionerName = input<string | null | undefined>(undefined);
 
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

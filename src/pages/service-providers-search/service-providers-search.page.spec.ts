@@ -264,8 +264,8 @@ describe('ServiceProvidersSearchPage', () => {
     expect(navigation.closed).toEqual([fixture.nativeElement]);
   });
 
-  it('after each answer a new map: one avatar marker per result; a marker opens the profile without a location', async () => {
-    const fixture = await open({ userLat: '25', userLong: '55' });
+  it('a map of the results: one avatar marker per result; a marker opens the profile without a location', async () => {
+    await open({ userLat: '25', userLong: '55' });
     answers[0].next(page([1, 201], 13));
     await settle();
     expect(maps.maps).toHaveLength(1);
@@ -290,13 +290,37 @@ describe('ServiceProvidersSearchPage', () => {
     ]);
     map.markers[1].tap();
     expect(navigation.pushed).toEqual([['ServiceProviderProfilePage', { type: 'T1', id: 201 }]]);
+  });
+
+  it('an appended page adds its markers to the map on hand; a replaced list gets a new map', async () => {
+    const fixture = await open({ userLat: '25', userLong: '55' });
+    answers[0].next(page([1, 201], 13));
+    await settle();
+    const first = maps.maps[0];
+    const firstMarkers = [...first.markers];
 
     fixture.componentInstance.fetchMoreSearchResults(scroll());
     answers[1].next(page([2], 13));
     await settle();
+    expect(maps.maps).toHaveLength(1);
+    expect(first.destroyed).toBe(false);
+    expect(first.markers.slice(0, 2)).toEqual(firstMarkers);
+    expect(first.markers.map((marker) => marker.options.position)).toEqual([
+      { latitude: 25, longitude: 55.001 },
+      { latitude: 25, longitude: 55.201 },
+      { latitude: 25, longitude: 55.002 },
+    ]);
+    first.markers[2].tap();
+    expect(navigation.pushed.at(-1)).toEqual(['ServiceProviderProfilePage', { type: 'T2', id: 2 }]);
+
+    fixture.componentInstance.refreshSearchResults(scroll());
+    answers[2].next(page([3], 1));
+    await settle();
     expect(maps.maps).toHaveLength(2);
-    expect(maps.maps[0].destroyed).toBe(true);
-    expect(maps.maps[1].markers).toHaveLength(3);
+    expect(first.destroyed).toBe(true);
+    expect(maps.maps[1].markers.map((marker) => marker.options.position)).toEqual([
+      { latitude: 25, longitude: 55.003 },
+    ]);
   });
 
   it('no map without results or offline', async () => {

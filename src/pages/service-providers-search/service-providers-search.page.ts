@@ -133,6 +133,8 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   private searchAgainWhenOnline = false;
   private firstSearchStarted = false;
   private map?: MapView;
+  /** The list the map's markers were laid for. */
+  private mappedResults: readonly SearchIndexDocument[] = [];
   /** Maps are built after each answer; only the latest build goes on once the library is there. */
   private mapBuild = 0;
 
@@ -290,8 +292,9 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   }
 
   /**
-   * A new map of every result shown so far, after each answer (also while the list shows); not
-   * without the library, offline or with an empty list.
+   * The map of every result shown so far, after each answer (also while the list shows); not
+   * without the library, offline or with an empty list. An appended page adds its own markers to
+   * the map on hand; a list that was replaced gets a new map.
    */
   async loadGoogleMaps(): Promise<void> {
     const build = ++this.mapBuild;
@@ -301,15 +304,17 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
       return;
     }
     const results = this.searchResults();
-    if (results.length) {
+    const added = this.map ? appendedTo(this.mappedResults, results) : undefined;
+    if (added) {
+      this.addMarkers(this.map as MapView, added);
+      this.mappedResults = results;
+    } else if (results.length) {
       this.initMap(element, results);
     }
   }
 
   private initMap(element: HTMLElement, results: SearchIndexDocument[]): void {
-    const placed = results
-      .map((result) => ({ result, position: positionOf(result) }))
-      .filter((entry): entry is { result: SearchIndexDocument; position: MapPoint } => !!entry.position);
+    const placed = placedOnMap(results);
     if (!placed.length) {
       return;
     }
@@ -324,7 +329,15 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
       rotateControl: true,
       fullscreenControl: false,
     });
-    for (const { result, position } of placed) {
+    this.addMarkers(map, results);
+    map.setMarkerLayerId(MARKER_LAYER_ID);
+    this.map = map;
+    this.mappedResults = results;
+    this.mapInitialized = true;
+  }
+
+  private addMarkers(map: MapView, results: readonly SearchIndexDocument[]): void {
+    for (const { result, position } of placedOnMap(results)) {
       const marker = map.addMarker({
         position,
         drop: true,
@@ -342,9 +355,6 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
       });
       marker.onClick(() => this.goToProfileFromMapView(result.serviceProviderId, result.isPractitioner));
     }
-    map.setMarkerLayerId(MARKER_LAYER_ID);
-    this.map = map;
-    this.mapInitialized = true;
   }
 
   private startFirstSearch(): void {
@@ -388,6 +398,27 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
     this.closed = true;
     this.page.close();
   }
+}
+
+/** The results that have a position, with it. */
+function placedOnMap(results: readonly SearchIndexDocument[]): { result: SearchIndexDocument; position: MapPoint }[] {
+  return results
+    .map((result) => ({ result, position: positionOf(result) }))
+    .filter((entry): entry is { result: SearchIndexDocument; position: MapPoint } => !!entry.position);
+}
+
+/**
+ * The results added behind those already mapped (the same records, in the same places), or
+ * undefined when the list was replaced or shortened.
+ */
+export function appendedTo(
+  mapped: readonly SearchIndexDocument[],
+  results: readonly SearchIndexDocument[],
+): SearchIndexDocument[] | undefined {
+  if (!mapped.length || results.length < mapped.length || mapped.some((result, index) => results[index] !== result)) {
+    return undefined;
+  }
+  return results.slice(mapped.length);
 }
 
 /** The index writes points longitude first. */

@@ -1,7 +1,5 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, Observable, catchError, defaultIfEmpty, finalize, firstValueFrom, of, takeWhile } from 'rxjs';
 import { PLAIN_HTTP } from '../http/plain-http';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
@@ -23,6 +21,7 @@ import {
   searchIndexUrl,
   sortVersionRecords,
 } from './app-versions';
+import { LazyAlertController, LazyLoadingController } from '../overlays/lazy-overlays';
 
 export type { AppVersionRecord } from './app-versions';
 
@@ -47,8 +46,8 @@ export class ApiVersioningProvider {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly inAppBrowserProvider = inject(InAppBrowserProvider);
   private readonly navigation = inject(AppNavigationProvider);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(LazyAlertController);
+  private readonly loadingController = inject(LazyLoadingController);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly settings = inject(APP_SETTINGS);
 

@@ -1,6 +1,6 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { Appointment, AppointmentStatus, appointmentEndTime } from '../../models/appointment';
-import { uaeInstant } from '../../models/wall-clock';
+import { Appointment, AppointmentStatus } from '../../models/appointment';
+import { addWallMinutes, uaeInstant } from '../../models/wall-clock';
 
 /**
  * Rules about one appointment that the appointment card and the details page share. Plain
@@ -14,6 +14,14 @@ export const NOT_RATEABLE_STATUSES: readonly AppointmentStatus[] = [
   AppointmentStatus.Missed,
   AppointmentStatus.CancelledRequest,
 ];
+
+/**
+ * `startTime` plus `length` minutes, in the appointment time format. Counted on the wall clock,
+ * so a daylight-saving change in the device's zone does not move the end.
+ */
+export function appointmentEndTime(appointment: Pick<Appointment, 'startTime' | 'length'>): string {
+  return addWallMinutes(appointment.startTime, appointment.length ?? 0);
+}
 
 /** Writes `endTime` (start plus length) into the record itself, so every holder of it sees the same end. */
 export function processAppointmentEndTime<T extends Pick<Appointment, 'startTime' | 'length' | 'endTime'>>(

@@ -14,7 +14,6 @@ import {
   Appointment,
   AppointmentStatus,
   allAppointmentStatusFlags,
-  appointmentEndTime,
   buildAppointmentFilters,
   buildBookAppointmentRequest,
   buildBookingRequest,
@@ -23,6 +22,7 @@ import {
   cancellationCallFor,
   homeAppointmentStatusFlags,
 } from '../../models/appointment';
+import { appointmentEndTime } from './appointment-rules';
 
 const BASE = 'https://api.test/api/v1/';
 

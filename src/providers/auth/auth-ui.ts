@@ -1,5 +1,5 @@
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { DeviceHaptics } from '../../platform/haptics/haptics';
 import { SplashScreen } from '../../platform/splash-screen/splash-screen';
 import { createZunoLoading } from '../loading/zuno-loading';
@@ -13,8 +13,8 @@ export class AuthUi {
   private errorAlertShowing = false;
 
   constructor(
-    private readonly loadingController: LoadingController,
-    readonly alertController: AlertController,
+    private readonly loadingController: Pick<LoadingController, 'create'>,
+    readonly alertController: Pick<AlertController, 'create'>,
     private readonly haptics: DeviceHaptics,
     private readonly splashScreen: SplashScreen,
   ) {}

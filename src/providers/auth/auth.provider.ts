@@ -1,7 +1,5 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import {
   BehaviorSubject,
   Observable,
@@ -38,6 +36,7 @@ import {
   TokenRequest,
   authProviderAnalyticsName,
 } from './auth.models';
+import { LazyAlertController, LazyLoadingController } from '../overlays/lazy-overlays';
 
 type Failure = false;
 
@@ -83,8 +82,8 @@ export class AuthProvider {
   private readonly signIns = inject(SignInGeneration);
   /** The service's own overlay and failure alert. */
   readonly ui = new AuthUi(
-    inject(LoadingController),
-    inject(AlertController),
+    inject(LazyLoadingController),
+    inject(LazyAlertController),
     inject(DEVICE_HAPTICS),
     inject(SPLASH_SCREEN),
   );

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject, filter, skip, take } from 'rxjs';
 import { DEVICE_NETWORK } from '../../platform/network/network';
 import { PLAIN_HTTP } from '../http/plain-http';
@@ -6,6 +6,7 @@ import { PlatformReadyProvider } from '../platform-ready/platform-ready.provider
 import { AppNavigationProvider } from '../navigation/app-navigation.provider';
 import { Pages } from '../../app/page-registry';
 import { APP_SETTINGS } from '../../settings';
+import { LazyModalController } from '../overlays/lazy-overlays';
 
 export const PING_PATH = '/api/v1/zunoApps/pingAnonymously';
 /** How long the modal stays after the network returns, showing "Connected". */
@@ -28,6 +29,7 @@ export class ConnectivityProvider {
   private readonly network = inject(DEVICE_NETWORK);
   private readonly http = inject(PLAIN_HTTP);
   private readonly navigation = inject(AppNavigationProvider);
+  private readonly injector = inject(Injector);
   private readonly settings = inject(APP_SETTINGS);
   private readonly state = new BehaviorSubject<boolean>(false);
   private modal?: HTMLIonModalElement;
@@ -42,8 +44,10 @@ export class ConnectivityProvider {
   }
 
   private async start(): Promise<void> {
-    // The modal must open without a network, so its code is fetched while there is one.
+    // The modal must open without a network, so its code (and the modal controller's) is fetched
+    // while there is one.
     Pages.NoConnectionModalPage.load().catch(() => undefined);
+    this.injector.get(LazyModalController).prefetch();
     // The modal follows the device's state from its first reading on, not the false it starts with.
     this.state.pipe(skip(1)).subscribe((connected) => this.driveModal(connected));
     // Listen before reading, so a change during the first reading is not lost; it is also newer.

@@ -64,6 +64,8 @@ describe('HttpProvider', () => {
   });
 
   afterEach(async () => {
+    // An overlay still being made belongs to this test: let it finish here.
+    await settle();
     document.removeEventListener('ionLoadingDidDismiss', onDismiss);
     document.querySelectorAll('ion-alert, ion-loading').forEach((el) => el.remove());
     backend.verify();

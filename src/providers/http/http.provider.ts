@@ -1,13 +1,12 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, finalize, throwError } from 'rxjs';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { createZunoLoading } from '../loading/zuno-loading';
+import { LazyAlertController, LazyLoadingController } from '../overlays/lazy-overlays';
 
 /** What every failed call delivers to its caller. */
 export type ApiFailure = false;
@@ -24,8 +23,8 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export class HttpProvider {
   private readonly connectivityProvider = inject(ConnectivityProvider);
   private readonly http = inject(HttpClient);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(LazyAlertController);
+  private readonly loadingController = inject(LazyLoadingController);
   private readonly translate = inject(TranslateService);
   private readonly apiVersioning = inject(ApiVersioningProvider);
   private readonly haptics = inject(DEVICE_HAPTICS);

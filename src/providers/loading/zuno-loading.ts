@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 export const ZUNO_LOADING_PICTURE = 'assets/imgs/zuno-loading.svg';
 export const ZUNO_LOADING_TEXT = 'Please wait...';
@@ -11,7 +11,9 @@ export const ZUNO_LOADING_TEXT = 'Please wait...';
  * The API client, the version check, the authentication service and the search client each
  * show one of their own.
  */
-export async function createZunoLoading(loadingController: LoadingController): Promise<HTMLIonLoadingElement> {
+export async function createZunoLoading(
+  loadingController: Pick<LoadingController, 'create'>,
+): Promise<HTMLIonLoadingElement> {
   const loading = await loadingController.create({
     spinner: null,
     message: ZUNO_LOADING_TEXT,

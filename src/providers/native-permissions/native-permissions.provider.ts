@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, defer, filter, take, throwError, catchError } from 'rxjs';
 import { DEVICE_PERMISSIONS, PermissionState, isGranted } from '../../platform/permissions/permissions';
 import { DEVICE_GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { PlatformReadyProvider } from '../platform-ready/platform-ready.provider';
 import { GeoLocation } from '../../models/geo';
+import { LazyAlertController } from '../overlays/lazy-overlays';
 
 export const PermissionFailure = {
   camera: 'Error Checking Camera Permission',
@@ -63,7 +63,7 @@ const isDenied = (state: PermissionState) => state === 'denied' || state === 'de
 export class NativePermissionsProvider {
   private readonly permissions = inject(DEVICE_PERMISSIONS);
   private readonly geolocation = inject(DEVICE_GEOLOCATION);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(LazyAlertController);
   private readonly platformReady = inject(PlatformReadyProvider);
 
   /** The device position, read at most once per run. */

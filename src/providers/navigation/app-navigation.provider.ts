@@ -1,8 +1,8 @@
-import { Injectable, Type, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, Type, inject, signal } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { PageEntry } from '../../app/page-registry';
 import { AppTab } from '../../models/app-tab';
+import { LazyModalController } from '../overlays/lazy-overlays';
 
 /** What the navigation service needs of a tab's stack (an `ion-nav` element). */
 export interface NavStack {
@@ -33,7 +33,7 @@ export interface TabSelector {
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigationProvider {
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly stacks = new Map<AppTab, NavStack>();
   private tabSelector?: TabSelector;
   /** Instances of open pages that others must reach (deep-link targets), by host element. */
@@ -160,15 +160,22 @@ export class AppNavigationProvider {
     componentProps?: Record<string, unknown>,
     options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
   ): Promise<HTMLIonModalElement & { onDidDismiss(): Promise<{ data?: R }> }> {
+    // The modal controller's code loads beside the page's.
+    const modalController = this.modalController();
     const component = await entry.load();
-    const modal = await this.modalController.create({ component, componentProps, ...options });
+    const modal = await modalController.create({ component, componentProps, ...options });
     await modal.present();
     return modal;
   }
 
   /** The top modal, if one is open. */
   getTopModal(): Promise<HTMLIonModalElement | undefined> {
-    return this.modalController.getTop();
+    return this.modalController().getTop();
+  }
+
+  /** Made on the first modal: the first screen opens none. */
+  private modalController(): LazyModalController {
+    return this.injector.get(LazyModalController);
   }
 }
 

@@ -22,7 +22,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { SuggestionCriteria, SuggestionItem } from '../../../models/search';
 import { ImageHandlerPipe } from '../../../pipes/image-handler.pipe';
 import {
@@ -43,6 +42,7 @@ import {
   selectionResult,
   withHistoryItem,
 } from './suggestion-search-rules';
+import { LazyModalController } from '../../../providers/overlays/lazy-overlays';
 
 export type { SuggestionGroup, SuggestionSearchResult } from './suggestion-search-rules';
 
@@ -75,7 +75,7 @@ export type { SuggestionGroup, SuggestionSearchResult } from './suggestion-searc
 // The home page opens and names this modal by this class name.
 // eslint-disable-next-line @angular-eslint/component-class-suffix
 export class SuggestionSearchModal implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly elasticSearch = inject(ElasticSearchProvider);
