@@ -10,6 +10,8 @@ import { MobileVerificationState, SignUpRecord, freshMobileVerification } from '
 import { MAX_UPLOAD_BYTES, UploadRecord } from './uploads';
 import { seedUploads } from './seed/uploads';
 import { ReviewRecord, seedReviews } from './seed/reviews';
+import { PharmacyOrderRecord, PrescriptionRecord, seedPharmacy } from './seed/pharmacy-orders';
+import { now } from './clock';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -34,9 +36,14 @@ export interface BackendState {
   uploadLimitBytes: number;
   /** Reviews of past appointments, by their clients. */
   reviews: ReviewRecord[];
+  /** The clients' medicine orders, each with the prescription it was placed with. */
+  pharmacyOrders: PharmacyOrderRecord[];
+  prescriptions: PrescriptionRecord[];
 }
 
 export function freshState(): BackendState {
+  // Orders name the seeded profiles, addresses and cards as they are seeded.
+  const pharmacy = seedPharmacy(seedClients(), now());
   return {
     versions: seedVersions(),
     rtdb: seedRealtimeDatabase(),
@@ -52,6 +59,8 @@ export function freshState(): BackendState {
     uploads: seedUploads(),
     uploadLimitBytes: MAX_UPLOAD_BYTES,
     reviews: seedReviews(),
+    pharmacyOrders: pharmacy.orders,
+    prescriptions: pharmacy.prescriptions,
   };
 }
 

@@ -19,6 +19,7 @@ import { searchRoutes } from './search';
 import { providerProfileRoutes } from './provider-profiles';
 import { seededPictureRoutes } from './seeded-pictures';
 import { reviewRoutes } from './reviews';
+import { pharmacyRoutes } from './pharmacy';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -42,4 +43,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(providerProfileRoutes);
   await app.register(seededPictureRoutes);
   await app.register(reviewRoutes);
+  await app.register(pharmacyRoutes);
 }

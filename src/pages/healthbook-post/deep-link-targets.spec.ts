@@ -3,9 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { FakePageNavigation, openTargetPage } from '../../testing/target-page';
 import { HealthbookPostPage } from './healthbook-post.page';
-import { PharmacyOrderDetailsPage } from '../pharmacy-order-details/pharmacy-order-details.page';
 
-/** The target pages that have no data service yet: the asked entity is the shown one. */
+/** The article page has no data service yet: the asked entity is the shown one. */
 describe('deep-link target pages without a data service', () => {
   let navigation: FakePageNavigation;
 
@@ -16,24 +15,21 @@ describe('deep-link target pages without a data service', () => {
     });
   });
 
-  it.each([
-    ['the article page', HealthbookPostPage, { id: 7 }, 7],
-    ['the order details', PharmacyOrderDetailsPage, { id: 8 }, 8],
-    ['the order details', PharmacyOrderDetailsPage, { order: { id: 9 } }, 9],
-  ])('%s opened with %j shows %s', async (_label, page, params, id) => {
-    const opened = (await openTargetPage<HealthbookPostPage | PharmacyOrderDetailsPage>(page, params))
-      .componentInstance;
-    expect(opened.getPageEntityId()).toBe(id);
-    opened.refreshPageOnDeepLink();
-    expect(navigation.closed).toEqual([]);
-  });
+  it.each([['the article page', HealthbookPostPage, { id: 7 }, 7]])(
+    '%s opened with %j shows %s',
+    async (_label, page, params, id) => {
+      const opened = (await openTargetPage<HealthbookPostPage>(page, params)).componentInstance;
+      expect(opened.getPageEntityId()).toBe(id);
+      opened.refreshPageOnDeepLink();
+      expect(navigation.closed).toEqual([]);
+    },
+  );
 
   it.each([
     ['the article page', HealthbookPostPage, {}],
     ['the article page', HealthbookPostPage, { id: null }],
-    ['the order details', PharmacyOrderDetailsPage, {}],
   ])('%s without its entity (%j) closes itself', async (_label, page, params) => {
-    const fixture = await openTargetPage<HealthbookPostPage | PharmacyOrderDetailsPage>(page, params);
+    const fixture = await openTargetPage<HealthbookPostPage>(page, params);
     expect(navigation.closed).toEqual([fixture.nativeElement]);
     expect(fixture.componentInstance.getPageEntityId()).toBe(-1);
   });
