@@ -6,7 +6,6 @@ import { ConnectivityProvider } from '../providers/connectivity/connectivity.pro
 
 type ServiceName =
   | 'http'
-  | 'common'
   | 'nativePermissions'
   | 'auth'
   | 'userProfile'
@@ -41,7 +40,6 @@ export function provideTestHooks(): EnvironmentProviders {
       const injector = inject(Injector);
       const services: Record<ServiceName, () => Promise<unknown>> = {
         http: async () => injector.get((await import('../providers/http/http.provider')).HttpProvider),
-        common: async () => injector.get((await import('../providers/common/common.provider')).CommonProvider),
         auth: async () => injector.get((await import('../providers/auth/auth.provider')).AuthProvider),
         userProfile: async () =>
           injector.get((await import('../providers/user-profile/user-profile.provider')).UserProfileProvider),

@@ -8,6 +8,7 @@ import { SlidesComponent } from './slides/slides.component';
 import { ServiceProviderCardComponent } from './service-provider-card/service-provider-card.component';
 import { ImageBgCardComponent } from './image-bg-card/image-bg-card.component';
 import { PromotionCardComponent } from './promotion-card/promotion-card.component';
+import { CorporateCardComponent } from './corporate-card/corporate-card.component';
 import { NoLocationPermissionCardComponent } from './no-location-permission-card/no-location-permission-card.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
@@ -23,4 +24,5 @@ export const ComponentsModule = [
   ImageBgCardComponent,
   NoLocationPermissionCardComponent,
   PromotionCardComponent,
+  CorporateCardComponent,
 ] as const;
