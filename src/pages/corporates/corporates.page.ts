@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -37,7 +27,7 @@ import {
   PageName,
 } from '../../providers/analytics/analytics-names';
 import { PromotionsProvider } from '../../providers/promotions/promotions.provider';
-import { Completable, FetchTickets, SearchCountdown } from '../promotions/promotions-list';
+import { Completable, SearchedList } from '../promotions/promotions-list';
 
 /** The Promotions tab's root: the corporates with running offers, searchable by name. */
 @Component({
@@ -108,35 +98,45 @@ import { Completable, FetchTickets, SearchCountdown } from '../promotions/promot
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CorporatesPage implements OnInit, OnDestroy {
+export class CorporatesPage implements OnInit {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly promotionProvider = inject(PromotionsProvider);
-  private readonly haptics = inject(DEVICE_HAPTICS);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
-  readonly corporates = signal<Corporate[]>([]);
-  readonly filteredCorporates = signal<PagedResult<Corporate> | undefined>(undefined);
   corporatesFilter: PagedRequest<SearchTermFilters> = this.firstPage();
-  readonly searchTerm = signal('');
-  readonly doneFetchingResources = signal(false);
-  readonly isLoading = signal(false);
-  readonly showCorporatesError = signal(false);
-  readonly searchBarDisabled = signal(false);
+  private readonly list = new SearchedList<Corporate>(
+    {
+      request: () => this.corporatesFilter,
+      call: (request, showLoader) =>
+        this.promotionProvider.getActiveCorporatesPaged(request as PagedRequest<SearchTermFilters>, showLoader),
+      answered: (term, answer) => this.logSearch(term, answer),
+      taken: (answer, first) => {
+        if (answer && first && this.corporates().length === 1) {
+          void this.openOnlyCorporate(this.corporates()[0]);
+        }
+      },
+    },
+    { destroyRef: inject(DestroyRef), haptics: inject(DEVICE_HAPTICS), loadingOnClear: false },
+  );
+
+  readonly corporates = this.list.items;
+  readonly filteredCorporates = this.list.last;
+  readonly searchTerm = this.list.searchTerm;
+  readonly doneFetchingResources = this.list.doneFetchingResources;
+  readonly isLoading = this.list.isLoading;
+  readonly showCorporatesError = this.list.showError;
+  readonly searchBarDisabled = this.list.searchBarDisabled;
 
   readonly noResultsType = MessagePlaceholderType.NoResults;
   readonly loadErrorType = MessagePlaceholderType.LoadError;
   readonly placeholders = [0, 1, 2];
 
-  private readonly countdown = new SearchCountdown();
-  private readonly tickets = new FetchTickets();
-
   get searchDebounceTime(): number {
-    return this.countdown.searchDebounceTime;
+    return this.list.countdown.searchDebounceTime;
   }
 
   get searchTypingTimer(): number {
-    return this.countdown.searchTypingTimer;
+    return this.list.countdown.searchTypingTimer;
   }
 
   ngOnInit(): void {
@@ -149,10 +149,6 @@ export class CorporatesPage implements OnInit, OnDestroy {
     this.analyticsProvider.logPageView(PageName.PromotionsCorporates);
   }
 
-  ngOnDestroy(): void {
-    this.countdown.stop();
-  }
-
   initializeCorporatesFilter(): void {
     this.corporatesFilter = this.firstPage();
   }
@@ -163,45 +159,7 @@ export class CorporatesPage implements OnInit, OnDestroy {
 
   /** One page of `corporatesFilter`; with `replace` (or a pull-to-refresh) the answer replaces the list. */
   fetchCorporates(replace = false, refresher?: Completable, endlessScroll?: Completable, showLoader = false): void {
-    const term = this.corporatesFilter.filters.searchTerm;
-    const ticket = this.tickets.issue(replace || !!refresher);
-    const finish = () => {
-      void refresher?.complete();
-      void endlessScroll?.complete();
-    };
-    this.promotionProvider
-      .getActiveCorporatesPaged(structuredClone(this.corporatesFilter), showLoader)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.showCorporatesError.set(false);
-          if (answer) {
-            this.logSearch(term, answer);
-          }
-          // A newer search, or a fetch that replaced the list since, has taken over.
-          if (term !== this.corporatesFilter.filters.searchTerm || this.tickets.overtaken(ticket)) {
-            finish();
-            return;
-          }
-          const firstAnswer = !this.doneFetchingResources();
-          if (answer) {
-            this.filteredCorporates.set(answer);
-            const items = answer.items ?? [];
-            this.corporates.set(replace || refresher ? [...items] : [...this.corporates(), ...items]);
-          }
-          this.isLoading.set(false);
-          finish();
-          this.enableSearchBar();
-          this.doneFetchingResources.set(true);
-          if (answer && firstAnswer && this.corporates().length === 1) {
-            void this.openOnlyCorporate(this.corporates()[0]);
-          }
-        },
-        error: () => {
-          this.showCorporatesError.set(true);
-          finish();
-        },
-      });
+    this.list.fetch(replace, refresher, endlessScroll, showLoader);
   }
 
   private logSearch(term: string, answer: PagedResult<Corporate>): void {
@@ -225,57 +183,29 @@ export class CorporatesPage implements OnInit, OnDestroy {
   }
 
   refreshCorporates(refresher: Completable): void {
-    void this.haptics.impact('medium').catch(() => undefined);
-    this.corporatesFilter.pageIndex = 0;
-    this.fetchCorporates(true, refresher);
+    this.list.refresh(refresher);
   }
 
   fetchMoreCorporates(endlessScroll: Completable): void {
-    const last = this.filteredCorporates();
-    if (last && last.pageIndex < last.totalPagesCount - 1) {
-      this.corporatesFilter.pageIndex++;
-      this.fetchCorporates(false, undefined, endlessScroll);
-      return;
-    }
-    void endlessScroll.complete();
+    this.list.fetchMore(endlessScroll);
   }
 
   /** The search bar's text changed. */
   termInput(value: string | null | undefined): void {
-    const term = value ?? '';
-    if (term === this.searchTerm()) {
-      // The clear button reports the emptied text after its own clear.
-      return;
-    }
-    this.searchTerm.set(term);
-    this.search();
+    this.list.termInput(value);
   }
 
   search(): void {
-    if (!this.searchTerm()) {
-      this.cancelSearch();
-      return;
-    }
-    this.countdown.restart(() => {
-      this.isLoading.set(true);
-      this.corporatesFilter.filters.searchTerm = this.searchTerm().trim();
-      this.corporatesFilter.pageIndex = 0;
-      this.fetchCorporates(true);
-    });
+    this.list.search();
   }
 
   /** The list on show stays until the answer replaces it. */
   cancelSearch(): void {
-    this.countdown.stop();
-    this.searchTerm.set('');
-    this.corporatesFilter.filters.searchTerm = '';
-    this.corporatesFilter.pageIndex = 0;
-    this.fetchCorporates(true);
+    this.list.cancelSearch();
   }
 
-  /** The same page again, with the overlay; a first page replaces what the list still holds. */
   retryFetchingErrorData(): void {
-    this.fetchCorporates(this.corporatesFilter.pageIndex === 0, undefined, undefined, true);
+    this.list.retry();
   }
 
   disableSearchBar(): void {

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  OnDestroy,
   OnInit,
   computed,
   inject,
@@ -39,7 +38,7 @@ import { DEFAULT_COVER, PromotionCardComponent } from '../../components/promotio
 import { ServiceProviderType } from '../../models/enums';
 import { sameId } from '../../models/ids';
 import { MessagePlaceholderType } from '../../models/message-placeholder-type';
-import { PageSize, PagedRequest, PagedResult } from '../../models/paged';
+import { PageSize, PagedRequest } from '../../models/paged';
 import {
   Corporate,
   LocationPractitioner,
@@ -64,8 +63,7 @@ import { PromotionsProvider } from '../../providers/promotions/promotions.provid
 import { ProfileModals } from '../service-provider-profile/profile-modals';
 import {
   Completable,
-  FetchTickets,
-  SearchCountdown,
+  SearchedList,
   locationInFocusOf,
   promotionsCountNote,
   promotionsFocusOf,
@@ -103,7 +101,7 @@ import {
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PromotionsPage implements OnInit, OnDestroy {
+export class PromotionsPage implements OnInit {
   // The parameters; the page keeps the focus under `viewFocusMode` once it has read them.
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter and the page state share a name
   readonly viewFocusModeParam = input<ServiceProviderType | null | undefined>(undefined, { alias: 'viewFocusMode' });
@@ -119,7 +117,6 @@ export class PromotionsPage implements OnInit, OnDestroy {
   private readonly profiles = inject(EstablishmentPractitionerProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly modalController = inject(ModalController);
-  private readonly haptics = inject(DEVICE_HAPTICS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly page = trackPageInstance(this);
   private readonly locationSelect = viewChild<IonSelect>('locationSelect');
@@ -133,13 +130,28 @@ export class PromotionsPage implements OnInit, OnDestroy {
   readonly locationInFocus = signal<ServiceProviderLocation | undefined>(undefined);
   readonly locationPractitionerInFocus = signal<LocationPractitioner | undefined>(undefined);
   promotionsFilter: PagedRequest<PromotionFilters> = this.firstPage(buildPromotionFilters({}));
-  readonly promotions = signal<Promotion[]>([]);
-  readonly filteredPromotions = signal<PagedResult<Promotion> | undefined>(undefined);
-  readonly searchTerm = signal('');
-  readonly isLoading = signal(false);
-  readonly doneFetchingResources = signal(false);
-  readonly showPromotionsError = signal(false);
-  readonly searchBarDisabled = signal(true);
+  private readonly list = new SearchedList<Promotion>(
+    {
+      request: () => this.promotionsFilter,
+      call: (request, showLoader) =>
+        this.promotionsProvider.getPromotionsPaged(request as PagedRequest<PromotionFilters>, showLoader),
+      // In the practitioner focus each promotion carries the practitioner at the chosen location.
+      item: (item) => {
+        const focus = this.locationPractitionerInFocus();
+        return this.viewFocusMode() === ServiceProviderType.Practitioner && focus
+          ? { ...item, locationPractitionerInFocus: focus }
+          : item;
+      },
+    },
+    { destroyRef: inject(DestroyRef), haptics: inject(DEVICE_HAPTICS), loadingOnClear: true },
+  );
+  readonly promotions = this.list.items;
+  readonly filteredPromotions = this.list.last;
+  readonly searchTerm = this.list.searchTerm;
+  readonly isLoading = this.list.isLoading;
+  readonly doneFetchingResources = this.list.doneFetchingResources;
+  readonly showPromotionsError = this.list.showError;
+  readonly searchBarDisabled = this.list.searchBarDisabled;
 
   readonly focusModes = ServiceProviderType;
   readonly loadErrorType = MessagePlaceholderType.LoadError;
@@ -162,18 +174,16 @@ export class PromotionsPage implements OnInit, OnDestroy {
     [cssUrl(this.locationInFocus()?.imageUrls?.[0]), cssUrl(DEFAULT_COVER)].filter(Boolean).join(', '),
   );
 
-  private readonly countdown = new SearchCountdown();
-  private readonly tickets = new FetchTickets();
   private closed = false;
   private filtersOpen = false;
   private mapOpen = false;
 
   get searchDebounceTime(): number {
-    return this.countdown.searchDebounceTime;
+    return this.list.countdown.searchDebounceTime;
   }
 
   get searchTypingTimer(): number {
-    return this.countdown.searchTypingTimer;
+    return this.list.countdown.searchTypingTimer;
   }
 
   constructor() {
@@ -222,10 +232,6 @@ export class PromotionsPage implements OnInit, OnDestroy {
     this.analyticsProvider.logPageView(PageName.Promotions);
   }
 
-  ngOnDestroy(): void {
-    this.countdown.stop();
-  }
-
   private fetchProfile<T extends { id: number; locations?: ServiceProviderLocation[] | null }>(
     call: Observable<T>,
     take: (record: T) => void,
@@ -271,97 +277,32 @@ export class PromotionsPage implements OnInit, OnDestroy {
 
   /** One page of `promotionsFilter`; with `replace` (or a pull-to-refresh) the answer replaces the list. */
   fetchPromotions(replace = false, refresher?: Completable, endlessScroll?: Completable, showLoader = false): void {
-    const term = this.promotionsFilter.filters.searchTerm ?? '';
-    const ticket = this.tickets.issue(replace || !!refresher);
-    const finish = () => {
-      void refresher?.complete();
-      void endlessScroll?.complete();
-    };
-    this.promotionsProvider
-      .getPromotionsPaged(structuredClone(this.promotionsFilter), showLoader)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.showPromotionsError.set(false);
-          // A newer search, or a fetch that replaced the list since, has taken over.
-          if ((this.promotionsFilter.filters.searchTerm ?? '') !== term || this.tickets.overtaken(ticket)) {
-            finish();
-            return;
-          }
-          if (answer) {
-            this.filteredPromotions.set(answer);
-            const focus = this.locationPractitionerInFocus();
-            const items = (answer.items ?? []).map((item) =>
-              this.viewFocusMode() === ServiceProviderType.Practitioner && focus
-                ? { ...item, locationPractitionerInFocus: focus }
-                : item,
-            );
-            this.promotions.set(replace || refresher ? items : [...this.promotions(), ...items]);
-          }
-          this.isLoading.set(false);
-          finish();
-          this.searchBarDisabled.set(false);
-          this.doneFetchingResources.set(true);
-        },
-        error: () => {
-          this.showPromotionsError.set(true);
-          finish();
-        },
-      });
+    this.list.fetch(replace, refresher, endlessScroll, showLoader);
   }
 
   refreshPromotions(refresher: Completable): void {
-    void this.haptics.impact('medium').catch(() => undefined);
-    this.promotionsFilter.pageIndex = 0;
-    this.fetchPromotions(true, refresher);
+    this.list.refresh(refresher);
   }
 
   fetchMorePromotions(endlessScroll: Completable): void {
-    const last = this.filteredPromotions();
-    if (last && last.pageIndex < last.totalPagesCount - 1) {
-      this.promotionsFilter.pageIndex++;
-      this.fetchPromotions(false, undefined, endlessScroll);
-      return;
-    }
-    void endlessScroll.complete();
+    this.list.fetchMore(endlessScroll);
   }
 
   /** The search bar's text changed. */
   termInput(value: string | null | undefined): void {
-    const term = value ?? '';
-    if (term === this.searchTerm()) {
-      // The clear button reports the emptied text after its own clear.
-      return;
-    }
-    this.searchTerm.set(term);
-    this.search();
+    this.list.termInput(value);
   }
 
   search(): void {
-    if (!this.searchTerm()) {
-      this.cancelSearch();
-      return;
-    }
-    this.countdown.restart(() => {
-      this.isLoading.set(true);
-      this.promotionsFilter.filters.searchTerm = this.searchTerm().trim();
-      this.promotionsFilter.pageIndex = 0;
-      this.fetchPromotions(true);
-    });
+    this.list.search();
   }
 
   cancelSearch(): void {
-    this.countdown.stop();
-    this.searchTerm.set('');
-    this.promotionsFilter.filters.searchTerm = '';
-    this.promotionsFilter.pageIndex = 0;
-    this.isLoading.set(true);
-    this.fetchPromotions(true);
+    this.list.cancelSearch();
   }
 
-  /** The same page again, with the overlay; a first page replaces what the list still holds. */
   retryFetchingErrorData(): void {
-    this.fetchPromotions(this.promotionsFilter.pageIndex === 0, undefined, undefined, true);
+    this.list.retry();
   }
 
   openLocationList(event: Event): void {
@@ -441,7 +382,7 @@ export class PromotionsPage implements OnInit, OnDestroy {
   private close(): void {
     if (!this.closed) {
       this.closed = true;
-      this.countdown.stop();
+      this.list.countdown.stop();
       this.page.close();
     }
   }
