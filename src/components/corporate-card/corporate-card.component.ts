@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { firstValueFrom } from 'rxjs';
@@ -18,8 +9,10 @@ import { totalPromotionsText } from '../../models/promotion-rules';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
+import { loginRequiredAlert } from '../../providers/navigation/not-logged-in-alert';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
 import { cssUrl } from '../image-bg-card/css-url';
+import { renderedWidth } from '../rendered-width';
 import { DEFAULT_COVER } from '../promotion-card/promotion-card.component';
 
 export const DEFAULT_LOGO = 'assets/imgs/ZunoLogoTrans.png';
@@ -154,13 +147,12 @@ export class CorporateCardComponent {
   private readonly terminologyProvider = inject(TerminologyProvider);
   private readonly alertController = inject(AlertController);
   private readonly imageHandlerPipe = inject(ImageHandlerPipe);
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly corporate = input<Corporate | null | undefined>(undefined);
   readonly isPlaceHolder = input<boolean | null | undefined>(false);
 
-  /** The rendered width, kept current as the card resizes; 0 until measured (CSS ratios stand in). */
-  readonly width = signal(0);
+  /** The rendered width; 0 until measured (CSS ratios stand in). */
+  readonly width = renderedWidth();
   readonly look = computed(() => corporateCardLook(this.corporate(), this.isPlaceHolder()));
   readonly height = computed(() => (this.width() ? this.width() * CORPORATE_CARD_RATIO : null));
   readonly logoSide = computed(() => (this.height() ? this.height()! * LOGO_BOX_RATIO : null));
@@ -175,14 +167,6 @@ export class CorporateCardComponent {
   /** One tap, one opening. */
   private opening = false;
 
-  constructor() {
-    if (typeof ResizeObserver === 'function') {
-      const observer = new ResizeObserver(([entry]) => this.width.set(entry.contentRect.width));
-      observer.observe(this.element);
-      inject(DestroyRef).onDestroy(() => observer.disconnect());
-    }
-  }
-
   /** The app's own corporate opens for anyone; any other needs a signed-in client. */
   async goToPromotions(): Promise<void> {
     const corporate = this.corporate();
@@ -195,17 +179,14 @@ export class CorporateCardComponent {
         await this.navigateToCorporatePromotions();
         return;
       }
-      const texts = this.terminologyProvider.notLoggedInAlert;
-      // The corporate's name stays text: alerts do not render markup in this app.
-      const alert = await this.alertController.create({
-        cssClass: 'vertical-buttons-alert',
-        header: 'Login Required',
-        message: 'Please login to see ' + (corporate.name ?? '') + ' offers',
-        buttons: [
-          { text: texts.button1, handler: () => void this.navigation.push(Pages.SignUpPage) },
-          { text: texts.button2 ?? 'Cancel', role: 'cancel' },
-        ],
-      });
+      const alert = await this.alertController.create(
+        loginRequiredAlert(
+          this.terminologyProvider.notLoggedInAlert,
+          'Please login to see ' + (corporate.name ?? '') + ' offers',
+          () => void this.navigation.push(Pages.SignUpPage),
+          'vertical-buttons-alert',
+        ),
+      );
       await alert.present();
     } finally {
       this.opening = false;
