@@ -9,7 +9,7 @@ import { totalPromotionsText } from '../../models/promotion-rules';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
-import { loginRequiredAlert } from '../../providers/navigation/not-logged-in-alert';
+import { loginRequiredAlert } from '../login-required-alert';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
 import { cssUrl } from '../image-bg-card/css-url';
 import { renderedWidth } from '../rendered-width';
