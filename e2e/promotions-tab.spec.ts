@@ -80,6 +80,26 @@ test.describe('the corporates page', () => {
     await expect(corporateCards(page)).toHaveCount(10);
   });
 
+  test('the end of the list brings the second page once; the last page asks for nothing more', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page);
+    await openPromotionsTab(page);
+    await expect(corporateCards(page)).toHaveCount(10);
+    const content = corporatesPage(page).locator('ion-content');
+    await content.evaluate((element: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
+      element.scrollToBottom(0),
+    );
+    await expect(corporateCards(page)).toHaveCount(12);
+    await expect(corporateCards(page).last().locator('[data-test="name"]')).toHaveText('Pearl Heritage Club');
+    await content.evaluate((element: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
+      element.scrollToBottom(0),
+    );
+    await page.waitForTimeout(500);
+    expect((await bodiesOf(backend, CORPORATES_PATH)).map((body) => body.pageIndex)).toEqual([0, 1]);
+  });
+
   test('a guest taps another corporate: "Login Required"; "Cancel" changes nothing; the app\'s own corporate opens', async ({
     page,
   }) => {
