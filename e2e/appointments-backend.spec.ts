@@ -490,7 +490,7 @@ test.describe('stand-in promotions', () => {
       'Promotions/en/paged',
       paged({ ...base, promotionTypeFilter: { item1: { free: true, discount: false, buyOneGetOne: false } } }),
     );
-    expect(free.body.items.map((p: { id: number }) => p.id).sort()).toEqual([801, 805]);
+    expect(free.body.items.map((p: { id: number }) => p.id).sort()).toEqual([801, 805, 815, 816]);
 
     const soonest = await post(
       request,
@@ -531,11 +531,20 @@ test.describe('stand-in promotions', () => {
   test('lists only corporates with running offers, searchable by name', async ({ request, backend }) => {
     void backend;
     const corporates = await post(request, 'Promotions/en/ActiveCorporates/paged', paged({ searchTerm: '' }, 10));
-    expect(corporates.body.items.map((c: { name: string }) => c.name)).toEqual([
+    expect(corporates.body.items.map((c: { name: string }) => c.name).slice(0, 3)).toEqual([
       'Zuno Public Offers',
       'Emirates Energy Group',
       'Gulf Aviation Staff Club',
     ]);
+    // Twelve with running offers, ten a page; the one without (904) is never listed.
+    expect(corporates.body).toMatchObject({ pageIndex: 0, totalPagesCount: 2 });
+    const second = await post(request, 'Promotions/en/ActiveCorporates/paged', {
+      ...paged({ searchTerm: '' }, 10),
+      pageIndex: 1,
+    });
+    const ids = [...corporates.body.items, ...second.body.items].map((c: { id: number }) => c.id);
+    expect(ids).toHaveLength(12);
+    expect(ids).not.toContain(904);
     const search = await post(request, 'Promotions/en/ActiveCorporates/paged', paged({ searchTerm: 'aviation' }, 10));
     expect(search.body.items).toEqual([expect.objectContaining({ id: 903, promotionsCount: 1, coverUrl: null })]);
   });

@@ -4,8 +4,7 @@ import { EmptyError, Observable, firstValueFrom, isObservable } from 'rxjs';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 
-type ServiceName =
-  'http' | 'common' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation' | 'uploader' | 'events';
+type ServiceName = 'http' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation' | 'uploader' | 'events';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
@@ -32,7 +31,6 @@ export function provideTestHooks(): EnvironmentProviders {
       const injector = inject(Injector);
       const services: Record<ServiceName, () => Promise<unknown>> = {
         http: async () => injector.get((await import('../providers/http/http.provider')).HttpProvider),
-        common: async () => injector.get((await import('../providers/common/common.provider')).CommonProvider),
         auth: async () => injector.get((await import('../providers/auth/auth.provider')).AuthProvider),
         userProfile: async () =>
           injector.get((await import('../providers/user-profile/user-profile.provider')).UserProfileProvider),

@@ -8,6 +8,7 @@ import { SlidesComponent } from './slides/slides.component';
 import { ServiceProviderCardComponent } from './service-provider-card/service-provider-card.component';
 import { ImageBgCardComponent } from './image-bg-card/image-bg-card.component';
 import { PromotionCardComponent } from './promotion-card/promotion-card.component';
+import { CorporateCardComponent } from './corporate-card/corporate-card.component';
 import { NoLocationPermissionCardComponent } from './no-location-permission-card/no-location-permission-card.component';
 import { HealthbookCardComponent } from './healthbook-card/healthbook-card.component';
 
@@ -25,4 +26,5 @@ export const ComponentsModule = [
   NoLocationPermissionCardComponent,
   PromotionCardComponent,
   HealthbookCardComponent,
+  CorporateCardComponent,
 ] as const;

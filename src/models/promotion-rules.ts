@@ -72,3 +72,9 @@ export function promotionExpiryNote(utcEndDate: string | null | undefined, now =
 export function practitionerIsAvailable(row: LocationPractitioner | null | undefined): boolean {
   return !!row && (!!row.nextAvailability || !!row.usingBookingRequest);
 }
+
+/** "Total 4 Promotions"; 0 and 1 take the singular. */
+export function totalPromotionsText(count: number | null | undefined): string {
+  const n = Number(count) || 0;
+  return `Total ${n} ${n > 1 ? 'Promotions' : 'Promotion'}`;
+}

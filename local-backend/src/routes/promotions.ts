@@ -146,8 +146,8 @@ export async function promotionRoutes(app: FastifyInstance): Promise<void> {
       .map(({ corporate, count }) => ({
         id: corporate.id,
         name: corporate.name,
-        avatar: host + corporate.avatarPath,
-        imageUrl: host + corporate.avatarPath,
+        avatar: corporate.avatarPath ? host + corporate.avatarPath : null,
+        imageUrl: corporate.avatarPath ? host + corporate.avatarPath : null,
         coverUrl: corporate.coverPath ? host + corporate.coverPath : null,
         promotionsCount: count,
         isZunoCorporate: corporate.isZunoCorporate,

@@ -20,7 +20,9 @@ function seededPictures(): Map<string, PictureKind> {
     (details.imagePaths ?? []).forEach((path) => pictures.set(path, 'place')),
   );
   corporates.forEach((c) => {
-    pictures.set(c.avatarPath, 'place');
+    if (c.avatarPath) {
+      pictures.set(c.avatarPath, 'place');
+    }
     if (c.coverPath) {
       pictures.set(c.coverPath, 'place');
     }

@@ -6,13 +6,15 @@
  */
 import { now as clockNow } from '../clock';
 import { STAFF_ESTABLISHMENT_ID, staffPractitionerLocations } from './establishment-staff';
+import { regionalCorporates, regionalPromotions } from './regional-offers';
 
 const DAY_MS = 86_400_000;
 
 export interface CorporateRecord {
   id: number;
   name: string;
-  avatarPath: string;
+  /** The logo; none shows the app's own. */
+  avatarPath: string | null;
   coverPath: string | null;
   isZunoCorporate: boolean;
 }
@@ -378,6 +380,10 @@ export const promotions: PromotionRecord[] = [
     shares: 0,
   },
 ];
+
+// The corporates of the northern emirates and Al Ain, listed after those above.
+corporates.push(...regionalCorporates);
+promotions.push(...regionalPromotions);
 
 /** A UTC date-time text "YYYY-MM-DDTHH:mm:ss" `days` days from now, at midnight UTC. */
 export function utcDayFromNow(days: number, endOfDay: boolean, now = clockNow()): string {

@@ -15,6 +15,7 @@ import {
   staffPractitioners,
   staffSearchFacts,
 } from './establishment-staff';
+import { regionalEstablishments } from './regional-offers';
 import {
   dubaiPractitionerFacts,
   dubaiPractitionerLocations,
@@ -605,6 +606,8 @@ practitionerLocations.push(...staffPractitionerLocations);
 Object.assign(practitionerSearchFacts, staffSearchFacts);
 establishmentSearchFacts[staffEstablishment.id] = staffEstablishmentFacts;
 Object.assign(locationSearchFacts, staffLocationFacts);
+// Partners of the corporates' offers elsewhere, without locations on the app yet.
+establishments.push(...regionalEstablishments);
 // The Dubai practitioners that make the Dubai lists long enough to page.
 practitioners.push(...dubaiPractitioners);
 practitionerLocations.push(...dubaiPractitionerLocations);

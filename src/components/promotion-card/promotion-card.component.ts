@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { firstValueFrom } from 'rxjs';
 import { Pages } from '../../app/page-registry';
@@ -16,9 +7,11 @@ import { promotionExpiryNote } from '../../models/promotion-rules';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
+import { loginRequiredAlert } from '../login-required-alert';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
 import { cssUrl } from '../image-bg-card/css-url';
 import { LazyAlertController } from '../../providers/overlays/lazy-overlays';
+import { renderedWidth } from '../rendered-width';
 
 export type PromotionCardLook = 'full' | 'thumbnail' | 'skeleton' | 'none';
 
@@ -208,7 +201,6 @@ export class PromotionCardComponent {
   private readonly alertController = inject(LazyAlertController);
   private readonly terminologyProvider = inject(TerminologyProvider);
   private readonly imageHandlerPipe = inject(ImageHandlerPipe);
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly promotion = input<Promotion | null | undefined>(undefined);
   readonly isThumbnail = input<boolean | null | undefined>(false);
@@ -216,8 +208,8 @@ export class PromotionCardComponent {
   readonly isPlaceHolder = input<boolean | null | undefined>(false);
 
   readonly defaultCover = DEFAULT_COVER;
-  /** The card's rendered width, kept current as it resizes; 0 until measured (CSS ratios stand in). */
-  readonly width = signal(0);
+  /** The rendered width; 0 until measured (CSS ratios stand in). */
+  readonly width = renderedWidth();
   readonly look = computed(() => promotionCardLook(this.promotion(), this.isThumbnail(), this.isPlaceHolder()));
   readonly coverHeight = computed(() => (this.width() ? this.width() * COVER_RATIO : null));
   readonly thumbnailHeight = computed(() => (this.width() ? this.width() * THUMBNAIL_RATIO : null));
@@ -229,14 +221,6 @@ export class PromotionCardComponent {
 
   /** One tap, one opening. */
   private opening = false;
-
-  constructor() {
-    if (typeof ResizeObserver === 'function') {
-      const observer = new ResizeObserver(([entry]) => this.width.set(entry.contentRect.width));
-      observer.observe(this.element);
-      inject(DestroyRef).onDestroy(() => observer.disconnect());
-    }
-  }
 
   getExpiryNote(): ExpiryNote {
     return promotionExpiryNote(this.promotion()?.utcEndDate);
@@ -254,16 +238,13 @@ export class PromotionCardComponent {
         await this.navigateToPromotion();
         return;
       }
-      const texts = this.terminologyProvider.notLoggedInAlert;
-      // The corporate's name stays text: alerts do not render markup in this app.
-      const alert = await this.alertController.create({
-        header: 'Login Required',
-        message: 'This is a ' + (promotion.corporate?.name ?? '') + ' deal, Please login to see its details',
-        buttons: [
-          { text: texts.button1, handler: () => void this.navigation.push(Pages.SignUpPage) },
-          { text: texts.button2 ?? 'Cancel', role: 'cancel' },
-        ],
-      });
+      const alert = await this.alertController.create(
+        loginRequiredAlert(
+          this.terminologyProvider.notLoggedInAlert,
+          'This is a ' + (promotion.corporate?.name ?? '') + ' deal, Please login to see its details',
+          () => void this.navigation.push(Pages.SignUpPage),
+        ),
+      );
       await alert.present();
     } finally {
       this.opening = false;
