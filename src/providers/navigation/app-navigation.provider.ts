@@ -1,4 +1,4 @@
-import { Injectable, Type, inject, signal } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { PageEntry } from '../../app/page-registry';
@@ -22,6 +22,14 @@ export interface ActivePage {
   instance?: object;
 }
 
+/**
+ * A page class may say whether it can be opened now: `canEnter` runs (in the injection context,
+ * before anything is pushed) once the class is loaded; false leaves the stack as it is.
+ */
+export interface EntryCheckedPage {
+  canEnter?(): boolean | Promise<boolean>;
+}
+
 /** What it needs of the tab bar. */
 export interface TabSelector {
   select(tab: AppTab): Promise<void> | void;
@@ -34,6 +42,7 @@ export interface TabSelector {
 @Injectable({ providedIn: 'root' })
 export class AppNavigationProvider {
   private readonly modalController = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly stacks = new Map<AppTab, NavStack>();
   private tabSelector?: TabSelector;
   /** Instances of open pages that others must reach (deep-link targets), by host element. */
@@ -101,22 +110,43 @@ export class AppNavigationProvider {
     return this.stacks.get(this.activeTab());
   }
 
-  async push<T>(entry: PageEntry<T>, params?: object): Promise<void> {
-    const component = await entry.load();
-    const nav = this.getActiveNav();
-    if (!nav) {
-      throw new Error(`No active navigation stack to open ${entry.name}`);
-    }
-    await nav.push(component, params ?? {});
+  /** Opens the page on the active stack, unless its entry check says no; tells whether it was pushed. */
+  async push<T>(entry: PageEntry<T>, params?: object): Promise<boolean> {
+    return this.pushComponent(await entry.load(), params, entry.name);
   }
 
   /** Pushes an already loaded page class (pages that import their targets eagerly). */
-  async pushComponent(component: Type<unknown>, params?: object): Promise<void> {
+  async pushComponent(component: Type<unknown>, params?: object, name = component.name): Promise<boolean> {
+    const check = (component as EntryCheckedPage).canEnter;
+    if (check && !(await runInInjectionContext(this.injector, () => check.call(component)))) {
+      return false;
+    }
     const nav = this.getActiveNav();
     if (!nav) {
-      throw new Error('No active navigation stack');
+      throw new Error(`No active navigation stack to open ${name}`);
     }
     await nav.push(component, params ?? {});
+    return true;
+  }
+
+  /**
+   * After an action that ends on another tab: that tab shows, the stack that holds `from` goes
+   * back to its root, and a turn later the page opens on that tab's own stack (made on its first
+   * selection, so waited for briefly).
+   */
+  async openOnTab<T>(from: HTMLElement, tab: AppTab, entry: PageEntry<T>, params: object): Promise<void> {
+    await this.selectTab(tab);
+    await this.popToRootOf(from);
+    await new Promise((resolve) => setTimeout(resolve));
+    const component = await entry.load();
+    for (let wait = 0; wait < 60 && !this.stacks.get(tab); wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const nav = this.stacks.get(tab);
+    if (!nav) {
+      throw new Error(`No stack on tab ${tab} to open ${entry.name}`);
+    }
+    await nav.push(component, params);
   }
 
   async pop(): Promise<void> {
