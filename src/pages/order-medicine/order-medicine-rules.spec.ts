@@ -166,9 +166,11 @@ describe('delivery choices on the wall clock', () => {
     ],
   ])('choices made again: %s', (_, chosen, now, expected) => {
     const choice = refreshedDeliveryChoice(chosen, now);
-    expect({ deliveryDate: choice.deliveryDate, deliveryTimeId: choice.deliveryTimeId, changed: choice.changed }).toEqual(
-      expected,
-    );
+    expect({
+      deliveryDate: choice.deliveryDate,
+      deliveryTimeId: choice.deliveryTimeId,
+      changed: choice.changed,
+    }).toEqual(expected);
     expect(choice.deliveryDates.map((day) => day.name)).toEqual(['Today', 'Tomorrow']);
     expect(choice.deliveryTimes.some((range) => range.id === choice.deliveryTimeId)).toBe(true);
   });

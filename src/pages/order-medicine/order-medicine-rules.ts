@@ -13,9 +13,7 @@ export { profileIsForPet };
 
 /** Why the wizard cannot be entered now, if it cannot. */
 export type OrderEntryRefusal =
-  | { kind: 'unavailable'; message: string }
-  | { kind: 'notSignedIn' }
-  | { kind: 'mobileNotVerified' };
+  { kind: 'unavailable'; message: string } | { kind: 'notSignedIn' } | { kind: 'mobileNotVerified' };
 
 /**
  * The entry check, on what the services hold: both pharmacy switches (the second is unset until
@@ -45,7 +43,10 @@ export function profileStepIsValid(profile: ClientProfile | null | undefined): b
   return hasFile(profile?.eIdFrontSideFile) && hasFile(profile?.eIdBackSideFile);
 }
 
-export function prescriptionStepIsValid(erxNumber: string | null | undefined, image: FileRecord | null | undefined): boolean {
+export function prescriptionStepIsValid(
+  erxNumber: string | null | undefined,
+  image: FileRecord | null | undefined,
+): boolean {
   return (erxNumber ?? '').trim() !== '' || hasFile(image);
 }
 

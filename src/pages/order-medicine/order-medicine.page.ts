@@ -659,7 +659,10 @@ export class OrderMedicinePage implements OnInit {
     this.prescriptionNotes.set(typeof value === 'string' && value !== '' ? value : undefined);
   }
 
-  setNumber(field: 'selectedInsuranceId' | 'selectedAddressId' | 'paymentMethod' | 'deliveryTimeId', value: unknown): void {
+  setNumber(
+    field: 'selectedInsuranceId' | 'selectedAddressId' | 'paymentMethod' | 'deliveryTimeId',
+    value: unknown,
+  ): void {
     const number = Number(value);
     if (Number.isFinite(number)) {
       this[field].set(number);
