@@ -1,7 +1,7 @@
 import { EnvironmentInjector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { OrderMedicinePage, RESOURCES_CALLED_ONCE_MS } from './order-medicine.page';
 import { ClientAddress } from '../../models/client-address';
 import { ClientProfile } from '../../models/client-profile';
