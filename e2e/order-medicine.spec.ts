@@ -207,15 +207,43 @@ test.describe('refusals', () => {
 });
 
 test.describe('documents', () => {
-  test('Fatima without an Emirates ID: "Next" stays away; a save answered 500 shows no ID', async ({
-    page,
-    backend,
-  }) => {
-    await openWizard(page, backend);
-    await wizardPart(page, 'profile-tile').nth(1).click();
-    await expect(wizardPart(page, 'add-emirates-id')).toBeVisible();
-    await expect(wizardButton(page, 'Next')).toHaveCount(0);
-    await expect(wizardPart(page, 'step').nth(1)).toHaveClass(/step--unreachable/);
-    void SUB_PROFILE;
-  });
+  for (const { name, saveStatus } of [
+    { name: 'saved: the ID shows and "Next" comes', saveStatus: 200 },
+    { name: 'a save answered 500: no ID shows and "Next" stays away', saveStatus: 500 },
+  ]) {
+    test(`Fatima adds her Emirates ID through the modal; ${name}`, async ({ page, backend }) => {
+      await openWizard(page, backend);
+      await wizardPart(page, 'profile-tile').nth(1).click();
+      await expect(wizardPart(page, 'add-emirates-id')).toBeVisible();
+      await expect(wizardButton(page, 'Next')).toHaveCount(0);
+      await expect(wizardPart(page, 'step').nth(1)).toHaveClass(/step--unreachable/);
+      if (saveStatus !== 200) {
+        await backend.fault({ path: SUB_PROFILE, method: 'POST', status: saveStatus, times: 1 });
+      }
+
+      await wizardPart(page, 'add-emirates-id').click();
+      const modal = page.locator('page-add-profile-document');
+      const picture = await twoColourJpeg(page);
+      for (const side of ['eid-front', 'eid-back']) {
+        const editor = await chooseInEditor(page, picture, false, modal.locator(`[data-test="${side}"]`));
+        await editor.locator('[data-test="editor-done"]').click();
+        await expect(modal.locator(`[data-test="${side}"] img[src^="blob:"]`)).toBeVisible();
+      }
+      await modal.locator('[data-test="done"]').click();
+      await expect(modal).toHaveCount(0);
+
+      const [saved] = await posted(backend, SUB_PROFILE);
+      expect(saved).toMatchObject({ id: 1002, eIdFrontSideFile: { id: expect.any(Number) } });
+      if (saveStatus === 200) {
+        await expect(wizardPart(page, 'emirates-id')).toBeVisible();
+        await expect(wizardButton(page, 'Next')).toBeVisible();
+      } else {
+        const oops = page.locator('ion-alert', { hasText: 'Oops!' });
+        await oops.getByRole('button', { name: 'OK' }).click();
+        await expect(wizardPart(page, 'add-emirates-id')).toBeVisible();
+        await expect(wizardPart(page, 'emirates-id')).toHaveCount(0);
+        await expect(wizardButton(page, 'Next')).toHaveCount(0);
+      }
+    });
+  }
 });

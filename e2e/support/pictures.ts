@@ -37,4 +37,3 @@ export async function chooseInEditor(
   await expect(editor.locator('[data-test="editor-done"]')).not.toHaveAttribute('disabled');
   return editor;
 }
-
