@@ -20,6 +20,7 @@ import { UserProfileProvider } from '../../providers/user-profile/user-profile.p
 import { Pages } from '../../app/page-registry';
 import { AppTab } from '../../models/app-tab';
 import { dismissAlerts, settle, shownAlerts } from '../../testing/ionic-alerts';
+import { withDeviceZone } from '../../testing/device-zone';
 
 const file = (id: number) => ({ id, url: `https://api.test/files/uploads/${id}.jpg` });
 
@@ -460,19 +461,6 @@ describe('documents and the prescription picture', () => {
   });
 });
 
-/** The device's zone for a whole asynchronous check. */
-async function inZone(zone: string, check: () => Promise<void>): Promise<void> {
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-  const before = env['TZ'];
-  env['TZ'] = zone;
-  try {
-    await check();
-  } finally {
-    if (before === undefined) delete env['TZ'];
-    else env['TZ'] = before;
-  }
-}
-
 describe('delivery choices on a fixed clock', () => {
   it.each([
     [
@@ -482,7 +470,7 @@ describe('delivery choices on a fixed clock', () => {
     ],
     ['22:10', '2027-01-05T22:10:00', 'ASAP'],
   ])('opened at %s in the UAE', async (_, now, labels) => {
-    await inZone('Asia/Dubai', async () => {
+    await withDeviceZone('Asia/Dubai', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(`${now}+04:00`));
       const page = await open();
