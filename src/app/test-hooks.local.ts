@@ -13,7 +13,6 @@ type ServiceName =
   | 'navigation'
   | 'elasticSearch'
   | 'apiVersioning'
-  | 'uploader'
   | 'events';
 
 /** What a browser test reads back from one service call. */
@@ -50,7 +49,6 @@ export function provideTestHooks(): EnvironmentProviders {
           injector.get((await import('../providers/elastic-search/elastic-search.provider')).ElasticSearchProvider),
         navigation: async () =>
           injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
-        uploader: async () => injector.get((await import('../providers/uploader/uploader.provider')).UploaderProvider),
         // Screens that change appointments publish on the bus; tests stand in for those not built yet.
         events: async () => injector.get((await import('../providers/events/app-events.provider')).AppEventsProvider),
         nativePermissions: async () =>
