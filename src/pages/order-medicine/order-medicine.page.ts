@@ -102,6 +102,9 @@ import {
 import { TapLatch } from './tap-latch';
 
 export { orderMedicineEntryRefusal } from './order-medicine-rules';
+
+/** The wall clock the delivery choices are made on. */
+const wizardNow = (): string => deviceWallNow();
 export type { OrderEntryRefusal } from './order-medicine-rules';
 
 /** How long after loading a return to the page counts as the first visit. */
@@ -491,7 +494,7 @@ export class OrderMedicinePage implements OnInit {
   // ---- Delivery ----
 
   initializeDeliveryDate(): void {
-    const now = deviceWallNow();
+    const now = wizardNow();
     const dates = deliveryDayOptions(now);
     this.deliveryDates.set(dates);
     this.deliveryDate.set(dates[0].date);
@@ -499,7 +502,7 @@ export class OrderMedicinePage implements OnInit {
   }
 
   deliveryDateChanged(): void {
-    this.deliveryTimes.set(deliveryRangesOf(this.deliveryDate(), deviceWallNow()));
+    this.deliveryTimes.set(deliveryRangesOf(this.deliveryDate(), wizardNow()));
     this.deliveryTimeId.set(1);
   }
 
@@ -518,7 +521,7 @@ export class OrderMedicinePage implements OnInit {
         deliveryTimeId: this.deliveryTimeId(),
         startTime: this.getSelectedDeliveryTime()?.startTime,
       },
-      deviceWallNow(),
+      wizardNow(),
     );
     this.deliveryDates.set(choice.deliveryDates);
     this.deliveryDate.set(choice.deliveryDate);
@@ -532,7 +535,7 @@ export class OrderMedicinePage implements OnInit {
   }
 
   getSelectedDeliveryDate(): string {
-    return deliveryDayText(this.deliveryDate(), deviceWallNow());
+    return deliveryDayText(this.deliveryDate(), wizardNow());
   }
 
   rangeLabel(range: DeliveryTimeRange | null | undefined): string {
