@@ -128,6 +128,32 @@ test.describe('ordering medicine', () => {
     ]);
   });
 
+  test('an order answer that never comes: one prescription, and the order placed once', async ({ page, backend }) => {
+    await openWizard(page, backend);
+    await toSummary(page);
+    await backend.fault({ path: PHARMACY_ORDERS, method: 'POST', noAnswer: true, times: 1 });
+    await wizardButton(page, 'Confirm').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Are you sure?' })).toHaveCount(0);
+    const done = page.locator('ion-alert', { hasText: 'All Done!' });
+    const failure = page.locator('ion-alert').filter({ hasNotText: 'All Done!' });
+    await expect(done.or(failure)).toBeVisible();
+    if ((await failure.count()) > 0) {
+      // The browser gave up on the lost answer: the client confirms again.
+      await failure.getByRole('button').first().click();
+      await expect(wizardPart(page, 'summary')).toBeVisible();
+      await wizardButton(page, 'Confirm').click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    }
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(orderDetails(page)).toBeVisible();
+    expect(await posted(backend, PRESCRIPTIONS)).toHaveLength(1);
+    const prescriptionIds = new Set(
+      (await posted(backend, PHARMACY_ORDERS)).map((order) => (order['clientPrescription'] as { id: number }).id),
+    );
+    expect(prescriptionIds.size).toBe(1);
+  });
+
   test('a prescription picture is uploaded and shown; one over the limit gets the stand-in\u2019s message and keeps what was typed; blanks bring no "Next"', async ({
     page,
     backend,
