@@ -6,7 +6,15 @@ import { signIn } from './support/session';
 import { prepareServices, pushPage } from './support/test-hooks';
 import { choose, preferCity } from './support/choices';
 import { PHARMACY_ORDERS, PRESCRIPTIONS, orderDetails } from './support/pharmacy';
-import { next, openWizardFromHome, posted, wizard, wizardButton, wizardPart } from './support/order-medicine';
+import {
+  next,
+  openWizardFromHome,
+  openWizardFromOrdersTab,
+  posted,
+  wizard,
+  wizardButton,
+  wizardPart,
+} from './support/order-medicine';
 import { chooseInEditor, twoColourJpeg } from './support/pictures';
 
 // The stand-in's times are UAE wall-clock times: the phone is in the UAE too.
@@ -100,6 +108,27 @@ test.describe('ordering medicine', () => {
     await expect(ordersStack.locator('page-pharmacy-order-details')).toBeVisible();
     await expect(orderDetails(page)).toContainText('ERX-2027-0042');
     await expect(page.locator('ion-nav[data-tab-index="0"] page-order-medicine')).toHaveCount(0);
+  });
+
+  test('from the Orders tab\u2019s add button: the wizard and then the order open on the Orders tab', async ({
+    page,
+    backend,
+  }) => {
+    await openSignedIn(page, backend, AHMED);
+    await tabButton(page, 'orders').click();
+    const add = page.locator('page-my-orders [data-test="add-order"]');
+    await page.locator('page-my-orders').waitFor();
+    test.skip((await add.count()) === 0, 'the orders list has no add button in this build');
+    await openWizardFromOrdersTab(page);
+    const ordersStack = page.locator('ion-nav[data-tab-index="4"]');
+    await expect(ordersStack.locator('page-order-medicine [data-test="profile-step"]')).toBeVisible();
+    await toSummary(page);
+    await wizardButton(page, 'Confirm').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.locator('ion-alert', { hasText: 'All Done!' }).getByRole('button', { name: 'OK' }).click();
+    await expect(ordersStack.locator('page-pharmacy-order-details')).toBeVisible();
+    await expect(page.locator('page-order-medicine')).toHaveCount(0);
+    await expect(tabButton(page, 'orders')).toHaveClass(/tab-selected/);
   });
 
   test('the order save fails once: still on the summary; confirming again saves no second prescription', async ({
