@@ -3,6 +3,7 @@ import { STORE_PREFIX, expect, menuOpened, openApp, test } from './support/fixtu
 import { Backend, LoggedRequest } from './support/backend';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 import { call, prepareServices } from './support/test-hooks';
+import { preferCity } from './support/choices';
 
 const TYPES = '/api/v1/Client-api/types/en/';
 const APPOINTMENTS = '/api/v1/Client-api/Appointments/en/paged';
@@ -30,24 +31,6 @@ function parameters(request: LoggedRequest): Record<string, string> {
 
 const searches = async (backend: Backend) => (await backend.requests(PROVIDER_INDEX)).map(parameters);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
-
-async function preferCity(page: Page, id: number, name: string): Promise<void> {
-  await page.addInitScript(
-    ([idKey, nameKey, cityId, city]) => {
-      if (!sessionStorage.getItem('city-seeded')) {
-        sessionStorage.setItem('city-seeded', '1');
-        localStorage.setItem(idKey, cityId);
-        localStorage.setItem(nameKey, city);
-      }
-    },
-    [
-      STORE_PREFIX + 'city-id-preference',
-      STORE_PREFIX + 'city-name-preference',
-      JSON.stringify(id),
-      JSON.stringify(name),
-    ],
-  );
-}
 
 /** Picks a city in the hidden picker that the location bar opens. */
 async function chooseCity(page: Page, name: string): Promise<void> {

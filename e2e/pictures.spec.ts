@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, menuOpened, openApp, test } from './support/fixtures';
 import { API } from './support/backend';
 import { MARIAM, seedStore, signIn } from './support/session';
+import { chooseInEditor, twoColourJpeg } from './support/pictures';
 
 const UPLOAD = '/api/v1/Client-api/Files/en/upload/';
 const AVATAR = 1;
@@ -9,22 +10,6 @@ const AVATAR = 1;
 interface StoredFile {
   id: number;
   url: string;
-}
-
-/** A 640 × 480 JPEG: red on the left half, blue on the right. */
-async function twoColourJpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#ff0000';
-    context.fillRect(0, 0, 320, 480);
-    context.fillStyle = '#0000ff';
-    context.fillRect(320, 0, 320, 480);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
 /** Signed in as Ahmed, the profile editor open on his profile; gives his access token. */
@@ -46,22 +31,6 @@ const SEEDED_AVATAR = /\/files\/uploads\/501-[0-9a-f]+-SIZE256\.jpg$/;
 /** What clients uploaded beyond the seeded pictures (whose ids are below 1000). */
 const newUploads = async (backend: Parameters<typeof signIn>[0]) =>
   (await backend.get<{ id: number }[]>('/__control/uploads')).filter((upload) => upload.id >= 1000);
-
-/** "Edit" on the picture opens the sheet; "Choose Picture" is answered with the file; the editor shows its crop box. */
-async function chooseInEditor(page: Page, picture: Buffer, remove = true) {
-  await page.locator('page-my-profile [data-test="change-picture"]').click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByText('Profile Picture')).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'Remove Picture' })).toHaveCount(remove ? 1 : 0);
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Choose Picture' }).click();
-  await (await chooser).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: picture });
-  const editor = page.locator('page-photo-editor');
-  await expect(editor.getByText('Edit Image')).toBeVisible();
-  await expect(editor.locator('.cropper-crop-box')).toBeVisible();
-  await expect(editor.locator('[data-test="editor-done"]')).not.toHaveAttribute('disabled');
-  return editor;
-}
 
 /** Reads a stored picture in the page with a bearer token: its status, type and, for a picture, size and edge colours. */
 function readPicture(page: Page, url: string, token: string) {

@@ -3,6 +3,7 @@ import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
 import { AHMED, PROFILE, openSideMenu, openSignedIn, seedStore } from './support/sign-in';
 import { signIn } from './support/session';
+import { choose, offered } from './support/choices';
 
 const SUB_PROFILE = `${PROFILE}/subProfile`;
 const TYPES = '/api/v1/Client-api/types/en/';
@@ -35,44 +36,6 @@ async function openEditor(page: Page): Promise<void> {
 async function openEditorAs(page: Page, backend: Backend, email = AHMED): Promise<void> {
   await openSignedIn(page, backend, email);
   await openEditor(page);
-}
-
-/**
- * Taps a choice field once the previous dialog has gone, again until its dialog shows: a tap
- * made while a dialog is still leaving lands on its backdrop.
- */
-async function openDialog(page: Page, select: Locator): Promise<Locator> {
-  const dialog = page.locator('ion-alert');
-  await expect(dialog).toHaveCount(0);
-  await expect(async () => {
-    if ((await dialog.count()) === 0) {
-      await select.click();
-    }
-    await expect(dialog).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 10_000 });
-  return dialog;
-}
-
-/** Opens a choice dialog and confirms the entries named (one for a single choice). */
-async function choose(page: Page, select: Locator, ...entries: string[]): Promise<void> {
-  const dialog = await openDialog(page, select);
-  for (const entry of entries) {
-    const option = { name: entry, exact: true };
-    await dialog.getByRole('radio', option).or(dialog.getByRole('checkbox', option)).click();
-  }
-  await dialog.locator('.alert-button-group button', { hasText: /ok/i }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/** The entries a choice dialog offers, then closes it without a choice. */
-async function offered(page: Page, select: Locator): Promise<string[]> {
-  const dialog = await openDialog(page, select);
-  const labels = (await dialog.locator('.alert-radio-label, .alert-checkbox-label').allTextContents()).map((label) =>
-    label.trim(),
-  );
-  await dialog.locator('.alert-button-group button', { hasText: /cancel/i }).click();
-  await expect(dialog).toHaveCount(0);
-  return labels;
 }
 
 async function answerAlert(page: Page, text: string, button: string): Promise<void> {

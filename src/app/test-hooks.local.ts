@@ -4,7 +4,7 @@ import { EmptyError, Observable, firstValueFrom, isObservable } from 'rxjs';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 
-type ServiceName = 'http' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation' | 'uploader' | 'events';
+type ServiceName = 'http' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation' | 'events';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
@@ -36,7 +36,6 @@ export function provideTestHooks(): EnvironmentProviders {
           injector.get((await import('../providers/user-profile/user-profile.provider')).UserProfileProvider),
         navigation: async () =>
           injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
-        uploader: async () => injector.get((await import('../providers/uploader/uploader.provider')).UploaderProvider),
         // Screens that change appointments publish on the bus; tests stand in for those not built yet.
         events: async () => injector.get((await import('../providers/events/app-events.provider')).AppEventsProvider),
         nativePermissions: async () =>

@@ -69,13 +69,14 @@ function getDaysCountTillCertainDate(value: DateValue): number {
  * The hourly delivery ranges of a day. For today an as-soon-as-possible entry comes first and
  * the hourly ranges start two hours after the given value's hour. The last range ends at
  * "T24:00:00" of the same date (ISO 8601's end of day), which is what the back end receives.
+ * `today` is the calendar day "YYYY-MM-DD" that counts as today (the device's unless given).
  */
-function getDeliveryTimeRanges(day: DateValue): DeliveryTimeRange[] {
+function getDeliveryTimeRanges(day: DateValue, today = dayjs().format('YYYY-MM-DD')): DeliveryTimeRange[] {
   const value = readAsLocal(day);
   const date = value.format('YYYY-MM-DD');
   const ranges: DeliveryTimeRange[] = [];
   let firstHour = 0;
-  if (date === dayjs().format('YYYY-MM-DD')) {
+  if (date === today) {
     ranges.push({ id: 1, startTime: null, endTime: null });
     firstHour = value.hour() + 2;
   }

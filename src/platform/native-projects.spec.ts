@@ -38,6 +38,7 @@ const PLUGIN_NEEDS: Record<string, PluginNeeds> = {
   'onesignal-cordova-plugin': { android: ['android.permission.POST_NOTIFICATIONS'], entitlements: ['aps-environment'] },
   // Their own manifests carry what they need (vibration, the network state).
   '@capacitor/haptics': NEEDS_NOTHING,
+  '@capacitor/keyboard': NEEDS_NOTHING,
   '@capacitor/network': NEEDS_NOTHING,
   '@aparajita/capacitor-secure-storage': NEEDS_NOTHING,
   '@capacitor-community/facebook-login': NEEDS_NOTHING,

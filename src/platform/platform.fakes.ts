@@ -43,6 +43,8 @@ import { FakeSignInSessionStore } from './sign-in-session/sign-in-session.fake';
 import { DEVICE_CAMERA } from './camera/camera';
 import { FakeCamera } from './camera/camera.fake';
 import { MAPS } from './maps/maps';
+import { DEVICE_KEYBOARD } from './keyboard/keyboard';
+import { FakeKeyboard } from './keyboard/keyboard.fake';
 import { FakeMaps } from './maps/maps.fake';
 
 /** One fake of every adapter, reachable by tests for setup and inspection. */
@@ -71,6 +73,7 @@ export class FakePlatform {
   readonly signInSession = new FakeSignInSessionStore();
   readonly camera = new FakeCamera();
   readonly maps = new FakeMaps();
+  readonly keyboard = new FakeKeyboard();
 }
 
 export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
@@ -100,5 +103,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: SIGN_IN_SESSION, useValue: fakes.signInSession },
     { provide: DEVICE_CAMERA, useValue: fakes.camera },
     { provide: MAPS, useValue: fakes.maps },
+    { provide: DEVICE_KEYBOARD, useValue: fakes.keyboard },
   ];
 }

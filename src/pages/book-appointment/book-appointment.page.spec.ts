@@ -229,13 +229,10 @@ class Harness {
               this.pushed.push([entry.name, params]);
               this.steps.push(`push ${entry.name}`);
             },
-            selectTab: async (tab: number) => {
-              await Promise.resolve();
-              this.steps.push(`tab ${tab}`);
-            },
-            popToRootOf: async (element: HTMLElement) => {
+            openOnTab: async (from: HTMLElement, tab: number, entry: { name: string }, params: unknown) => {
               await new Promise((resolve) => setTimeout(resolve, 5));
-              this.steps.push(element === this.host ? 'pop to root' : 'pop another stack');
+              this.pushed.push([entry.name, params]);
+              this.steps.push(`open ${entry.name} on tab ${tab}${from === this.host ? '' : ' from another page'}`);
             },
             openModal: async (entry: { name: string }, props: unknown) => {
               this.modals.push([entry.name, props]);
@@ -911,30 +908,10 @@ describe('BookAppointmentPage booking actions', () => {
     // While "All Done!" shows, a tap does nothing either.
     h.page.confirmBookingAction(slot);
 
-    // Closed otherwise than by its button (the backdrop), a turn after the pop has finished.
-    const popped = new Promise<void>((resolve) => {
-      const original = h.steps.push.bind(h.steps);
-      h.steps.push = (...items: string[]) => {
-        const length = original(...items);
-        if (items.includes('pop to root'))
-          setTimeout(() => {
-            original('next turn');
-            resolve();
-          });
-        return length;
-      };
-    });
+    // Closed otherwise than by its button (the backdrop).
     await shownAlerts()[0].element.dismiss(undefined, 'backdrop');
-    await popped;
-    await settle();
-    // The details page opens a turn after the pop, not straight after it.
-    expect([...h.steps]).toEqual([
-      'publish newBooking',
-      'tab 1',
-      'pop to root',
-      'next turn',
-      'push AppointmentDetailsPage',
-    ]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...h.steps]).toEqual(['publish newBooking', 'open AppointmentDetailsPage on tab 1']);
     expect(h.pushed).toEqual([['AppointmentDetailsPage', { id: 9100 }]]);
     expect(h.sent).toHaveLength(1);
   });
@@ -1195,7 +1172,7 @@ describe('BookAppointmentPage booking actions', () => {
     expect(h.fbLogged.map(([name]) => name)).toEqual(['Booked Appointment']);
     await dismissAlerts();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(h.steps).toEqual(['publish newBooking', 'tab 1', 'pop to root', 'push AppointmentDetailsPage']);
+    expect(h.steps).toEqual(['publish newBooking', 'open AppointmentDetailsPage on tab 1']);
     expect(h.pushed).toEqual([['AppointmentDetailsPage', { id: 9102 }]]);
   });
 

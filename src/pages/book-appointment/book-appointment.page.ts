@@ -1313,20 +1313,9 @@ export class BookAppointmentPage implements OnInit {
     this.closing = true;
     this.events.publish('appointmentsModified', { actionType: 'newBooking' });
     try {
-      await this.navigation.selectTab(AppTab.Appointments);
-      await this.navigation.popToRootOf(this.host);
-      await new Promise((resolve) => setTimeout(resolve));
-      await this.appointmentsStack();
-      await this.navigation.push(Pages.AppointmentDetailsPage, { id });
+      await this.navigation.openOnTab(this.host, AppTab.Appointments, Pages.AppointmentDetailsPage, { id });
     } catch (error) {
       console.warn('Could not open the booked appointment', error);
-    }
-  }
-
-  /** A tab's stack is made on its first selection and registered a moment later: wait for it, briefly. */
-  private async appointmentsStack(): Promise<void> {
-    for (let wait = 0; wait < 60 && !this.navigation.getActiveNav(); wait++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, Injector, Type, inject, signal } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext, signal } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { PageEntry } from '../../app/page-registry';
 import { AppTab } from '../../models/app-tab';
@@ -22,6 +22,14 @@ export interface ActivePage {
   instance?: object;
 }
 
+/**
+ * A page class may say whether it can be opened now: `canEnter` runs (in the injection context,
+ * before anything is pushed) once the class is loaded; false leaves the stack as it is.
+ */
+export interface EntryCheckedPage {
+  canEnter?(): boolean | Promise<boolean>;
+}
+
 /** What it needs of the tab bar. */
 export interface TabSelector {
   select(tab: AppTab): Promise<void> | void;
@@ -33,7 +41,7 @@ export interface TabSelector {
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigationProvider {
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly stacks = new Map<AppTab, NavStack>();
   private tabSelector?: TabSelector;
   /** Instances of open pages that others must reach (deep-link targets), by host element. */
@@ -102,44 +110,67 @@ export class AppNavigationProvider {
   }
 
   /**
-   * Opens a page on the active stack. One push per tap: while a push of a page is under way
-   * (loading its code, then its transition), a push of the same page with equal parameters is a
-   * second tap and is dropped; any other push (another page, or other parameters) goes on, so
-   * pages may still hand over to the next page while they come up.
+   * Opens a page on the active stack, unless its entry check says no; tells whether it was pushed.
+   * One push per tap: while a push of a page is under way (loading its code, its entry check, then
+   * its transition), a push of the same page with equal parameters is a second tap and is dropped;
+   * any other push (another page, or other parameters) goes on, so pages may still hand over to
+   * the next page while they come up.
    */
-  push<T>(entry: PageEntry<T>, params?: object): Promise<void> {
-    return this.pushOnce(entry, params, async () => {
-      const component = await entry.load();
-      await this.requireActiveNav(entry.name).push(component, params ?? {});
-    });
+  push<T>(entry: PageEntry<T>, params?: object): Promise<boolean> {
+    return this.pushOnce(entry, params, async () => this.pushChecked(await entry.load(), params, entry.name));
   }
 
-  /** Pushes an already loaded page class (pages that import their targets eagerly), under the same rule. */
-  pushComponent(component: Type<unknown>, params?: object): Promise<void> {
-    return this.pushOnce(component, params, () => this.requireActiveNav(component.name).push(component, params ?? {}));
+  /** Pushes an already loaded page class (pages that import their targets eagerly), under the same rules. */
+  pushComponent(component: Type<unknown>, params?: object, name = component.name): Promise<boolean> {
+    return this.pushOnce(component, params, () => this.pushChecked(component, params, name));
   }
 
   private readonly pushesUnderWay: { page: unknown; params: object }[] = [];
 
-  private async pushOnce(page: unknown, params: object | undefined, push: () => Promise<unknown>): Promise<void> {
+  private async pushOnce(page: unknown, params: object | undefined, push: () => Promise<boolean>): Promise<boolean> {
     const key = { page, params: params ?? {} };
     if (this.pushesUnderWay.some((other) => other.page === page && shallowEqual(other.params, key.params))) {
-      return;
+      return false;
     }
     this.pushesUnderWay.push(key);
     try {
-      await push();
+      return await push();
     } finally {
       this.pushesUnderWay.splice(this.pushesUnderWay.indexOf(key), 1);
     }
   }
 
-  private requireActiveNav(name: string): NavStack {
+  private async pushChecked(component: Type<unknown>, params: object | undefined, name: string): Promise<boolean> {
+    const check = (component as EntryCheckedPage).canEnter;
+    if (check && !(await runInInjectionContext(this.injector, () => check.call(component)))) {
+      return false;
+    }
     const nav = this.getActiveNav();
     if (!nav) {
       throw new Error(`No active navigation stack to open ${name}`);
     }
-    return nav;
+    await nav.push(component, params ?? {});
+    return true;
+  }
+
+  /**
+   * After an action that ends on another tab: that tab shows, the stack that holds `from` goes
+   * back to its root, and a turn later the page opens on that tab's own stack (made on its first
+   * selection, so waited for briefly).
+   */
+  async openOnTab<T>(from: HTMLElement, tab: AppTab, entry: PageEntry<T>, params: object): Promise<void> {
+    await this.selectTab(tab);
+    await this.popToRootOf(from);
+    await new Promise((resolve) => setTimeout(resolve));
+    const component = await entry.load();
+    for (let wait = 0; wait < 60 && !this.stacks.get(tab); wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const nav = this.stacks.get(tab);
+    if (!nav) {
+      throw new Error(`No stack on tab ${tab} to open ${entry.name}`);
+    }
+    await nav.push(component, params);
   }
 
   async pop(): Promise<void> {

@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  InjectionToken,
   OnInit,
+  inject,
   input,
   provideZonelessChangeDetection,
   viewChild,
@@ -12,6 +14,31 @@ import { IonNav, provideIonicAngular } from '@ionic/angular';
 import { AppNavigationProvider, NavStack } from './app-navigation.provider';
 import { TrackedPage, trackPageInstance } from './page-instance';
 import { AppTab } from '../../models/app-tab';
+import type { PageEntry } from '../../app/page-registry';
+
+/** What the gated page's check reads, as a page's check reads a service. */
+const GATE_OPEN = new InjectionToken<{ open: boolean; asked: number }>('GATE_OPEN');
+
+@Component({
+  selector: 'page-gated-test',
+  template: 'gated',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class GatedTestPage {
+  static canEnter(): boolean {
+    const gate = inject(GATE_OPEN);
+    gate.asked++;
+    return gate.open;
+  }
+}
+
+const entryOf = <T>(name: string, component: new () => T): PageEntry<T> => ({
+  name,
+  segment: name,
+  priority: 'low',
+  defaultHistory: [],
+  load: async () => component,
+});
 
 @Component({
   selector: 'page-root-test',
@@ -55,10 +82,17 @@ const settle = async (rounds = 30) => {
 describe('pages on top of a real stack', () => {
   let navigation: AppNavigationProvider;
   let nav: HTMLIonNavElement;
+  const gate = { open: false, asked: 0 };
 
   beforeEach(async () => {
+    gate.open = false;
+    gate.asked = 0;
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true, animated: false })],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({ useSetInputAPI: true, animated: false }),
+        { provide: GATE_OPEN, useValue: gate },
+      ],
     });
     const fixture = TestBed.createComponent(NavHostComponent);
     await fixture.whenStable();
@@ -108,5 +142,53 @@ describe('pages on top of a real stack', () => {
   it('no active stack: no page on top', async () => {
     navigation.unregisterStack(AppTab.Home);
     expect(await navigation.getActivePage()).toBeUndefined();
+  });
+
+  it("a page's entry check runs before the push: a refusal leaves the stack as it was", async () => {
+    const entry = entryOf('GatedTestPage', GatedTestPage);
+    expect(await navigation.push(entry)).toBe(false);
+    await settle();
+    expect(await nav.getLength()).toBe(1);
+
+    gate.open = true;
+    expect(await navigation.push(entry, {})).toBe(true);
+    await settle();
+    expect(await nav.getLength()).toBe(2);
+    expect((await navigation.getActivePage())?.selector).toBe('page-gated-test');
+    expect(gate.asked).toBe(2);
+  });
+
+  it('a hand-off to another tab: that tab shows, the first stack goes back to its root, the page opens on the tab it was meant for', async () => {
+    await navigation.pushComponent(TargetTestPage, { id: 3 });
+    await navigation.pushComponent(TargetTestPage, { id: 4 });
+    const from = (await nav.getActive())!.element!;
+    const steps: string[] = [];
+    // The Orders stack is made on the tab's first selection and registers a moment later.
+    const ordersStack = {
+      push: async (component: unknown, params?: object) => {
+        steps.push(`orders push ${component === TargetTestPage ? 'target' : 'another page'} ${JSON.stringify(params)}`);
+        return true;
+      },
+      getActive: async () => undefined,
+    } as unknown as NavStack;
+    navigation.registerTabs({
+      select: (tab) => {
+        steps.push(`select ${tab}`);
+        navigation.setActiveTab(tab);
+        setTimeout(() => navigation.registerStack(tab, ordersStack), 120);
+      },
+    });
+    const stackLengthAtPush = new Promise<number>((resolve) => {
+      const push = ordersStack.push.bind(ordersStack);
+      ordersStack.push = async (component, params) => {
+        resolve(await nav.getLength());
+        return push(component, params);
+      };
+    });
+
+    await navigation.openOnTab(from, AppTab.Orders, entryOf('TargetTestPage', TargetTestPage), { id: 9 });
+    expect(steps).toEqual(['select 4', 'orders push target {"id":9}']);
+    expect(await stackLengthAtPush).toBe(1);
+    expect(await nav.getLength()).toBe(1);
   });
 });
