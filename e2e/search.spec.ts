@@ -177,9 +177,10 @@ test.describe('search service client', () => {
     await openSearch(page);
     await field(page).fill(name);
     await expect(modal(page).locator('[data-test="see-results"]')).toBeVisible();
-    expect(Object.fromEntries(parameters(await lastSearch(backend, SUGGESTIONS_INDEX)))['search']).toBe(
-      "Smiles & Care Children's Dental \\(Kids\\+\\)*",
-    );
+    // The typed text goes out after the suggestions' pause: wait for it rather than read the first search.
+    await expect
+      .poll(async () => Object.fromEntries(parameters(await lastSearch(backend, SUGGESTIONS_INDEX)))['search'])
+      .toBe("Smiles & Care Children's Dental \\(Kids\\+\\)*");
     await modal(page).locator('[data-test="see-results"]').click();
     await expect(results(page)).toBeVisible();
     const query = parameters(await lastSearch(backend));
