@@ -31,6 +31,9 @@ const search = (page: Page) => corporatesPage(page).locator('[data-test="corpora
 const listRequests = async (backend: Backend) =>
   (await bodiesOf(backend, PROMOTIONS_PAGED_PATH)).filter((body) => body.filters['isRandomSelection'] !== true);
 
+// An afternoon: the offers that start at noon today are running, so the counts hold their full value.
+test.use({ instant: '2027-01-04T15:30:00' });
+
 async function openPromotionsTab(page: Page): Promise<void> {
   await tabButton(page, 'promotions').click();
   await expect(corporatesPage(page)).toBeVisible();
@@ -51,7 +54,10 @@ test.describe('the corporates page', () => {
     await expect(corporateCard(page, ENERGY_GROUP).locator('[data-test="count"]')).toHaveText('Total 5 Promotions');
     await expect(searchInput(search(page))).toBeEnabled();
 
+    // Key by key, each within the search's pause: the page's clock holds still while the keys go in.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     await searchInput(search(page)).pressSequentially('  energy ', { delay: 5 });
+    await page.clock.resume();
     await expect(corporateCards(page)).toHaveCount(1);
     await expect(corporateCard(page, ENERGY_GROUP).locator('[data-test="name"]')).toHaveText('Emirates Energy Group');
     const bodies = await bodiesOf<{ pageIndex: number; filters: { searchTerm: string } }>(backend, CORPORATES_PATH);

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -116,7 +116,7 @@ export class PromotionsPage implements OnInit {
   private readonly promotionsProvider = inject(PromotionsProvider);
   private readonly profiles = inject(EstablishmentPractitionerProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(LazyModalController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly page = trackPageInstance(this);
   private readonly locationSelect = viewChild<IonSelect>('locationSelect');
