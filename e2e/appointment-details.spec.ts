@@ -3,8 +3,8 @@ import { expect, openApp, opened, recordOpens, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
 import { AHMED, KHALID, seedStore, signIn } from './support/session';
 
-// The stand-in's times are UAE wall-clock times: the phone is in the UAE too.
-test.use({ timezoneId: 'Asia/Dubai' });
+// The seeded appointments lie around a weekday morning in the UAE (the stand-in's times are UAE wall-clock times).
+test.use({ instant: '2027-01-04T09:30:00' });
 
 const APPOINTMENTS = '/api/v1/Client-api/Appointments/en/';
 /** Ahmed: Confirmed, two days ahead with Dr. Layla Haddad at Al Wasl (location 301). */

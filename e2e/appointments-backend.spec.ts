@@ -1,5 +1,5 @@
 import { APIRequestContext } from '@playwright/test';
-import { expect, test as base } from './support/fixtures';
+import { expect, test as base, uaeDay } from './support/fixtures';
 import { API } from './support/backend';
 import { signIn } from './support/session';
 
@@ -30,7 +30,19 @@ const ALL_STATUSES = {
   canceledRequest: true,
   request: true,
 };
-const nowUtc = () => new Date().toISOString().slice(0, 19);
+
+// Days and free slots are counted from the stand-in's clock, put at a weekday morning in the UAE.
+test.use({ instant: '2027-01-04T09:30:00' });
+
+/** The stand-in's "now", read once per test and running on from there. */
+let standInNow: () => number = () => Number.NaN;
+test.beforeEach(async ({ backend }) => {
+  const at = await backend.now();
+  const read = Date.now();
+  standInNow = () => at + Date.now() - read;
+});
+
+const nowUtc = () => new Date(standInNow()).toISOString().slice(0, 19);
 
 interface Slot {
   id: number;
@@ -65,8 +77,8 @@ function appointmentFilters(list: 'upcoming' | 'past') {
 
 /** Free slots of a location over the next two weeks, day by day. */
 async function freeSlots(request: APIRequestContext, serviceProviderLocationId: number): Promise<Slot[]> {
-  const from = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
-  const to = new Date(Date.now() + 15 * 86_400_000).toISOString().slice(0, 10);
+  const from = new Date(standInNow() + 86_400_000).toISOString().slice(0, 10);
+  const to = new Date(standInNow() + 15 * 86_400_000).toISOString().slice(0, 10);
   const response = await request.get(
     `${CLIENT_API}/schedule/en/${serviceProviderLocationId}?fromDate=${from}&toDate=${to}`,
   );
@@ -76,7 +88,7 @@ async function freeSlots(request: APIRequestContext, serviceProviderLocationId: 
 
 /** Every slot of one UAE day, `days` from today. */
 async function slotsOfDay(request: APIRequestContext, serviceProviderLocationId: number, days: number) {
-  const day = new Date(Date.now() + 4 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+  const day = new Date(standInNow() + 4 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
   const response = await request.get(
     `${CLIENT_API}/schedule/en/${serviceProviderLocationId}?fromDate=${day}&toDate=${day}`,
   );
@@ -211,8 +223,8 @@ test.describe('stand-in appointments', () => {
 
   test('a shared slot takes bookings up to its capacity; a break takes none', async ({ request, backend }) => {
     void backend;
-    const from = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
-    const to = new Date(Date.now() + 8 * 86_400_000).toISOString().slice(0, 10);
+    const from = new Date(standInNow() + 86_400_000).toISOString().slice(0, 10);
+    const to = new Date(standInNow() + 8 * 86_400_000).toISOString().slice(0, 10);
     const answer = await request.get(`${CLIENT_API}/schedule/en/501?fromDate=${from}&toDate=${to}`);
     const { days } = (await answer.json()) as { days: { slots: (Slot & { id: number })[] }[] };
     const slots = days.flatMap((day) => day.slots);
@@ -240,7 +252,7 @@ test.describe('stand-in appointments', () => {
     const pattern = await (await request.get(`${CLIENT_API}/Patterns/en/601`)).json();
     expect(pattern.daysDto).toHaveLength(7);
     // The location's pattern starts on Sunday: find the next Monday.
-    const monday = new Date();
+    const monday = new Date(standInNow());
     do {
       monday.setUTCDate(monday.getUTCDate() + 1);
     } while (monday.getUTCDay() !== 1);
@@ -362,7 +374,7 @@ test.describe('stand-in booking rules', () => {
     void backend;
     // 806 at Saadiyat (508): Monday to Thursday; the pattern takes requests from 10:00 Monday to Friday.
     const dayOf = (weekday: number) => {
-      const day = new Date(Date.now() + 4 * 3_600_000 + 86_400_000);
+      const day = new Date(standInNow() + 4 * 3_600_000 + 86_400_000);
       while (day.getUTCDay() !== weekday) day.setUTCDate(day.getUTCDate() + 1);
       return day.toISOString().slice(0, 10);
     };
@@ -496,5 +508,70 @@ test.describe('stand-in promotions', () => {
     ]);
     const search = await post(request, 'Promotions/en/ActiveCorporates/paged', paged({ searchTerm: 'aviation' }, 10));
     expect(search.body.items).toEqual([expect.objectContaining({ id: 903, promotionsCount: 1, coverUrl: null })]);
+  });
+});
+
+test.describe("the stand-in's clock", () => {
+  const todaysFreeSlots = async (request: APIRequestContext) => {
+    const response = await request.get(`${CLIENT_API}/schedule/en/501?fromDate=2027-01-04&toDate=2027-01-04`);
+    const { days } = (await response.json()) as { days: { slots: Slot[] }[] };
+    return days[0].slots.filter((slot) => slot.isAvailable);
+  };
+
+  test('moving it changes what is still free today and keeps every booking', async ({ request, backend }) => {
+    const [slot] = await todaysFreeSlots(request);
+    expect(slot.startTime > '2027-01-04T09:30:00').toBe(true);
+    const booked = await post(request, 'Appointments/en/book', {
+      slotIds: [{ slotId: slot.id }],
+      clientId: 1001,
+      appointmentTypeId: 702,
+      notes: '',
+    });
+    expect(booked.status).toBe(200);
+
+    await backend.setClock('2027-01-04T23:50:00');
+    expect(uaeDay(await backend.now())).toBe('2027-01-04');
+    expect(await todaysFreeSlots(request)).toEqual([]);
+    const kept = await request.get(`${CLIENT_API}/Appointments/en/${booked.body.id}`);
+    expect(kept.status()).toBe(200);
+    const { appointmentRef } = (await kept.json()) as { appointmentRef: unknown };
+    // Past its end now: too late to cancel.
+    expect(await post(request, 'Appointments/en/cancel', { appointmentRef, cancellationReasonId: 1 })).toEqual({
+      status: 400,
+      body: { message: 'This appointment has already ended' },
+    });
+  });
+
+  test('a reset lays the seed out around its instant; an instant that is no time is refused', async ({
+    request,
+    backend,
+    playwright,
+  }) => {
+    /** The ids of Ahmed's upcoming appointments after a reset at a UAE wall-clock instant. */
+    const upcomingAfterReset = async (instant: string) => {
+      await backend.reset(instant);
+      const session = await signIn(backend);
+      const client = await playwright.request.newContext({
+        extraHTTPHeaders: { Authorization: `Bearer ${session.access_token}` },
+      });
+      const nowText = new Date(Date.parse(`${instant}+04:00`)).toISOString().slice(0, 19);
+      const filters = { ...appointmentFilters('upcoming'), startDateFilter: { item1: nowText, item2: 1 } };
+      const answer = await post(client, 'Appointments/en/paged', paged(filters, 100));
+      await client.dispose();
+      return (answer.body.items as { id: number }[]).map(({ id }) => id).sort();
+    };
+    const monday = await upcomingAfterReset('2027-01-04T09:30:00');
+    const saturday = await upcomingAfterReset('2027-01-09T22:45:00');
+    expect(uaeDay(await backend.now())).toBe('2027-01-09');
+    expect(monday.length).toBeGreaterThan(0);
+    // The seed moves with the clock: what lies ahead of "now" is the same either way.
+    expect(saturday).toEqual(monday);
+
+    for (const instant of ['tomorrow', '2027-13-01T09:00:00', '', null, { at: 1 }]) {
+      const answer = await request.put(`${API}/__control/clock`, { data: { instant } });
+      expect(answer.status(), JSON.stringify(instant)).toBe(400);
+      expect((await answer.json()).message).toContain('instant');
+    }
+    expect(uaeDay(await backend.now())).toBe('2027-01-09');
   });
 });

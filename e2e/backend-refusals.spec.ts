@@ -1,6 +1,6 @@
 import { APIRequestContext, APIResponse } from '@playwright/test';
 import { expect, test as base } from './support/fixtures';
-import { API } from './support/backend';
+import { API, APP_PORT, IDENTITY } from './support/ports';
 import { AHMED, MARIAM, signIn } from './support/session';
 
 /**
@@ -8,8 +8,6 @@ import { AHMED, MARIAM, signIn } from './support/session';
  * their types and lists, bodies past the upload limit, and the test-only routes to other sites.
  */
 const YOUSEF = 'yousef.alshamsi@example.ae';
-const APP_PORT = Number(process.env['ZUNO_PORT'] ?? 8100);
-const IDENTITY = `http://127.0.0.1:${APP_PORT + 2}`;
 const CLIENTS = `${API}/api/v1/Client-api/clients/en`;
 const APPOINTMENTS = `${API}/api/v1/Client-api/Appointments/en`;
 const PROFILE = `${CLIENTS}/profile`;

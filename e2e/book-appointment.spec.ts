@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
-import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
+import { STORE_PREFIX, expect, openApp, test, uaeDay } from './support/fixtures';
 import { API, Backend } from './support/backend';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 
-// The stand-in's times are UAE wall-clock times: the phone is in the UAE too.
-test.use({ timezoneId: 'Asia/Dubai' });
+// Slots are left today on a weekday morning (the stand-in's times are UAE wall-clock times).
+test.use({ instant: '2027-01-04T09:30:00' });
 
 const CLIENT_API = '/api/v1/Client-api';
 /** Dr. Layla Haddad: instant bookings at Al Wasl (location 301, schedule 501). */
@@ -150,7 +150,7 @@ test.describe('the booking page', () => {
     await expect(field(page, 'slot-placeholders')).toHaveCount(0);
 
     // Back to today: on today the left arrow is there, invisible, and does nothing.
-    const today = new Date(Date.now() + 4 * 3_600_000).toISOString().slice(0, 10);
+    const today = uaeDay(await backend.now());
     while (!(await field(page, 'previous-day').getAttribute('class'))?.includes('disabled')) {
       await field(page, 'previous-day').click();
     }
@@ -207,7 +207,7 @@ test.describe('the booking page', () => {
     backend,
   }) => {
     await openBooking(page, backend, NOOR);
-    const today = new Date(Date.now() + 4 * 3_600_000).toISOString().slice(0, 10);
+    const today = uaeDay(await backend.now());
     await expect(field(page, 'date')).toHaveText(shownDate(today));
     await expect(field(page, 'reason-field')).toHaveCount(0);
     for (let i = 0; i < 7 && (await field(page, 'request-note').count()) === 0; i++) {
@@ -266,3 +266,26 @@ test.describe('the booking page', () => {
     await expect(page.locator('page-service-provider-profile')).toBeVisible();
   });
 });
+
+// Dr. Layla Haddad works Monday to Saturday at Al Wasl; the page opens on the first day with a free slot.
+const FIRST_FREE_DAYS = [
+  { when: 'a Monday morning', instant: '2027-01-04T09:30:00', day: '2027-01-04' },
+  { when: 'late on a Monday, no free slot left today', instant: '2027-01-04T23:50:00', day: '2027-01-05' },
+  { when: 'a Saturday night before her day off', instant: '2027-01-09T22:45:00', day: '2027-01-11' },
+  { when: 'just past midnight on her day off', instant: '2027-01-10T00:05:00', day: '2027-01-11' },
+];
+
+for (const { when, instant, day } of FIRST_FREE_DAYS) {
+  test.describe(`the booking page, ${when}`, () => {
+    test.use({ instant });
+
+    test(`opens on ${day} with that day's first free slots`, async ({ page, backend }) => {
+      await openBooking(page, backend, LAYLA);
+      await expect(field(page, 'date')).toHaveText(shownDate(day));
+      const free = await freeSlots(page, day);
+      expect(free.length).toBeGreaterThan(0);
+      expect(free.every((slot) => slot.startTime > instant)).toBe(true);
+      await expect(field(page, 'slot')).toHaveText(free.slice(0, 6).map(tileText));
+    });
+  });
+}

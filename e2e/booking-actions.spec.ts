@@ -3,8 +3,8 @@ import { STORE_PREFIX, expect, openApp, tabButton, test } from './support/fixtur
 import { API, Backend } from './support/backend';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 
-// The stand-in's times are UAE wall-clock times: the phone is in the UAE too.
-test.use({ timezoneId: 'Asia/Dubai' });
+// Slots are left today on a weekday morning (the stand-in's times are UAE wall-clock times).
+test.use({ instant: '2027-01-04T09:30:00' });
 
 const CLIENT_API = '/api/v1/Client-api';
 const BOOK = `${CLIENT_API}/Appointments/en/book`;

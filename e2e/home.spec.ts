@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
+import { STORE_PREFIX, expect, menuOpened, openApp, test } from './support/fixtures';
 import { Backend, LoggedRequest } from './support/backend';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 import { call, prepareServices } from './support/test-hooks';
@@ -59,6 +59,9 @@ async function chooseCity(page: Page, name: string): Promise<void> {
   await expect(picker).toHaveCount(0);
   await expect(cityName(page)).toHaveText(name);
 }
+
+// Running offers and upcoming bookings depend on the hour: a weekday morning in the UAE.
+test.use({ instant: '2027-01-04T09:30:00' });
 
 test.describe('home page: first run', () => {
   test.use({ introSeen: false });
@@ -333,6 +336,7 @@ test.describe('home page: upcoming bookings', () => {
     await page.locator('ion-tab-button[data-tab="home"]').click();
 
     await page.locator('page-home [data-test="menu-button"]').click();
+    await menuOpened(page);
     await page.locator('ion-menu [data-test="menu-log-out"]').click();
     await expect(upcoming).toHaveCount(0);
   });

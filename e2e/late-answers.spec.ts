@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, menuOpened, openApp, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { call, outcome, prepareServices, startCall } from './support/test-hooks';
 import { AHMED, MARIAM, readStore, seedStore, signIn } from './support/session';
@@ -24,7 +24,7 @@ async function openMenu(page: Page): Promise<void> {
   );
   await page.locator('page-home [data-test="menu-button"]').click();
   await opened;
-  await expect(menu(page)).toHaveClass(/show-menu/);
+  await menuOpened(page);
 }
 
 /** "Log out" in the side menu; the menu closes once the logout has run. */
@@ -169,7 +169,7 @@ test.describe('answers that arrive after the sign-in has ended', () => {
   }) => {
     const session = await signIn(backend);
     await backend.fault({ method: 'POST', path: TOKEN, status: 403, body: { error: 'invalid_grant' } });
-    await seedStore(page, session, Date.now() - 60_000);
+    await seedStore(page, session, -60_000);
     await openApp(page);
     await expect.poll(async () => (await backend.requests(TOKEN)).length).toBe(1);
     await expect.poll(() => readStore(page)).toEqual(emptyStore);

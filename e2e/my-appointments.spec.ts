@@ -1,12 +1,12 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, tabButton, test } from './support/fixtures';
+import { expect, menuOpened, openApp, tabButton, test } from './support/fixtures';
 import { API, Backend, LoggedRequest } from './support/backend';
 import { call, prepareServices } from './support/test-hooks';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 import { SEED_PASSWORD, openSignedIn } from './support/sign-in';
 
-// The stand-in's times are UAE wall-clock times: the phone is in the UAE too.
-test.use({ timezoneId: 'Asia/Dubai' });
+// Upcoming and past are split at the stand-in's "now", a weekday morning in the UAE.
+test.use({ instant: '2027-01-04T09:30:00' });
 
 const YOUSEF = 'yousef.alshamsi@example.ae';
 const FATIMA = 1002;
@@ -79,7 +79,7 @@ async function homeBookingsAsked(backend: Backend): Promise<void> {
 /** A client's list as the stand-in answers it, all in one page. */
 async function apiList(backend: Backend, email: string, list: 'upcoming' | 'past'): Promise<Appointment[]> {
   const session = await signIn(backend, email);
-  const now = new Date().toISOString().slice(0, 19);
+  const now = new Date(await backend.now()).toISOString().slice(0, 19);
   const response = await fetch(`${API}${PAGED}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.access_token}` },
@@ -390,12 +390,12 @@ test.describe('the Appointments tab', () => {
 
     const menu = page.locator('ion-menu');
     await tab(page).locator('[data-test="menu-button"]').click();
-    await expect(menu).toHaveClass(/show-menu/);
+    await menuOpened(page);
     await menu.locator('[data-test="menu-log-out"]').click();
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect(area(page, 'upcoming').locator('[data-test="login-required"]')).toBeVisible();
     await tab(page).locator('[data-test="menu-button"]').click();
-    await expect(menu).toHaveClass(/show-menu/);
+    await menuOpened(page);
     await menu.locator('[data-test="menu-login"]').click();
     await page.locator('[data-test="login-email"] input').fill(YOUSEF);
     await page.locator('[data-test="login-password"] input').fill(SEED_PASSWORD);
@@ -419,7 +419,6 @@ test.describe('the Appointments tab', () => {
   }) => {
     const upcoming = await apiList(backend, AHMED, 'upcoming');
     const past = await apiList(backend, AHMED, 'past');
-    await page.clock.install();
     await openSignedIn(page, backend, AHMED);
     await openAppointmentsTab(page);
     await expect(cards(page, 'upcoming')).toHaveCount(upcoming.length);

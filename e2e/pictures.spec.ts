@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, menuOpened, openApp, test } from './support/fixtures';
 import { API } from './support/backend';
 import { MARIAM, seedStore, signIn } from './support/session';
 
@@ -33,7 +33,7 @@ async function signedIn(page: Page, backend: Parameters<typeof signIn>[0]): Prom
   await seedStore(page, session);
   await openApp(page);
   await page.locator('page-home [data-test="menu-button"]').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await menuOpened(page);
   await page.locator('ion-menu ion-item', { hasText: 'Profiles' }).click();
   await expect(focusPicture(page)).toHaveAttribute('src', /^blob:/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -141,6 +141,7 @@ test.describe('Pictures', () => {
     await page.locator('page-my-profile ion-back-button').click();
     await expect(page.locator('page-my-profile')).toHaveCount(0);
     await page.locator('page-home [data-test="menu-button"]').click();
+    await menuOpened(page);
     await page.locator('ion-menu ion-item', { hasText: 'Profiles' }).click();
     await expect(focusPicture(page)).toHaveAttribute('data-picture-url', SEEDED_AVATAR);
     expect(await backend.requests('/api/v1/Client-api/clients/en/profile')).not.toContainEqual(

@@ -1,13 +1,13 @@
 import { Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, opened, recordOpens, test } from './support/fixtures';
 import { seedStore, signIn } from './support/session';
+import { API, APP_ORIGIN } from './support/ports';
 
 const PRACTITIONER = '/api/v1/Client-api/Practitioner/en/';
 /** Dr. Layla Haddad works in Dubai (Al Wasl, 301) and in Sharjah (Al Majaz, 305). */
 const LAYLA = 401;
 const WASL = 301;
 const MAJAZ = 305;
-const API = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100) + 1}`;
 
 const homeStack = (page: Page) => page.locator('ion-nav[data-tab-index="0"] > .ion-page');
 const profile = (page: Page) => page.locator('page-service-provider-profile');
@@ -164,7 +164,7 @@ test.describe('a practitioner opened from a link', () => {
 
   test('the share link names "tp" and the practitioner', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100)}`,
+      origin: APP_ORIGIN,
     });
     await page.addInitScript(() => {
       if (typeof navigator.share === 'function') {

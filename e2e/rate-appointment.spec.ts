@@ -3,8 +3,8 @@ import { expect, openApp, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 
-// The stand-in's times are UAE wall-clock times: the phone is in the UAE too.
-test.use({ timezoneId: 'Asia/Dubai' });
+// Review windows are counted from a weekday morning in the UAE (the stand-in's times are UAE wall-clock times).
+test.use({ instant: '2027-01-04T09:30:00' });
 
 const CLIENT_API = '/api/v1/Client-api';
 const ADD = `${CLIENT_API}/Appointments/en/reviews/add`;

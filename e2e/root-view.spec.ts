@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, opened, recordOpens, tabButton, test } from './support/fixtures';
+import { expect, menuOpened, openApp, opened, recordOpens, tabButton, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { AHMED, KHALID, MARIAM, readStore, seedStore, signIn } from './support/session';
 import { startCall } from './support/test-hooks';
+import { APP_ORIGIN } from './support/ports';
 
-const APP_ORIGIN = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100)}`;
 const PROFILE = '/api/v1/Client-api/clients/en/profile';
 const RESET = '/api/v1/Client-api/Authentication/en/sendResetPasswordEmail';
 const PUSH_IDS = '/api/v1/Client-api/clients/en/pushNotification/';
@@ -53,7 +53,7 @@ async function openMenu(page: Page, rootPage = 'page-home'): Promise<void> {
   );
   await page.locator(`${rootPage} [data-test="menu-button"]`).click();
   await menuOpen;
-  await expect(menu(page)).toHaveClass(/show-menu/);
+  await menuOpened(page);
   await expect(menu(page).locator('[data-test="version-line"]')).toBeVisible();
 }
 
@@ -255,7 +255,7 @@ test.describe('the side menu', () => {
     await page.evaluate(() =>
       (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
     );
-    await expect(menu(page)).toHaveClass(/show-menu/);
+    await menuOpened(page);
     await expect(menu(page).locator('[data-test="user-info"] h2')).toHaveText('Hamad R. Al Mansoori');
     expect(await userBlock(page)).toEqual(['Hamad R. Al Mansoori', AHMED]);
   });
@@ -315,7 +315,7 @@ test.describe('the side menu', () => {
       await expect(page.locator('ion-toast .toast-message')).toHaveText('Link copied to the clipboard');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
     }
-    await expect(menu(page)).toHaveClass(/show-menu/);
+    await menuOpened(page);
   });
 
   test('"Contact Support" offers the support line, e-mail and "Cancel"; "Send Email" goes to the mail handler', async ({

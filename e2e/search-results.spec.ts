@@ -2,10 +2,10 @@ import { Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { Backend, LoggedRequest } from './support/backend';
 import { prepareServices, pushPage } from './support/test-hooks';
+import { API } from './support/ports';
 import { seedStore, signIn } from './support/session';
 
 const PROVIDER_INDEX = '/search/indexes/search-index-production/docs';
-const API = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100) + 1}`;
 /** Dr. Layla Haddad works in Dubai (Al Wasl, 301) and in Sharjah (Al Majaz, 305). */
 const LAYLA = 'Dr. Layla Haddad';
 const DUBAI = { city: 'Dubai', isEnglish: true, isExact: false };
@@ -87,8 +87,9 @@ const refresherCompleted = (page: Page) =>
     .locator('ion-refresher')
     .evaluate((element) => (element as HTMLElement & { completed?: number }).completed ?? 0);
 
-// Availability is worked out on the device's day, and the stand-in's schedules are UAE wall-clock times.
-test.use({ timezoneId: 'Asia/Dubai' });
+// Availability is worked out on the device's day, and the stand-in's schedules are UAE wall-clock times:
+// on a weekday morning some practitioners are free today and one is booked up.
+test.use({ instant: '2027-01-04T09:30:00' });
 
 test.describe('search results', () => {
   test('Dubai: cards with badges and availability; the end of the list loads the next pages until the count, then stops; a pull refreshes', async ({

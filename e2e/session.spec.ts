@@ -3,11 +3,10 @@ import { createHash, randomBytes } from 'node:crypto';
 import { expect, openApp, test } from './support/fixtures';
 import { API, LoggedRequest } from './support/backend';
 import { call, prepareServices } from './support/test-hooks';
+import { APP_ORIGIN, IDENTITY } from './support/ports';
 import { MARIAM, readStore, seedStore, signIn } from './support/session';
 
-const APP_PORT = Number(process.env['ZUNO_PORT'] ?? 8100);
-const IDENTITY = `http://127.0.0.1:${APP_PORT + 2}`;
-const REDIRECT_URI = `http://127.0.0.1:${APP_PORT}/auth/callback`;
+const REDIRECT_URI = `${APP_ORIGIN}/auth/callback`;
 const PROFILE = '/api/v1/Client-api/clients/en/profile';
 const TOKEN = '/oauth/token';
 const bearerOf = (entry: LoggedRequest) => entry.headers['authorization'];

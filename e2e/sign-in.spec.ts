@@ -11,9 +11,8 @@ import {
   seedStore,
   sessionFor,
 } from './support/sign-in';
+import { IDENTITY } from './support/ports';
 
-const APP_PORT = Number(process.env['ZUNO_PORT'] ?? 8100);
-const IDENTITY = `http://127.0.0.1:${APP_PORT + 2}`;
 const AUTH = '/api/v1/Client-api/Authentication/en/';
 
 const field = (page: Page, test: string) => page.locator(`[data-test="${test}"] input`);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, tabButton, test } from './support/fixtures';
+import { expect, openApp, tabButton, test, uaeInstant } from './support/fixtures';
 import { API } from './support/backend';
 
 const VERSIONS = '/api/v1/zunoApps/versions';
@@ -14,6 +14,11 @@ interface VersionRecord {
   apiVersion: number;
 }
 
+// An update is offered by how long ago it was deployed, on the phone's clock.
+const INSTANT = '2027-01-04T09:30:00';
+test.use({ instant: INSTANT });
+const NOW = uaeInstant(INSTANT);
+
 const utcText = (time: number) => new Date(time).toISOString().slice(0, 19);
 
 function record(version: string, changes: Partial<VersionRecord> = {}): VersionRecord {
@@ -21,7 +26,7 @@ function record(version: string, changes: Partial<VersionRecord> = {}): VersionR
     version,
     forceUpdate: false,
     deploymentType: 4,
-    deploymentDate: utcText(Date.now() - 30 * 24 * HOUR),
+    deploymentDate: utcText(NOW - 30 * 24 * HOUR),
     apiVersion: 1,
     ...changes,
   };
@@ -99,7 +104,7 @@ test.describe('version check', () => {
   test('an optional update deployed more than 12 hours ago is offered once per version', async ({ page, backend }) => {
     await backend.put('/__control/versions', [
       record('1.8.3'),
-      record('1.8.4', { deploymentDate: utcText(Date.now() - 13 * HOUR) }),
+      record('1.8.4', { deploymentDate: utcText(NOW - 13 * HOUR) }),
     ]);
     await openApp(page);
 

@@ -1,11 +1,12 @@
 import { APIRequestContext, request } from '@playwright/test';
 import type { Fault } from '../../local-backend/src/faults';
 import type { LoggedRequest } from '../../local-backend/src/request-log';
+import { API } from './ports';
 
 // The stand-in's own records of a fault and of a received request.
 export type { Fault, LoggedRequest };
 
-export const API = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100) + 1}`;
+export { API } from './ports';
 
 /** The stand-in back end's test-only control route. */
 export class Backend {
@@ -15,8 +16,19 @@ export class Backend {
     return new Backend(await request.newContext({ baseURL: API }));
   }
 
-  async reset(): Promise<void> {
-    await this.ok(this.api.post('/__control/reset'));
+  /** Seed data back, faults and log cleared; with an instant, the clock is put there first. */
+  async reset(instant?: string | number): Promise<void> {
+    await this.ok(this.api.post('/__control/reset', { data: instant === undefined ? {} : { instant } }));
+  }
+
+  /** Moves the stand-in's clock (epoch ms or a UAE wall-clock text); the data stays as it is. */
+  async setClock(instant: string | number): Promise<void> {
+    await this.put('/__control/clock', { instant });
+  }
+
+  /** The stand-in's "now" in epoch milliseconds. */
+  async now(): Promise<number> {
+    return (await this.get<{ now: number }>('/__control/clock')).now;
   }
 
   async fault(...faults: Fault[]): Promise<void> {

@@ -24,11 +24,15 @@ export async function readStore(page: Page): Promise<Record<string, string | nul
   }));
 }
 
-/** Leaves the store as a previous run would: intro seen, this deployment, and (optionally) a sign-in. */
-export async function seedStore(page: Page, session?: TokenAnswer, expiresAt = Date.now() + 3_600_000): Promise<void> {
+/**
+ * Leaves the store as a previous run would: intro seen, this deployment, and (optionally) a sign-in
+ * that ends `expiresInMs` after the page's clock (negative: ended that long ago).
+ */
+export async function seedStore(page: Page, session?: TokenAnswer, expiresInMs = 3_600_000): Promise<void> {
   await page.goto('/favicon.ico');
   await page.evaluate(
-    ({ session, expiresAt }) => {
+    ({ session, expiresInMs }) => {
+      const expiresAt = Date.now() + expiresInMs;
       localStorage.clear();
       localStorage.setItem('CapacitorStorage.slides-intro-done', 'true');
       localStorage.setItem('CapacitorStorage.last_app_deployment', '4');
@@ -40,7 +44,7 @@ export async function seedStore(page: Page, session?: TokenAnswer, expiresAt = D
         localStorage.setItem('ZunoSecure.id_token', JSON.stringify(session.id_token));
       }
     },
-    { session, expiresAt },
+    { session, expiresInMs },
   );
 }
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
+import { expect, menuOpened, openApp } from './fixtures';
 import { Backend } from './backend';
 import { prepareServices, startCall } from './test-hooks';
 import { AHMED, MARIAM, TokenAnswer, seedStore, signIn } from './session';
@@ -26,7 +26,7 @@ export async function openSignedIn(page: Page, backend: Backend, email: string):
 /** Opens the side menu from the Home tab's header. */
 export async function openSideMenu(page: Page): Promise<void> {
   await page.locator('page-home [data-test="menu-button"]').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await menuOpened(page);
 }
 
 /** Opens the sign-up page as a signed-out client does: "Login / Sign up" in the side menu. */

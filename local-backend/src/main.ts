@@ -4,7 +4,8 @@ import { buildIdentityServer } from './identity/server';
 
 /**
  * Starts the stand-in back end; with `--serve-app DIR` it also serves a built app from DIR.
- * Stops cleanly on SIGINT / SIGTERM.
+ * Stops cleanly on SIGINT / SIGTERM, and with `--exit-with-stdin` also when its standard input
+ * closes (a test runner that started it has gone, however it ended).
  */
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -36,6 +37,11 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
+  if (args.includes('--exit-with-stdin')) {
+    process.stdin.on('end', () => void stop());
+    process.stdin.on('error', () => void stop());
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import { FastifyRequest } from 'fastify';
+import { machineNow } from './clock';
 
 /** One request as the stand-in received it; tests read these through the control route. */
 export interface LoggedRequest {
@@ -24,7 +25,7 @@ export function logRequest(request: FastifyRequest): void {
       headers[name] = value;
     }
   }
-  log.push({ at: Date.now(), method: request.method, path, query, headers, body: request.body ?? null });
+  log.push({ at: machineNow(), method: request.method, path, query, headers, body: request.body ?? null });
   if (log.length > MAX_ENTRIES) {
     log.shift();
   }

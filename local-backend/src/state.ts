@@ -11,6 +11,8 @@ import { MAX_UPLOAD_BYTES, UploadRecord } from './uploads';
 import { seedUploads } from './seed/uploads';
 import { ReviewRecord, seedReviews } from './seed/reviews';
 import { HealthbookState, seedHealthbook } from './seed/health-posts';
+import { PharmacyOrderRecord, PrescriptionRecord, seedPharmacy } from './seed/pharmacy-orders';
+import { now } from './clock';
 
 /** Everything the stand-in keeps in memory; `resetState` brings back the seed. */
 export interface BackendState {
@@ -37,9 +39,14 @@ export interface BackendState {
   reviews: ReviewRecord[];
   /** The clients' likes, saves and category subscriptions, and the posts' view and share counts. */
   healthbook: HealthbookState;
+  /** The clients' medicine orders, each with the prescription it was placed with. */
+  pharmacyOrders: PharmacyOrderRecord[];
+  prescriptions: PrescriptionRecord[];
 }
 
 export function freshState(): BackendState {
+  // Orders name the seeded profiles, addresses and cards as they are seeded.
+  const pharmacy = seedPharmacy(seedClients(), now());
   return {
     versions: seedVersions(),
     rtdb: seedRealtimeDatabase(),
@@ -56,6 +63,8 @@ export function freshState(): BackendState {
     uploadLimitBytes: MAX_UPLOAD_BYTES,
     reviews: seedReviews(),
     healthbook: seedHealthbook(),
+    pharmacyOrders: pharmacy.orders,
+    prescriptions: pharmacy.prescriptions,
   };
 }
 

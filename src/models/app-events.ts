@@ -1,4 +1,5 @@
 import { Appointment } from './appointment';
+import type { PharmacyOrder } from './pharmacy-order';
 import { RatingSummary } from './rating';
 
 /** What happened to the client's appointments. */
@@ -16,10 +17,10 @@ export interface AppointmentsModifiedEvent {
   rateInfo?: RatingSummary;
 }
 
-/** Payload of "pharmacyOrdersModified". */
+/** Payload of "pharmacyOrdersModified": `order` (as the back end answered) only with "cancelOrder". */
 export interface PharmacyOrdersModifiedEvent {
   actionType: 'newOrder' | 'cancelOrder';
-  order?: unknown;
+  order?: PharmacyOrder;
 }
 
 /** The app-wide topics and their payloads. */

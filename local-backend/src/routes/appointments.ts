@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf, requireClient } from '../auth/require-client';
 import type { ClientAccount } from '../seed/clients';
@@ -105,7 +106,7 @@ function slotAnswer(slot: SlotRecord, now: number) {
 }
 
 /** The first free slot from now on, within four weeks; none at booking-request locations. */
-export function nextAvailabilityOf(spl: PractitionerLocationRecord, now = Date.now()): string | null {
+export function nextAvailabilityOf(spl: PractitionerLocationRecord, now = clockNow()): string | null {
   if (spl.usingBookingRequest || practitionerById(spl.practitionerId)?.status === 3) {
     return null;
   }
@@ -119,7 +120,7 @@ export function nextAvailabilityOf(spl: PractitionerLocationRecord, now = Date.n
   return null;
 }
 
-export function lastAvailabilityOf(spl: PractitionerLocationRecord, now = Date.now()): string | null {
+export function lastAvailabilityOf(spl: PractitionerLocationRecord, now = clockNow()): string | null {
   if (spl.usingBookingRequest) {
     return null;
   }
@@ -303,7 +304,7 @@ function readSlots(slotIds: unknown, ignore?: AppointmentRecord): SlotRecord[] |
       return 'Slots must follow each other at one location';
     }
   }
-  const now = Date.now();
+  const now = clockNow();
   for (const slot of slots) {
     const held = state.appointments.filter(
       (a) => a !== ignore && HOLDS_SLOT.includes(a.status) && a.slotIds.includes(slot.id),
@@ -437,7 +438,7 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
         return fail(reply, 400, 'fromDate and toDate must be dates YYYY-MM-DD, fromDate first');
       }
       if (dayNumber(to) - dayNumber(from) > 31) return fail(reply, 400, 'Ask for 31 days at most');
-      const now = Date.now();
+      const now = clockNow();
       const days = [];
       for (let day = dayNumber(from); day <= dayNumber(to); day++) {
         days.push({

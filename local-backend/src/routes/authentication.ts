@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import { FastifyInstance } from 'fastify';
 import { state } from '../state';
 import { issueTokens } from '../identity/tokens';
@@ -51,7 +52,7 @@ export async function authenticationRoutes(app: FastifyInstance): Promise<void> 
       mobilePrefix: String(body['mobilePrefix']),
       mobile: String(body['mobile']),
       email: String(body['email']),
-      at: Date.now(),
+      at: clockNow(),
     });
     state.clients.push({
       // No password yet: the back end mails a link for setting it.
@@ -64,7 +65,7 @@ export async function authenticationRoutes(app: FastifyInstance): Promise<void> 
         firstName,
         lastName,
         email: String(body['email']).trim(),
-        signupDate: new Date().toISOString(),
+        signupDate: new Date(clockNow()).toISOString(),
         socialLoginProvider: 0,
         mobilePrefix: String(body['mobilePrefix']).trim(),
         mobile: String(body['mobile']).trim(),

@@ -20,6 +20,7 @@ import { providerProfileRoutes } from './provider-profiles';
 import { seededPictureRoutes } from './seeded-pictures';
 import { reviewRoutes } from './reviews';
 import { healthbookRoutes } from './healthbook';
+import { pharmacyRoutes } from './pharmacy';
 
 /** Every route module of the stand-in API. Add one line per module. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -44,4 +45,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(seededPictureRoutes);
   await app.register(reviewRoutes);
   await app.register(healthbookRoutes);
+  await app.register(pharmacyRoutes);
 }

@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { state } from '../state';
+import { machineNow } from '../clock';
 
 function accountOf(email: unknown) {
   return state.clients.find((account) => typeof email === 'string' && account.profile.email === email);
@@ -24,7 +25,7 @@ export async function mobileVerificationControlRoutes(app: FastifyInstance): Pro
     if (!pending) {
       return reply.code(404).send({ message: 'No code was sent to this client' });
     }
-    pending.expiresAt = Date.now() - 1;
+    pending.expiresAt = machineNow() - 1;
     return { ok: true };
   });
 

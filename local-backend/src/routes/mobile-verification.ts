@@ -1,5 +1,6 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
 import { state } from '../state';
+import { machineNow } from '../clock';
 import { callerOf, requireClient } from '../auth/require-client';
 import { ClientAccount, ProfileRecord } from '../seed/clients';
 import { PortalClientRecord, mobileKey } from '../seed/portal-clients';
@@ -143,7 +144,7 @@ export async function mobileVerificationRoutes(app: FastifyInstance): Promise<vo
       prefix: prefix.trim(),
       phone: phone.trim(),
       code: newCode(),
-      expiresAt: Date.now() + state.mobileVerification.codeLifetimeSeconds * 1000,
+      expiresAt: machineNow() + state.mobileVerification.codeLifetimeSeconds * 1000,
       offeredPortalClientIds: null,
     });
     return true;
@@ -158,7 +159,7 @@ export async function mobileVerificationRoutes(app: FastifyInstance): Promise<vo
     if (!pending) {
       return badRequest(reply, 'No verification code was requested');
     }
-    if (Date.now() > pending.expiresAt) {
+    if (machineNow() > pending.expiresAt) {
       return { codeStatus: EXPIRED, isVerified: false };
     }
     if (request.params.code !== pending.code) {
@@ -181,7 +182,7 @@ export async function mobileVerificationRoutes(app: FastifyInstance): Promise<vo
     if (!pending || pending.code !== request.params.code || !pending.offeredPortalClientIds) {
       return badRequest(reply, 'This code cannot be used to take over profiles');
     }
-    if (Date.now() > pending.expiresAt) {
+    if (machineNow() > pending.expiresAt) {
       return badRequest(reply, 'The verification code has expired');
     }
     const records = portalRecordsFor(pending);

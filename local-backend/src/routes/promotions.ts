@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { state } from '../state';
 import { CLIENT_API } from './lookups';
@@ -23,7 +24,7 @@ function hostOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
 
-export function isRunning(promotion: PromotionRecord, now = Date.now()): boolean {
+export function isRunning(promotion: PromotionRecord, now = clockNow()): boolean {
   const start = promotionStartInstant(promotion, now);
   const end = Date.parse(`${utcDayFromNow(promotion.endOffsetDays, true, now)}Z`);
   return !promotion.isDeleted && start <= now && now <= end;

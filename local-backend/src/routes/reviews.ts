@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import { FastifyInstance, FastifyReply } from 'fastify';
 import { state } from '../state';
 import { callerOf, optionalClientId, requireClient } from '../auth/require-client';
@@ -130,7 +131,7 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
         review: typeof comment === 'string' && comment.trim() !== '' ? comment : null,
         ratings: scored,
         replies: [],
-        date: utcText(Date.now()),
+        date: utcText(clockNow()),
       });
       if (!record) {
         return fail(reply, 400, 'The appointment has no practitioner to review');

@@ -3,6 +3,7 @@
  * availability agrees with the schedules: one provider document per practitioner-at-location and
  * per establishment location, and one suggestion per name the search box may offer.
  */
+import { now as clockNow } from '../clock';
 import {
   EstablishmentRecord,
   LocationRecord,
@@ -250,7 +251,7 @@ function establishmentDocument(location: LocationRecord, host: string, now: numb
 }
 
 /** Practitioners first in seed order, then the establishment locations. */
-export function providerDocuments(host: string, now = Date.now()): Document[] {
+export function providerDocuments(host: string, now = clockNow()): Document[] {
   return [
     ...practitionerLocations.map((spl) => practitionerDocument(spl, host, now)),
     ...locations.map((location) => establishmentDocument(location, host, now)),
@@ -261,7 +262,7 @@ const ENGLISH = 1;
 const ARABIC = 2;
 
 /** What the search box offers, derived from the provider documents; each entry once. */
-export function suggestionDocuments(host: string, now = Date.now()): Document[] {
+export function suggestionDocuments(host: string, now = clockNow()): Document[] {
   const entries = new Map<string, Document>();
   const add = (Type: string, Name: unknown, City: string, Lang: number, extra: Document = {}) => {
     if (typeof Name !== 'string' || Name === '') {

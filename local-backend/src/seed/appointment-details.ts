@@ -2,6 +2,7 @@
  * Appointments for the details page's cases, with fixed ids above the general seed's, so that
  * other seed lists can grow without moving them.
  */
+import { now as clockNow } from '../clock';
 import { practitionerLocationById } from './providers';
 import { AppointmentRecord, dayNumber, formatWall, slotsOfDay, startOfDay, wallNow } from './appointments';
 
@@ -39,7 +40,7 @@ const SEEDS: DetailsSeed[] = [
   { id: 9804, status: 4, accountId: 1001, spl: 511, dayOffset: -4, hour: 10, minute: 15, length: 30, typeId: 781 },
 ];
 
-export function seedDetailsAppointments(now = Date.now()): AppointmentRecord[] {
+export function seedDetailsAppointments(now = clockNow()): AppointmentRecord[] {
   const today = dayNumber(wallNow(now));
   return SEEDS.map((seed) => {
     const spl = practitionerLocationById(seed.spl)!;

@@ -5,6 +5,7 @@
  */
 import { PractitionerLocationRecord, practitionerLocationById } from './providers';
 import { dubaiAppointmentTypes } from './dubai-practitioners';
+import { now as clockNow } from '../clock';
 
 export const UAE_OFFSET_MINUTES = 240;
 const DAY_MS = 86_400_000;
@@ -13,7 +14,7 @@ const MINUTE_MS = 60_000;
 /** A wall-clock time as milliseconds, read with the UTC getters. */
 export type WallTime = number;
 
-export function wallNow(now = Date.now()): WallTime {
+export function wallNow(now = clockNow()): WallTime {
   return now + UAE_OFFSET_MINUTES * MINUTE_MS;
 }
 
@@ -276,7 +277,7 @@ export function isBreak(slot: SlotRecord): boolean {
 }
 
 /** Slots that other patients hold: a fixed scatter, so every day has some taken slots. */
-export function takenByOthers(slot: SlotRecord, now = Date.now()): boolean {
+export function takenByOthers(slot: SlotRecord, now = clockNow()): boolean {
   if (isBreak(slot) || sharedSlotOf(slot)) {
     return false;
   }
@@ -325,7 +326,7 @@ function workDayFrom(spl: PractitionerLocationRecord, today: number, offset: num
   return today + offset;
 }
 
-export function seedAppointments(now = Date.now()): AppointmentRecord[] {
+export function seedAppointments(now = clockNow()): AppointmentRecord[] {
   const today = dayNumber(wallNow(now));
   let sequence = 0;
   const make = (input: {

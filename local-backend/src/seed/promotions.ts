@@ -4,6 +4,7 @@
  * honour each. Types: 1 free, 2 discount, 3 buy one get one. Categories are the promotion
  * categories lookup (1 Dental ... 8 Wellness and Spa).
  */
+import { now as clockNow } from '../clock';
 const DAY_MS = 86_400_000;
 
 export interface CorporateRecord {
@@ -325,7 +326,7 @@ export const promotions: PromotionRecord[] = [
 ];
 
 /** A UTC date-time text "YYYY-MM-DDTHH:mm:ss" `days` days from now, at midnight UTC. */
-export function utcDayFromNow(days: number, endOfDay: boolean, now = Date.now()): string {
+export function utcDayFromNow(days: number, endOfDay: boolean, now = clockNow()): string {
   const day = Math.floor(now / DAY_MS) + days;
   return new Date(day * DAY_MS + (endOfDay ? DAY_MS - 1000 : 0)).toISOString().slice(0, 19);
 }
@@ -333,7 +334,7 @@ export function utcDayFromNow(days: number, endOfDay: boolean, now = Date.now())
 const UAE_OFFSET_MS = 4 * 3_600_000;
 
 /** Start of a promotion as the app receives it: midnight of its first day, or its start hour in the UAE. */
-export function promotionStartText(promotion: PromotionRecord, now = Date.now()): string {
+export function promotionStartText(promotion: PromotionRecord, now = clockNow()): string {
   if (promotion.startHour === undefined) {
     return utcDayFromNow(promotion.startOffsetDays, false, now);
   }
@@ -342,7 +343,7 @@ export function promotionStartText(promotion: PromotionRecord, now = Date.now())
 }
 
 /** The instant a promotion starts (its start hour is a UAE time). */
-export function promotionStartInstant(promotion: PromotionRecord, now = Date.now()): number {
+export function promotionStartInstant(promotion: PromotionRecord, now = clockNow()): number {
   const wall = Date.parse(`${promotionStartText(promotion, now)}Z`);
   return promotion.startHour === undefined ? wall : wall - UAE_OFFSET_MS;
 }

@@ -4,6 +4,7 @@
  * from 9501 on), so that Dr. Layla Haddad has 25, some with an Overall score and some with her
  * reply. Reviewers are named by display names, never by their e-mail addresses.
  */
+import { now as clockNow } from '../clock';
 import { AppointmentRecord, seedAppointments } from './appointments';
 import { ClientAccount, seedClients } from './clients';
 import { locationById, practitionerLocationById } from './providers';
@@ -129,7 +130,7 @@ const OWN_REVIEWS: Record<number, Pick<ReviewRecord, 'ratings' | 'review' | 'rep
 export function seedReviews(
   appointments: AppointmentRecord[] = seedAppointments(),
   clients: ClientAccount[] = seedClients(),
-  now = Date.now(),
+  now = clockNow(),
 ): ReviewRecord[] {
   const own = appointments
     .filter((appointment) => appointment.rating.reviewsCount > 0)

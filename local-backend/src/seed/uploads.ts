@@ -41,6 +41,33 @@ export function ahmedDocumentFile(which: AhmedDocument): { id: number; url: stri
   return { id, url: `${API_ORIGIN}/files/uploads/${storedNameOf(id)}` };
 }
 
+/** Prescription pictures of the seeded pharmacy orders: three of Ahmed's and one of Mariam's. */
+const PRESCRIPTION_PICTURES = {
+  521: 1001,
+  522: 1001,
+  523: 1001,
+  524: 1101,
+} as const;
+
+type PrescriptionPictureId = keyof typeof PRESCRIPTION_PICTURES;
+
+/** A seeded prescription picture as its file record. */
+export function prescriptionPictureFile(id: PrescriptionPictureId): { id: number; url: string } {
+  return { id, url: `${API_ORIGIN}/files/uploads/${storedNameOf(id)}` };
+}
+
+function prescriptionUploads(): UploadRecord[] {
+  return Object.entries(PRESCRIPTION_PICTURES).map(([id, clientId]) => ({
+    id: Number(id),
+    clientId,
+    fileType: 11,
+    storedName: storedNameOf(Number(id)),
+    fileName: 'insurance-card-front-side.png',
+    contentType: 'image/png',
+    data: drawPicture(`prescription-${id}`, 'place', 320),
+  }));
+}
+
 /** Pictures the seeded clients uploaded before; readable by their owner only. */
 export function seedUploads(): UploadRecord[] {
   const documents = Object.entries(AHMED_DOCUMENTS).map(([which, { id, fileType, name }]): UploadRecord => ({
@@ -52,5 +79,5 @@ export function seedUploads(): UploadRecord[] {
     contentType: 'image/png',
     data: drawPicture(`ahmed-${which}`, 'place', 320),
   }));
-  return [{ ...AHMED_AVATAR, data: Buffer.from(PORTRAIT_JPEG, 'base64') }, ...documents];
+  return [{ ...AHMED_AVATAR, data: Buffer.from(PORTRAIT_JPEG, 'base64') }, ...documents, ...prescriptionUploads()];
 }

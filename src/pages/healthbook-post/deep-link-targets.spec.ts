@@ -1,11 +1,11 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
-import { FakePageNavigation, openTargetPage } from '../../testing/target-page';
-import { PharmacyOrderDetailsPage } from '../pharmacy-order-details/pharmacy-order-details.page';
+import { FakePageNavigation } from '../../testing/target-page';
+import { HealthbookPostPage } from './healthbook-post.page';
 
-/** The target pages that have no data service yet: the asked entity is the shown one. */
-describe('deep-link target pages without a data service', () => {
+/** A deep-link target that must close itself waits until the stack has shown it. */
+describe('deep-link target pages', () => {
   let navigation: FakePageNavigation;
 
   beforeEach(() => {
@@ -15,27 +15,8 @@ describe('deep-link target pages without a data service', () => {
     });
   });
 
-  it.each([
-    ['the order details', PharmacyOrderDetailsPage, { id: 8 }, 8],
-    ['the order details', PharmacyOrderDetailsPage, { order: { id: 9 } }, 9],
-  ])('%s opened with %j shows %s', async (_label, page, params, id) => {
-    const opened = (await openTargetPage<PharmacyOrderDetailsPage>(page, params)).componentInstance;
-    expect(opened.getPageEntityId()).toBe(id);
-    opened.refreshPageOnDeepLink();
-    expect(navigation.closed).toEqual([]);
-  });
-
-  it.each([['the order details', PharmacyOrderDetailsPage, {}]])(
-    '%s without its entity (%j) closes itself',
-    async (_label, page, params) => {
-      const fixture = await openTargetPage<PharmacyOrderDetailsPage>(page, params);
-      expect(navigation.closed).toEqual([fixture.nativeElement]);
-      expect(fixture.componentInstance.getPageEntityId()).toBe(-1);
-    },
-  );
-
   it('waits until it has been shown before it closes', async () => {
-    const fixture = TestBed.createComponent(PharmacyOrderDetailsPage);
+    const fixture = TestBed.createComponent(HealthbookPostPage);
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
     expect(navigation.closed).toEqual([]);
