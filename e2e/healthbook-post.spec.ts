@@ -3,6 +3,7 @@ import { expect, openApp, opened, recordOpens, test } from './support/fixtures';
 import { Backend, LoggedRequest } from './support/backend';
 import { AHMED, seedStore, signIn } from './support/session';
 import { SEED_PASSWORD } from './support/sign-in';
+import { API } from './support/ports';
 import { catchShares, sharedLink } from './support/shares';
 
 const POSTS = '/api/v1/Client-api/HealthPosts/en/';
@@ -122,7 +123,7 @@ test.describe('an article opened from a link', () => {
     page,
     backend,
   }) => {
-    const api = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100) + 1}`;
+    const api = API;
     const ran = 'window.__zunoPostRan = true';
     await backend.fault({
       method: 'GET',

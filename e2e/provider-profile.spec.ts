@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, opened, recordOpens, test } from './support/fixtures';
 import { seedStore, signIn } from './support/session';
-import { API, APP_ORIGIN } from './support/ports';
+import { API } from './support/ports';
+import { catchShares, sharedLink } from './support/shares';
 
 const PRACTITIONER = '/api/v1/Client-api/Practitioner/en/';
 /** Dr. Layla Haddad works in Dubai (Al Wasl, 301) and in Sharjah (Al Majaz, 305). */
@@ -163,25 +164,12 @@ test.describe('a practitioner opened from a link', () => {
   });
 
   test('the share link names "tp" and the practitioner', async ({ page, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: APP_ORIGIN,
-    });
-    await page.addInitScript(() => {
-      if (typeof navigator.share === 'function') {
-        navigator.share = async (data?: ShareData) => {
-          (window as unknown as { __shared: ShareData | undefined }).__shared = data;
-        };
-      }
-    });
+    await catchShares(page, context);
     await openApp(page, `/?dest=tp&id=${LAYLA}`);
     await expect(view(page)).toBeVisible();
     await profile(page).locator('[data-test="share-profile"]').click();
-    const shared = async () => {
-      const data = await page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared);
-      return data?.url ?? (await page.evaluate(() => navigator.clipboard.readText().catch(() => '')));
-    };
-    await expect.poll(shared).toContain('dest=tp');
-    const link = new URL(await shared());
+    await expect.poll(() => sharedLink(page)).toContain('dest=tp');
+    const link = new URL(await sharedLink(page));
     expect(link.searchParams.get('dest')).toBe('tp');
     expect(link.searchParams.get('id')).toBe(String(LAYLA));
   });

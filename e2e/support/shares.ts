@@ -1,6 +1,5 @@
 import { BrowserContext, Page } from '@playwright/test';
-
-const APP_ORIGIN = `http://127.0.0.1:${Number(process.env['ZUNO_PORT'] ?? 8100)}`;
+import { APP_ORIGIN } from './ports';
 
 /**
  * Catches what the app hands to the system share sheet: the browser's share call is recorded

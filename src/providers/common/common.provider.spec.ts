@@ -1,14 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { CommonProvider } from './common.provider';
-import { HttpProvider } from '../http/http.provider';
-import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
-import { ZunoStorageProvider } from '../storage/zuno-storage.provider';
-import { FakePlatform, provideFakePlatform } from '../../platform/platform.fakes';
+import { apiClientSuite, outcomeOf } from '../../testing/api-client-harness';
 
 const BASE = 'http://127.0.0.1:9/api/v1/';
 const T = `${BASE}Client-api/types/en/`;
@@ -78,57 +70,9 @@ const IN_MEMORY: [string, Op, string, string][] = [
 ];
 
 describe('CommonProvider', () => {
-  let fakes: FakePlatform;
-  let backend: HttpTestingController;
-  let http: HttpProvider;
-  let storage: ZunoStorageProvider;
-
-  /** A new run of the app over the same device store. */
-  function start(): CommonProvider {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        // Only the base URL is read; the real service would start its version check.
-        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: '' } },
-        provideFakePlatform(fakes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: ConnectivityProvider, useValue: { networkConnectionState: () => new BehaviorSubject(true) } },
-        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: BASE } },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
-    http = TestBed.inject(HttpProvider);
-    storage = TestBed.inject(ZunoStorageProvider);
-    return TestBed.inject(CommonProvider);
-  }
-
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    await storage.settled();
-  };
-
-  /** Waits for the one request to the URL (storage reads come first). */
-  async function request(url: string): Promise<TestRequest> {
-    await settle();
-    return backend.expectOne(url);
-  }
-
-  function result(call: Observable<unknown>): { value?: unknown; failure?: unknown } {
-    const out: { value?: unknown; failure?: unknown } = {};
-    call.subscribe({ next: (v) => (out.value = v), error: (e: unknown) => (out.failure = e) });
-    return out;
-  }
-
-  beforeEach(() => (fakes = new FakePlatform()));
-  afterEach(async () => {
-    await settle();
-    backend.verify();
-    document.querySelectorAll('ion-loading').forEach((el) => el.remove());
-  });
+  const api = apiClientSuite(CommonProvider, BASE);
+  const { start, settle, request } = api;
+  const result = outcomeOf;
 
   describe('lists kept in device storage', () => {
     it.each(STORED)(
@@ -138,27 +82,27 @@ describe('CommonProvider', () => {
         const first = result(op(common));
         const req = await request(url);
         expect(req.request.method).toBe('GET');
-        expect(http.apiStack).toBe(loader ? 1 : 0);
+        expect(api.http.apiStack).toBe(loader ? 1 : 0);
         req.flush(LIST);
         await settle();
         expect(first.value).toEqual(LIST);
-        expect(fakes.store.data.get(key)).toBe(JSON.stringify(LIST));
+        expect(api.fakes.store.data.get(key)).toBe(JSON.stringify(LIST));
 
         common = start();
         const again = result(op(common));
         await settle();
-        backend.expectNone(url);
+        api.backend.expectNone(url);
         expect(again.value).toEqual(LIST);
       },
     );
 
     it('an empty list stored counts as cached: no request, in this run and the next', async () => {
-      fakes.store.data.set('nationalities', '[]');
+      api.fakes.store.data.set('nationalities', '[]');
       let common = start();
       expect(await firstValueFrom(common.getNationalities())).toEqual([]);
       common = start();
       expect(await firstValueFrom(common.getNationalities())).toEqual([]);
-      backend.expectNone(`${T}nationalities`);
+      api.backend.expectNone(`${T}nationalities`);
     });
 
     it.each([
@@ -166,7 +110,7 @@ describe('CommonProvider', () => {
       ['JSON that is not a list', '{"id":1}'],
       ['a stored null', 'null'],
     ])('%s is not a cache: the list is fetched', async (_label, stored) => {
-      fakes.store.data.set('blood-types', stored);
+      api.fakes.store.data.set('blood-types', stored);
       const common = start();
       const out = result(common.getBloodTypesTypes());
       (await request(`${T}bloodGroups`)).flush(LIST);
@@ -180,7 +124,7 @@ describe('CommonProvider', () => {
       (await request(`${T}practitionerTypes`)).flush({ message: 'down' }, { status: 503, statusText: 'x' });
       await settle();
       expect(out.failure).toBe(false);
-      expect(fakes.store.data.has('practitioner-types')).toBe(false);
+      expect(api.fakes.store.data.has('practitioner-types')).toBe(false);
       result(common.getPractitionerTypes());
       (await request(`${T}practitionerTypes`)).flush(LIST);
     });
@@ -191,7 +135,7 @@ describe('CommonProvider', () => {
       (await request(`${T}spokenLanguages`)).flush(null);
       await settle();
       expect(out.value).toEqual([]);
-      expect(fakes.store.data.has('spoken-languages')).toBe(false);
+      expect(api.fakes.store.data.has('spoken-languages')).toBe(false);
       result(common.getSpokenLanguages());
       (await request(`${T}spokenLanguages`)).flush(LIST);
     });
@@ -199,26 +143,26 @@ describe('CommonProvider', () => {
 
   describe('lists kept in memory for the run', () => {
     it.each(IN_MEMORY)('%s: clears its key at every call, fetches once per run', async (_n, op, url, key) => {
-      fakes.store.data.set(key, JSON.stringify([{ id: 99, name: 'left by the last run' }]));
+      api.fakes.store.data.set(key, JSON.stringify([{ id: 99, name: 'left by the last run' }]));
       let common = start();
       const first = result(op(common));
       await settle();
-      expect(fakes.store.data.get(key)).toBeNull();
-      const req = backend.expectOne(url);
-      expect(http.apiStack).toBe(1);
+      expect(api.fakes.store.data.get(key)).toBeNull();
+      const req = api.backend.expectOne(url);
+      expect(api.http.apiStack).toBe(1);
       req.flush(LIST);
       await settle();
       expect(first.value).toEqual(LIST);
-      expect(fakes.store.data.get(key)).toBe(JSON.stringify(LIST));
+      expect(api.fakes.store.data.get(key)).toBe(JSON.stringify(LIST));
 
       const second = result(op(common));
       await settle();
-      backend.expectNone(url);
+      api.backend.expectNone(url);
       expect(second.value).toEqual(LIST);
-      expect(fakes.store.data.get(key)).toBeNull();
+      expect(api.fakes.store.data.get(key)).toBeNull();
 
       // A new run never reads the stored copy back.
-      fakes.store.data.set(key, JSON.stringify(LIST));
+      api.fakes.store.data.set(key, JSON.stringify(LIST));
       common = start();
       result(op(common));
       (await request(url)).flush(LIST);
@@ -229,7 +173,7 @@ describe('CommonProvider', () => {
       result(common.getCancellationReasonTypes());
       result(common.getCancellationReasonTypes());
       await settle();
-      const requests = backend.match(`${T}bookingCancellationReasons`);
+      const requests = api.backend.match(`${T}bookingCancellationReasons`);
       expect(requests.length).toBe(2);
       requests.forEach((r) => r.flush(LIST));
     });
@@ -248,17 +192,17 @@ describe('CommonProvider', () => {
       const common = start();
       const first = result(common.getPromotionsCategories(false));
       const req = await request(`${T}PromotionCategories`);
-      expect(http.apiStack).toBe(0);
+      expect(api.http.apiStack).toBe(0);
       req.flush(LIST);
       await settle();
       expect(first.value).toEqual(LIST);
       expect(await firstValueFrom(common.getPromotionsCategories())).toEqual(LIST);
-      expect(fakes.store.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
+      expect(api.fakes.store.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
 
       const next = start();
       result(next.getPromotionsCategories());
       const again = await request(`${T}PromotionCategories`);
-      expect(http.apiStack).toBe(1);
+      expect(api.http.apiStack).toBe(1);
       again.flush(LIST);
     });
   });
@@ -279,11 +223,11 @@ describe('CommonProvider', () => {
       const common = start();
       result(op(common));
       const first = await request(url);
-      expect(http.apiStack).toBe(0);
+      expect(api.http.apiStack).toBe(0);
       first.flush(LIST);
       result(op(common, true));
       const second = await request(url);
-      expect(http.apiStack).toBe(1);
+      expect(api.http.apiStack).toBe(1);
       second.flush(LIST);
     });
   });

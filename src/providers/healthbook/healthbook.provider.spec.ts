@@ -1,16 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { HealthbookProvider } from './healthbook.provider';
-import { HttpProvider } from '../http/http.provider';
-import { ConnectivityProvider } from '../connectivity/connectivity.provider';
-import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
-import { ZunoStorageProvider } from '../storage/zuno-storage.provider';
-import { FakePlatform, provideFakePlatform } from '../../platform/platform.fakes';
 import { HealthPostStatus, healthPostFilters } from '../../models/health-post';
 import { PageSize } from '../../models/paged';
+import { apiClientSuite, outcomeOf } from '../../testing/api-client-harness';
 
 const BASE = 'http://127.0.0.1:9/api/v1/';
 const POSTS = `${BASE}Client-api/HealthPosts/en/`;
@@ -19,54 +11,9 @@ const KEY = 'healthbook-grouped-categories';
 const GROUPS = [{ name: 'Wellness', healthGroupItems: [{ id: 3, name: 'Sleep' }] }];
 
 describe('HealthbookProvider', () => {
-  let fakes: FakePlatform;
-  let backend: HttpTestingController;
-  let http: HttpProvider;
-  let storage: ZunoStorageProvider;
-
-  /** A new run of the app over the same device store. */
-  function start(): HealthbookProvider {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(fakes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: ConnectivityProvider, useValue: { networkConnectionState: () => new BehaviorSubject(true) } },
-        { provide: ApiVersioningProvider, useValue: { zunoBaseURL: BASE } },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
-    http = TestBed.inject(HttpProvider);
-    storage = TestBed.inject(ZunoStorageProvider);
-    return TestBed.inject(HealthbookProvider);
-  }
-
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    await storage.settled();
-  };
-
-  async function request(url: string): Promise<TestRequest> {
-    await settle();
-    return backend.expectOne(url);
-  }
-
-  function result(call: Observable<unknown>): { value?: unknown; failure?: unknown } {
-    const out: { value?: unknown; failure?: unknown } = {};
-    call.subscribe({ next: (v) => (out.value = v), error: (e: unknown) => (out.failure = e) });
-    return out;
-  }
-
-  beforeEach(() => (fakes = new FakePlatform()));
-  afterEach(async () => {
-    await settle();
-    backend.verify();
-    document.querySelectorAll('ion-loading').forEach((el) => el.remove());
-  });
+  const api = apiClientSuite(HealthbookProvider, BASE);
+  const { start, settle, request } = api;
+  const result = outcomeOf;
 
   describe('posts', () => {
     it.each([
@@ -90,7 +37,7 @@ describe('HealthbookProvider', () => {
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toBe(`{"pageIndex":0,"pageSize":5,"filters":${sent}}`);
       // The paged list shows the overlay unless asked not to.
-      expect(http.apiStack).toBe(1);
+      expect(api.http.apiStack).toBe(1);
       req.flush(page);
       await settle();
       expect(out.value).toEqual(page);
@@ -101,7 +48,7 @@ describe('HealthbookProvider', () => {
       provider.getHealthbookById(7);
       provider.likeHealthBook(7);
       await settle();
-      backend.expectNone(() => true);
+      api.backend.expectNone(() => true);
     });
 
     it('one post is a GET without the overlay; its body is given unread', async () => {
@@ -109,7 +56,7 @@ describe('HealthbookProvider', () => {
       const out = result(provider.getHealthbookById(7));
       const req = await request(`${POSTS}7`);
       expect(req.request.method).toBe('GET');
-      expect(http.apiStack).toBe(0);
+      expect(api.http.apiStack).toBe(0);
       req.flush({ title: 'no id' });
       await settle();
       expect(out.value).toEqual({ title: 'no id' });
@@ -131,7 +78,7 @@ describe('HealthbookProvider', () => {
       const req = await request(`${POSTS}${action}12`);
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toBe('null');
-      expect(http.apiStack).toBe(0);
+      expect(api.http.apiStack).toBe(0);
       req.flush(false);
       await settle();
       expect(out.value).toBe(false);
@@ -142,7 +89,7 @@ describe('HealthbookProvider', () => {
       const post = result(provider.getHealthbookById(id as number));
       const like = result(provider.likeHealthBook(id as number));
       await settle();
-      backend.expectNone(() => true);
+      api.backend.expectNone(() => true);
       expect([post.failure, like.failure]).toEqual([false, false]);
     });
 
@@ -166,20 +113,20 @@ describe('HealthbookProvider', () => {
       ['a list', JSON.stringify(GROUPS), false],
     ])('%s: asks the back end: %s', async (_label, stored, fetches) => {
       if (stored !== undefined) {
-        fakes.store.data.set(KEY, stored);
+        api.fakes.store.data.set(KEY, stored);
       }
       const provider = start();
       const out = result(provider.getHealthbookGroupedCategories());
       await settle();
       if (fetches) {
-        const req = backend.expectOne(GROUPED);
-        expect(http.apiStack).toBe(1);
+        const req = api.backend.expectOne(GROUPED);
+        expect(api.http.apiStack).toBe(1);
         req.flush(GROUPS);
         await settle();
         expect(out.value).toEqual(GROUPS);
-        expect(fakes.store.data.get(KEY)).toBe(JSON.stringify(GROUPS));
+        expect(api.fakes.store.data.get(KEY)).toBe(JSON.stringify(GROUPS));
       } else {
-        backend.expectNone(GROUPED);
+        api.backend.expectNone(GROUPED);
         expect(out.value).toEqual(JSON.parse(stored as string));
       }
     });
@@ -195,7 +142,7 @@ describe('HealthbookProvider', () => {
       provider = start();
       const out = result(provider.getHealthbookGroupedCategories());
       await settle();
-      backend.expectNone(GROUPED);
+      api.backend.expectNone(GROUPED);
       expect(out.value).toEqual([]);
     });
 
@@ -205,14 +152,14 @@ describe('HealthbookProvider', () => {
       (await request(GROUPED)).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
       await settle();
       expect(out.failure).toBe(false);
-      expect(fakes.store.data.has(KEY)).toBe(false);
+      expect(api.fakes.store.data.has(KEY)).toBe(false);
     });
 
     it('the subscribed categories are a GET with the overlay', async () => {
       const provider = start();
       const out = result(provider.getSubscribedCategories());
       const req = await request(`${POSTS}subscribedCategories`);
-      expect(http.apiStack).toBe(1);
+      expect(api.http.apiStack).toBe(1);
       req.flush([{ id: 3, name: 'Sleep' }]);
       await settle();
       expect(out.value).toEqual([{ id: 3, name: 'Sleep' }]);
