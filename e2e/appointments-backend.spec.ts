@@ -86,6 +86,15 @@ async function freeSlots(request: APIRequestContext, serviceProviderLocationId: 
   return days.flatMap((day) => day.slots).filter((slot) => slot.isAvailable);
 }
 
+/** Every slot of Al Wasl (501) from tomorrow for a week, free or not. */
+async function weekAhead(request: APIRequestContext): Promise<Slot[]> {
+  const from = new Date(standInNow() + 86_400_000).toISOString().slice(0, 10);
+  const to = new Date(standInNow() + 8 * 86_400_000).toISOString().slice(0, 10);
+  const answer = await request.get(`${CLIENT_API}/schedule/en/501?fromDate=${from}&toDate=${to}`);
+  const { days } = (await answer.json()) as { days: { slots: Slot[] }[] };
+  return days.flatMap((day) => day.slots);
+}
+
 /** Every slot of one UAE day, `days` from today. */
 async function slotsOfDay(request: APIRequestContext, serviceProviderLocationId: number, days: number) {
   const day = new Date(standInNow() + 4 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
@@ -223,11 +232,7 @@ test.describe('stand-in appointments', () => {
 
   test('a shared slot takes bookings up to its capacity; a break takes none', async ({ request, backend }) => {
     void backend;
-    const from = new Date(standInNow() + 86_400_000).toISOString().slice(0, 10);
-    const to = new Date(standInNow() + 8 * 86_400_000).toISOString().slice(0, 10);
-    const answer = await request.get(`${CLIENT_API}/schedule/en/501?fromDate=${from}&toDate=${to}`);
-    const { days } = (await answer.json()) as { days: { slots: (Slot & { id: number })[] }[] };
-    const slots = days.flatMap((day) => day.slots);
+    const slots = await weekAhead(request);
     const shared = slots.find((slot) => slot.startTime.endsWith('T16:00:00'))!;
     const lunch = slots.find((slot) => slot.startTime.endsWith('T11:00:00'))!;
     expect(shared).toEqual(expect.objectContaining({ maxAppointments: 3, appointmentsCount: 1, isAvailable: true }));
@@ -245,6 +250,30 @@ test.describe('stand-in appointments', () => {
       (slot) => slot.startTime === shared.startTime,
     );
     expect(full).toEqual(expect.objectContaining({ appointmentsCount: 3, isAvailable: false }));
+  });
+
+  test('one profile is at one visit at a time: a second booking of it (a resent one too) is refused', async ({
+    request,
+    backend,
+  }) => {
+    void backend;
+    const slots = await weekAhead(request);
+    // A slot several clients share: room is left after the first booking.
+    const shared = slots.find((slot) => slot.startTime.endsWith('T16:00:00'))!;
+    const book = (slotIds: { id: number }[], clientId: number) =>
+      post(request, 'Appointments/en/book', {
+        slotIds: slotIds.map((slot) => ({ slotId: slot.id })),
+        clientId,
+        appointmentTypeId: 702,
+        notes: '',
+      });
+    expect(await book([shared], 1001)).toMatchObject({ status: 200 });
+    expect(await book([shared], 1001)).toEqual({
+      status: 400,
+      body: { message: 'You already have an appointment at this time' },
+    });
+    // Another profile of the same client takes the shared slot.
+    expect((await book([shared], 1002)).status).toBe(200);
   });
 
   test('sends booking requests only inside the weekly pattern', async ({ request, backend }) => {
@@ -383,8 +412,9 @@ test.describe('stand-in booking rules', () => {
         clientId: 1001,
         promotionId: 806,
         serviceProviderLocationId: 508,
-        startTime: `${day}T10:00:00`,
-        endTime: `${day}T11:00:00`,
+        // Past the seeded visits of the morning: one profile is at one visit at a time.
+        startTime: `${day}T11:00:00`,
+        endTime: `${day}T12:00:00`,
         notes: '',
       });
     expect((await ask(dayOf(1))).status).toBe(200);

@@ -27,12 +27,16 @@ const booking = (page: Page) => page.locator('page-book-appointment');
 const field = (page: Page, name: string) => booking(page).locator(`[data-test="${name}"]`);
 const alert = (page: Page) => page.locator('ion-alert');
 
-async function openBooking(page: Page, backend: Backend, practitionerId: number, email = AHMED): Promise<void> {
-  // Dubai is the preferred city, so the practitioner's Dubai location is in focus on the profile.
+/** Dubai is the preferred city, so a practitioner's Dubai location is in focus on the profile. */
+async function preferDubai(page: Page): Promise<void> {
   await page.addInitScript(
     ([key, value]) => localStorage.setItem(key, value),
     [STORE_PREFIX + 'city-id-preference', JSON.stringify(1)],
   );
+}
+
+async function openBooking(page: Page, backend: Backend, practitionerId: number, email = AHMED): Promise<void> {
+  await preferDubai(page);
   await seedStore(page, await signIn(backend, email));
   await openApp(page, `/?dest=tp&id=${practitionerId}`);
   await expect.poll(async () => (await backend.requests(`${CLIENT_API}/clients/en/profile`)).length).toBeGreaterThan(0);
@@ -183,7 +187,8 @@ test.describe('booking a slot', () => {
       await expect(field(page, 'slot-placeholders')).toHaveCount(0);
     }
     await pick(page, 'profile-field', 'Ahmed');
-    await confirm(page);
+    // Past the morning's first hour, where a seeded visit of Ahmed's may fall: one profile is at one visit at a time.
+    await confirm(page, 2);
     await expect(alert(page).locator('.alert-title')).toHaveText('Request Appointment');
     await expect(alert(page).locator('.alert-message')).toHaveText(
       /^You're about to request an appointment with Dr\. Noor Al Qasimi on \w{3} \w{3} \d{1,2}, \d{4} at \d{2}:\d{2} [ap]m\?$/,
@@ -361,5 +366,78 @@ test.describe('booking under faults', () => {
     await expect(field(page, 'reason-field')).toHaveText('Consultation');
     await expect(field(page, 'profile-field')).toHaveText(/Fatima/);
     await expect(alert(page).filter({ hasText: 'All Done!' })).toHaveCount(0);
+  });
+});
+
+/** Fatima's Confirmed or Pending visits, as the stand-in holds them. */
+async function fatimasVisits(page: Page, backend: Backend): Promise<{ id: number; startTime: string }[]> {
+  const session = await signIn(backend, AHMED);
+  const answer = await page.request.post(`${API}${CLIENT_API}/Appointments/en/paged`, {
+    headers: { Authorization: `Bearer ${session.access_token}`, 'Content-Type': 'application/json' },
+    data: JSON.stringify({
+      pageIndex: 0,
+      pageSize: 100,
+      filters: {
+        clientsIdsFilter: { item1: [FATIMA] },
+        appointmentStatusFilter: { item1: { confirmed: true, scheduled: true } },
+        startDateFilter: { item1: '2000-01-01T00:00:00', item2: 1 },
+      },
+    }),
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { items: { id: number; startTime: string }[] }).items;
+}
+
+/** The home page's and the tab's list calls (the home page asks for 3 at a time, the tab for 15). */
+async function upcomingListCalls(backend: Backend, pageSize: number, after: number): Promise<number> {
+  const requests = await backend.requests(`${CLIENT_API}/Appointments/en/paged`);
+  return requests.filter(
+    (request) =>
+      request.at > after &&
+      request.headers['app-version'] &&
+      (request.body as { pageSize?: number } | null)?.pageSize === pageSize,
+  ).length;
+}
+
+test.describe('a booking whose answer is lost', () => {
+  test('the resent POST is refused for the time it took, and the booking that stands shows on the tab and the home page', async ({
+    page,
+    backend,
+  }) => {
+    // The Appointments tab is loaded before the booking: it must hear of the booking to show it.
+    await preferDubai(page);
+    await seedStore(page, await signIn(backend, AHMED));
+    await openApp(page, '/');
+    await tabButton(page, 'appointments').click();
+    await expect.poll(() => upcomingListCalls(backend, 15, 0)).toBe(1);
+    await tabButton(page, 'home').click();
+    // A link to the running app opens the practitioner on the Home tab.
+    await page.evaluate((id) => (location.hash = `dest=tp&id=${id}`), LAYLA);
+    await page.locator(`page-service-provider-profile[data-entity-id="${LAYLA}"] [data-test="action"]`).click();
+    await expect(field(page, 'slot-placeholders')).toHaveCount(0);
+    await pick(page, 'reason-field', 'Consultation');
+    await pick(page, 'profile-field', 'Fatima');
+    const before = await fatimasVisits(page, backend);
+
+    // The back end books, then the connection drops before its answer; the browser sends the POST again.
+    await backend.fault({ method: 'POST', path: BOOK, dropAnswer: true, times: 1 });
+    const start = Date.now();
+    await confirm(page);
+    await yes(page).click();
+    const oops = alert(page).filter({ hasText: 'Oops!' });
+    await expect(oops).toContainText('You already have an appointment at this time', { timeout: 10000 });
+    expect(await requestsTo(backend, BOOK)).toHaveLength(2);
+    await oops.getByRole('button', { name: 'OK' }).click();
+
+    const after = await fatimasVisits(page, backend);
+    expect(after).toHaveLength(before.length + 1);
+    const booked = after.find((visit) => !before.some((old) => old.id === visit.id))!;
+    // The home page and the tab ask again for the client's upcoming appointments.
+    await expect.poll(() => upcomingListCalls(backend, 3, start)).toBeGreaterThan(0);
+    await expect.poll(() => upcomingListCalls(backend, 15, start)).toBe(1);
+    // The tab (kept built behind the booking page) lists it.
+    await expect(
+      page.locator(`page-my-appointments [data-test="appointment-card"][data-appointment-id="${booked.id}"]`),
+    ).toHaveCount(1);
   });
 });

@@ -123,7 +123,6 @@ test.describe('an article opened from a link', () => {
     page,
     backend,
   }) => {
-    const api = API;
     const ran = 'window.__zunoPostRan = true';
     await backend.fault({
       method: 'GET',
@@ -141,7 +140,7 @@ test.describe('an article opened from a link', () => {
           `<iframe src="javascript:${ran}"></iframe><iframe srcdoc="<script>parent.__zunoPostRan=true</script>"></iframe>` +
           `<svg onload="${ran}"><script>${ran}</script></svg>` +
           `<p><a href="https://health.example.org/guide">Guide</a></p>` +
-          `<p><img alt="figure" src="${api}/files/healthposts/501-figure.jpg"></p>`,
+          `<p><img alt="figure" src="${API}/files/healthposts/501-figure.jpg"></p>`,
       },
     });
     await recordOpens(page);

@@ -97,6 +97,31 @@ test.describe('home page: first run', () => {
 });
 
 test.describe('home page', () => {
+  test('scrolling down slides the search bar under the city line, which stays readable and tappable', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const city = home(page).locator('[data-test="city-name"]');
+    await expect(city).toHaveText('Dubai');
+    await expect(home(page).locator('[data-test="partners-section"]')).toBeVisible();
+    const bar = home(page).locator('.search-bar');
+    await home(page)
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        const scroller = content as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> };
+        await scroller.scrollToPoint(0, 120, 200);
+        await scroller.scrollToPoint(0, 320, 200);
+      });
+    await expect(bar).toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, -\d+/);
+    // What a finger finds on the city name is the city line, not the bar slid over it.
+    const box = (await city.boundingBox())!;
+    const found = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.location-bar, .search-bar')?.className ?? '',
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(found).toContain('location-bar');
+  });
+
   test('six category cards; "See All" hands every category of the city to the browse page', async ({
     page,
     backend,
@@ -181,9 +206,15 @@ test.describe('home page', () => {
     await expect(partnerCards(page).locator('.subtitle').first()).toHaveText(/^\d+ Locations?\s*$/);
     const [query] = await searches(backend);
     expect(query['$orderby']).not.toContain('geo.distance');
-    const covers = await partnerCards(page)
-      .locator('.card')
-      .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).style.backgroundImage));
+    // Every card's picture has loaded: its own, or the cover when it has none.
+    const pictures = partnerCards(page).locator('.card img');
+    await expect(pictures).toHaveCount(6);
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((img) => img.naturalWidth > 0)))
+      .toBe(true);
+    const covers = await pictures.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => img.getAttribute('data-picture-url') ?? img.src),
+    );
     expect(covers.some((cover) => cover.includes('assets/imgs/ZunoUserCover.jpg'))).toBe(true);
     expect(covers.some((cover) => cover.includes('-SIZE512'))).toBe(true);
   });

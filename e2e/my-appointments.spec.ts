@@ -166,6 +166,15 @@ test.describe('the Appointments tab', () => {
     await choosePast(page);
     await expect(area(page, 'past').locator('[data-test="login-required"]')).toContainText('Login / Signup');
     await expect(area(page, 'past').locator('ion-refresher')).toHaveCount(0);
+    // One segment at a time: the placeholder shows once, and the shown list fills the content.
+    await expect(tab(page).locator('[data-test="login-required"]:visible')).toHaveCount(1);
+    await expect(area(page, 'upcoming')).toBeHidden();
+    const [shown, page_] = await Promise.all([
+      area(page, 'past').boundingBox(),
+      tab(page).locator('ion-header').boundingBox(),
+    ]);
+    const full = await tab(page).boundingBox();
+    expect(Math.round(shown!.height)).toBe(Math.round(full!.height - page_!.height));
   });
 
   test('an unverified client: the verify placeholder and no list request', async ({ page, backend }) => {

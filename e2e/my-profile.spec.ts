@@ -127,6 +127,9 @@ test.describe('the profile editor', () => {
     await sheet.getByRole('button', { name: 'Pet' }).click();
     await expect(title(page)).toHaveText('Unsaved profile');
     expect(await slideNames(page)).toContain('Unsaved Profile');
+    // The new entry comes into view once the sheet has gone.
+    await expect(sheet).toHaveCount(0);
+    await expect(slide(page, 'Unsaved Profile')).toBeInViewport({ ratio: 0.9 });
     await editor(page).locator('[data-test="delete-profile"]', { hasText: 'Discard' }).click();
     await answerAlert(page, 'Are you sure you want to discard this profile?', 'Delete');
     expect(await slideNames(page)).not.toContain('Unsaved Profile');
@@ -155,6 +158,36 @@ test.describe('the profile editor', () => {
       `${SUB_PROFILE}/1003`,
       `${SUB_PROFILE}/1003`,
     ]);
+  });
+
+  test('the editor fits the screen: no sideways scroll, every profile slide as wide as the next', async ({
+    page,
+    backend,
+  }) => {
+    await openEditorAs(page, backend);
+    for (const name of ['Personal', 'Medical']) {
+      await tab(page, name).click();
+      const widths = await editor(page)
+        .locator('ion-content')
+        .evaluate(async (content) => {
+          const scroller = await (
+            content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          return [scroller.scrollWidth, scroller.clientWidth];
+        });
+      expect(widths[0], name).toBeLessThanOrEqual(widths[1]);
+    }
+    const slideWidths = await editor(page)
+      .locator('.profile-slide')
+      .evaluateAll((slides) => slides.map((slide) => Math.round(slide.getBoundingClientRect().width)));
+    expect(new Set(slideWidths).size).toBe(1);
+    // A long label with an empty row is shown whole.
+    const label = editor(page).locator('[data-test="tab-medical"] ion-select').nth(3);
+    const cut = await label.evaluate((select) => {
+      const text = select.shadowRoot?.querySelector('.label-text') as HTMLElement | null;
+      return text ? text.scrollWidth > text.clientWidth : true;
+    });
+    expect(cut).toBe(false);
   });
 
   test('a client without a verified number cannot add profiles', async ({ page, backend }) => {

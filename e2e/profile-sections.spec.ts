@@ -3,7 +3,6 @@ import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
 import { AHMED, PROFILE, openSideMenu, openSignedIn, seedStore } from './support/sign-in';
 import { signIn } from './support/session';
-import { pushPage } from './support/test-hooks';
 
 const SUB_PROFILE = `${PROFILE}/subProfile`;
 const TYPES = '/api/v1/Client-api/types/en/';
@@ -494,8 +493,12 @@ test.describe('the quick-add modal', () => {
     ]);
     await expect(profileField).toHaveText("Sara O'Neil Al Mansoori");
 
-    await pushPage(page, 'MyProfilePage');
-    await expect(title(page)).toBeVisible();
+    // Back to Home, then the side menu's "Profiles".
+    await booking.locator('ion-back-button').click();
+    await expect(booking).toHaveCount(0);
+    await page.locator('page-service-provider-profile ion-back-button').click();
+    await expect(page.locator('page-service-provider-profile')).toHaveCount(0);
+    await openEditor(page);
     await expect(slide(page, "Sara O'Neil Al Mansoori")).toBeVisible();
   });
 });

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, opened, recordOpens, test } from './support/fixtures';
 import { seedStore, signIn } from './support/session';
-import { API } from './support/ports';
 import { catchShares, sharedLink } from './support/shares';
+import { API } from './support/ports';
 
 const PRACTITIONER = '/api/v1/Client-api/Practitioner/en/';
 /** Dr. Layla Haddad works in Dubai (Al Wasl, 301) and in Sharjah (Al Majaz, 305). */
@@ -185,6 +185,41 @@ test.describe('a practitioner opened from a link', () => {
     );
     // Its rating is not for the public: no stars.
     await expect(view(page).locator('[data-test="stars"]')).toHaveCount(0);
+  });
+
+  test("the statement's links open outside the app; its outside picture and box stay out", async ({ page }) => {
+    const beacons: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('viewer-beacon.example')) {
+        beacons.push(request.url());
+      }
+    });
+    await recordOpens(page);
+    await openApp(page, '/?dest=tp&id=402');
+    const statement = view(page).locator('[data-test="statement"]');
+    await expect(statement.locator('em')).toHaveText('Internal medicine');
+    const address = page.url();
+
+    // A tap on the bold words of a link is a tap on the link.
+    await statement.getByText('my clinic notes').click();
+    await expect.poll(() => opened(page)).toEqual(['https://wellness.example.ae/internal-medicine']);
+    expect(page.url()).toBe(address);
+    await statement.getByText('+971 4 344 1200').click();
+    await expect
+      .poll(() => opened(page))
+      .toEqual(['https://wellness.example.ae/internal-medicine', 'tel:+97143441200']);
+    expect(page.url()).toBe(address);
+    await expect(view(page)).toBeVisible();
+
+    await expect(statement.locator('img')).toHaveCount(0);
+    expect(beacons).toEqual([]);
+    // The pasted box neither climbs over the sections above nor widens the page.
+    const box = await statement.getByText('Box').boundingBox();
+    const frame = await statement.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(frame!.y);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(frame!.x + frame!.width + 1);
+    const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+    expect(widths[0]).toBeLessThanOrEqual(widths[1]);
   });
 
   test('offline at open nothing is asked; back online, the profile loads once', async ({ page, context, backend }) => {

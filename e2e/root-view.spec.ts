@@ -158,6 +158,36 @@ test.describe('tabs', () => {
   });
 });
 
+test.describe('tab feedback', () => {
+  test('a start plays no haptic; a tap on a tab plays one, a switch the app makes none', async ({ page, backend }) => {
+    void backend;
+    const blocked: string[] = [];
+    page.on('console', (message) => message.text().includes('navigator.vibrate') && blocked.push(message.text()));
+    await page.addInitScript(() => {
+      const played: unknown[] = [];
+      (window as unknown as { __vibrations: unknown[] }).__vibrations = played;
+      navigator.vibrate = ((pattern: unknown) => played.push(pattern) > 0) as Navigator['vibrate'];
+    });
+    const vibrations = () =>
+      page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length);
+    await openApp(page);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(tabButton(page, 'appointments')).not.toHaveClass(/tab-disabled/);
+    await page.waitForTimeout(500);
+    expect(await vibrations()).toBe(0);
+
+    await tabButton(page, 'appointments').click();
+    await expect(page.locator('page-my-appointments')).toBeVisible();
+    await expect.poll(vibrations).toBeGreaterThan(0);
+    const afterTap = await vibrations();
+    await startCall(page, 'toHome', 'navigation', 'selectTab', 0);
+    await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+    await page.waitForTimeout(300);
+    expect(await vibrations()).toBe(afterTap);
+    expect(blocked).toEqual([]);
+  });
+});
+
 test.describe('the mobile-number alerts', () => {
   const cases = [
     {

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { Backend, LoggedRequest } from './support/backend';
 import { prepareServices, pushPage } from './support/test-hooks';
@@ -87,6 +87,14 @@ const refresherCompleted = (page: Page) =>
     .locator('ion-refresher')
     .evaluate((element) => (element as HTMLElement & { completed?: number }).completed ?? 0);
 
+/** The Dubai results' first page, then the network gone (and the app knowing it). */
+async function firstPageThenOffline(page: Page, context: BrowserContext): Promise<void> {
+  await openResults(page);
+  await expect(cards(page)).toHaveCount(10);
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+}
+
 // Availability is worked out on the device's day, and the stand-in's schedules are UAE wall-clock times:
 // on a weekday morning some practitioners are free today and one is booked up.
 test.use({ instant: '2027-01-04T09:30:00' });
@@ -103,6 +111,14 @@ test.describe('search results', () => {
     expect(first[0]).toMatchObject({ $filter: "locationCityEn eq 'Dubai'", $top: '10', $skip: '0', $count: 'true' });
     // No position: Relevance without the distance key.
     expect(first[0]['$orderby']).not.toContain('geo.distance');
+    // Every card's picture has loaded: the location's own, or the cover.
+    await expect
+      .poll(() =>
+        results(page)
+          .locator('[data-test="banner"]')
+          .evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0)),
+      )
+      .toBe(true);
 
     await expect(results(page).locator('no-location-permission-card')).toHaveCount(1);
     await expect(results(page).locator('[data-test="list-view"] > *').nth(2)).toHaveJSProperty(
@@ -302,10 +318,7 @@ test.describe('search results', () => {
     context,
     backend,
   }) => {
-    await openResults(page);
-    await expect(cards(page)).toHaveCount(10);
-    await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+    await firstPageThenOffline(page, context);
     await pullToRefresh(page);
     await expect.poll(() => refresherCompleted(page)).toBe(1);
     const noConnection = page.locator('ion-alert').filter({ hasText: 'No Connection' });
@@ -313,6 +326,31 @@ test.describe('search results', () => {
     await expect(cards(page)).toHaveCount(10);
     expect(await searches(backend)).toHaveLength(1);
     await context.setOffline(false);
+  });
+
+  test('a scroll to the end while offline asks nothing and loses no page: back online, the next scroll shows 11-20', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await firstPageThenOffline(page, context);
+    const firstTen = await cards(page).locator('[data-test="name"]').allTextContents();
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await searches(backend)).toHaveLength(1);
+    await expect(cards(page)).toHaveCount(10);
+
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => window.__zunoTest.online()), { timeout: 15_000 }).toBe(true);
+    // The endless scroll fires again once the list's end comes into view anew.
+    await results(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+    expect((await searches(backend)).map((query) => query['$skip'])).toEqual(['0', '10']);
+    const names = await cards(page).locator('[data-test="name"]').allTextContents();
+    expect(names.slice(0, 10)).toEqual(firstTen);
   });
 
   test('offline at opening: placeholders; back online the search runs', async ({ page, context, backend }) => {

@@ -1,10 +1,9 @@
 import { Page } from '@playwright/test';
 import { Backend } from './support/backend';
 import { expect, openApp, test } from './support/fixtures';
-import { call, prepareServices, pushPage } from './support/test-hooks';
+import { call, prepareServices } from './support/test-hooks';
 
 const PROVIDER_INDEX = '/search/indexes/search-index-production/docs';
-const DUBAI = { city: 'Dubai', isEnglish: true, isExact: false };
 
 const results = (page: Page) => page.locator('page-service-providers-search');
 const listView = (page: Page) => results(page).locator('[data-test="list-view"]');
@@ -12,22 +11,19 @@ const mapView = (page: Page) => results(page).locator('[data-test="map-view"]');
 const cards = (page: Page) => listView(page).locator('service-provider-card');
 const segment = (page: Page, name: string) => results(page).locator('ion-segment-button', { hasText: name });
 
-/** The home page's own partner search (establishments only) has gone out. */
-const homePartnersAsked = async (backend: Backend) =>
-  (await backend.requests(PROVIDER_INDEX)).some((request) =>
-    new URLSearchParams(request.query).get('$filter')?.endsWith('isPractitioner eq false'),
-  );
-
-/** Opens the results; given `slowFrom`, its index takes 1.5 s over the results' first query. */
+/**
+ * Opens the results as a client does: "See All" of the home page's providers (Dubai's
+ * establishments, ten a page). Given `slowFrom`, the list's own first query takes 1.5 s.
+ */
 async function openResults(page: Page, slowFrom?: Backend): Promise<void> {
   await openApp(page);
   await prepareServices(page);
+  // The home page's own partner search is over: the slow answer must be the list's.
+  await expect(page.locator('page-home [data-test="partners-section"]')).toBeVisible();
   if (slowFrom) {
-    // The home page searches first: the slow answer must be the results' own.
-    await expect.poll(() => homePartnersAsked(slowFrom)).toBe(true);
     await slowFrom.fault({ path: PROVIDER_INDEX, delayMs: 1500, times: 1 });
   }
-  await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...DUBAI } });
+  await page.locator('page-home [data-test="see-all-partners"]').click();
   await expect(results(page)).toBeVisible();
 }
 

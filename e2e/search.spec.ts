@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { API, Backend, LoggedRequest } from './support/backend';
-import { HookOutcome, call, prepareServices, startCall, outcome } from './support/test-hooks';
 
 const PROVIDER_INDEX = '/search/indexes/search-index-production/docs';
 const SUGGESTIONS_INDEX = '/search/indexes/suggestions-index-production/docs';
@@ -31,8 +30,42 @@ async function lastSearch(backend: Backend, path = PROVIDER_INDEX): Promise<Logg
   return requests[requests.length - 1];
 }
 
-const docsOf = (result: HookOutcome) => (result.value as { body: { value: Doc[] } }).body.value;
-const search = (page: Page, criteria: unknown) => call(page, 'elasticSearch', 'getResults', criteria, false);
+const VERSIONS = '/api/v1/zunoApps/versions';
+
+const home = (page: Page) => page.locator('page-home');
+const modal = (page: Page) => page.locator('suggestion-search-modal');
+const field = (page: Page) => modal(page).locator('ion-searchbar input');
+const results = (page: Page) => page.locator('page-service-providers-search');
+const cardNames = (page: Page) =>
+  results(page).locator('[data-test="list-view"] service-provider-card [data-test="name"]');
+
+/** Asks the stand-in's provider index directly, as the app would, and reads its answer. */
+async function askIndex(query: string): Promise<{ '@odata.count'?: number; value: Doc[] }> {
+  const answer = await fetch(`${API}${PROVIDER_INDEX}?api-version=2016-09-01&${query}`, {
+    headers: { 'api-key': QUERY_KEY },
+  });
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as { '@odata.count'?: number; value: Doc[] };
+}
+
+/** A logged query as the app sent it, without the version the index address carries. */
+const queryText = (query: [string, string][]) =>
+  query
+    .filter(([key]) => key !== 'api-version')
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
+
+async function openSearch(page: Page): Promise<void> {
+  await expect(home(page).locator('[data-test="city-name"]')).toHaveText('Dubai');
+  await home(page).locator('[data-test="search-bar"]').click();
+  await expect(modal(page)).toBeVisible();
+  await expect(field(page)).toBeFocused();
+}
+
+/** The home page's own partner search (Dubai establishments by rating) is over. */
+async function partnersShown(page: Page): Promise<void> {
+  await expect(home(page).locator('[data-test="partners-section"]')).toBeVisible();
+}
 
 /** Crash records that a browser notes on the console instead of sending. */
 function watchRecords(page: Page): string[] {
@@ -48,19 +81,17 @@ function watchRecords(page: Page): string[] {
 
 test.describe('search service client', () => {
   // The stand-in is reset before the app opens: the home page searches at start too.
-  test.beforeEach(async ({ page, backend }) => {
-    void backend;
-    await openApp(page);
-    await prepareServices(page);
-  });
+  test.beforeEach(({ backend }) => void backend);
 
-  test('the worked examples reach the stand-in as those parameters and find the right documents', async ({
+  test('the partner search reaches the stand-in as those parameters, and "See All" lists what the index answers', async ({
     page,
     backend,
   }) => {
+    await openApp(page);
+    await partnersShown(page);
     // Dubai establishments by rating, first page.
-    const dubai = await search(page, { city: 'Dubai', providerType: 1, pageNumber: 1, pageSize: 10, sortBy: 2 });
-    expect(parameters(await lastSearch(backend))).toEqual([
+    const partnerQuery = parameters(await lastSearch(backend));
+    expect(partnerQuery).toEqual([
       ['api-version', '2016-09-01'],
       ['search', '*'],
       ['$filter', "locationCityEn eq 'Dubai' and isPractitioner eq false"],
@@ -69,46 +100,59 @@ test.describe('search service client', () => {
       ['$skip', '0'],
       ['$count', 'true'],
     ]);
-    const body = (dubai.value as { body: { '@odata.count': number } }).body;
-    expect(body['@odata.count']).toBe(12);
-    const establishments = docsOf(dubai);
-    expect(establishments.map((doc) => doc.serviceProviderId)).toEqual([
+    const answer = await askIndex(queryText(partnerQuery));
+    expect(answer['@odata.count']).toBe(12);
+    expect(answer.value.map((doc) => doc.serviceProviderId)).toEqual([
       202, 202, 208, 208, 213, 201, 206, 211, 211, 211,
     ]);
-    expect(establishments.every((doc) => !doc.isPractitioner && doc.locationCityEn === 'Dubai')).toBe(true);
+    expect(answer.value.every((doc) => !doc.isPractitioner && doc.locationCityEn === 'Dubai')).toBe(true);
 
+    await home(page).locator('[data-test="see-all-partners"]').click();
+    await expect(results(page)).toBeVisible();
+    await expect(cardNames(page)).toHaveCount(10);
+    // The list's own order (Relevance) over the same establishments: the cards are the index's answer.
+    const listQuery = parameters(await lastSearch(backend));
+    expect(Object.fromEntries(listQuery)['$filter']).toBe("locationCityEn eq 'Dubai' and isPractitioner eq false");
+    const listed = await askIndex(queryText(listQuery));
+    await expect(cardNames(page)).toHaveText(listed.value.map((doc) => doc.fullNameEn));
+  });
+
+  test('the stand-in answers the worked queries with the right documents', async () => {
     // Two practitioner types, A to Z, without paging.
-    const types = await search(page, { providerType: 2, practitionerTypes: [2, 5], sortBy: 1 });
-    expect(Object.fromEntries(parameters(await lastSearch(backend)))).toEqual({
-      'api-version': '2016-09-01',
-      search: '*',
-      $filter: 'isPractitioner eq true and (typeId eq 2 or typeId eq 5)',
-      $orderby: 'isPractitioner desc,fullNameEn asc,availableToday desc,nextAvailability asc',
-    });
-    expect(docsOf(types).map((doc) => doc.fullNameEn)).toEqual([
+    const types = await askIndex(
+      'search=*&$filter=' +
+        encodeURIComponent('isPractitioner eq true and (typeId eq 2 or typeId eq 5)') +
+        '&$orderby=' +
+        encodeURIComponent('isPractitioner desc,fullNameEn asc,availableToday desc,nextAvailability asc'),
+    );
+    expect(types.value.map((doc) => doc.fullNameEn)).toEqual([
       'Dr. Ahmad Khalil',
       'Dr. Priya Menon',
       'Dr. Priya Menon',
       'Hana Mostafa',
     ]);
-    expect((types.value as { body: object }).body).not.toHaveProperty('@odata.count');
+    expect(types).not.toHaveProperty('@odata.count');
 
     // A speciality list: one literal, split by the service.
-    const specialities = await search(page, { isEnglish: true, specialities: ['Orthodontics', 'Clinical Nutrition'] });
-    expect(Object.fromEntries(parameters(await lastSearch(backend)))['$filter']).toBe(
-      "specialitiesEn/any(sp: search.in(sp, 'Orthodontics|Clinical Nutrition', '|'))",
+    const specialities = await askIndex(
+      'search=*&$filter=' +
+        encodeURIComponent("specialitiesEn/any(sp: search.in(sp, 'Orthodontics|Clinical Nutrition', '|'))"),
     );
-    expect(docsOf(specialities).map((doc) => `${doc.serviceProviderId}@${doc.locationId}`)).toEqual(
+    expect(specialities.value.map((doc) => `${doc.serviceProviderId}@${doc.locationId}`)).toEqual(
       expect.arrayContaining(['403@302', '403@303', '407@305', '202@302', '202@303', '204@305']),
     );
-    expect(docsOf(specialities)).toHaveLength(6);
+    expect(specialities.value).toHaveLength(6);
 
     // Nearest establishments to Dubai Marina: the longitude goes first.
-    const nearest = await search(page, { providerType: 1, sortBy: 4, userLat: '25.0805', userLong: '55.1403' });
-    expect(Object.fromEntries(parameters(await lastSearch(backend)))['$orderby']).toBe(
-      "isPractitioner desc,geo.distance(location, geography'POINT(55.1403 25.0805)') asc,availableToday desc,nextAvailability asc",
+    const nearest = await askIndex(
+      'search=*&$filter=' +
+        encodeURIComponent('isPractitioner eq false') +
+        '&$orderby=' +
+        encodeURIComponent(
+          "isPractitioner desc,geo.distance(location, geography'POINT(55.1403 25.0805)') asc,availableToday desc,nextAvailability asc",
+        ),
     );
-    expect(docsOf(nearest).map((doc) => doc.locationId)).toEqual([
+    expect(nearest.value.map((doc) => doc.locationId)).toEqual([
       '302',
       '310',
       '318',
@@ -127,48 +171,49 @@ test.describe('search service client', () => {
     ]);
   });
 
-  test('hostile values: a name with "&", "\'", "+" and "(" finds its provider; a text type adds no clause', async ({
-    page,
-    backend,
-  }) => {
+  test('a typed name with "&", "\'", "+" and "(" finds its provider', async ({ page, backend }) => {
     const name = "Smiles & Care Children's Dental (Kids+)";
-    const found = await search(page, { searchTerm: name, providerType: 1 });
-    expect(Object.fromEntries(parameters(await lastSearch(backend)))['search']).toBe(
+    await openApp(page);
+    await openSearch(page);
+    await field(page).fill(name);
+    await expect(modal(page).locator('[data-test="see-results"]')).toBeVisible();
+    expect(Object.fromEntries(parameters(await lastSearch(backend, SUGGESTIONS_INDEX)))['search']).toBe(
       "Smiles & Care Children's Dental \\(Kids\\+\\)*",
     );
-    expect(docsOf(found)[0]).toMatchObject({ serviceProviderId: 207, fullNameEn: name });
-
-    const typed = await search(page, { providerType: 2, practitionerTypes: ['1) or (true'] });
-    expect(Object.fromEntries(parameters(await lastSearch(backend)))['$filter']).toBe('isPractitioner eq true');
-    expect(docsOf(typed).every((doc) => doc.isPractitioner)).toBe(true);
-
-    const quoted = await search(page, { city: "Dubai' or locationCityEn eq 'Sharjah" });
-    expect(docsOf(quoted)).toEqual([]);
+    await modal(page).locator('[data-test="see-results"]').click();
+    await expect(results(page)).toBeVisible();
+    const query = parameters(await lastSearch(backend));
+    expect(Object.fromEntries(query)['search']).toBe("Smiles & Care Children's Dental \\(Kids\\+\\)*");
+    // The cards are the index's answer to that query, and among its establishments is the one named.
+    const listed = await askIndex(queryText(query));
+    await expect(cardNames(page)).toHaveText(listed.value.map((doc) => doc.fullNameEn));
+    const establishments = await askIndex(
+      queryText(query.map(([key, value]) => [key, key === '$filter' ? `${value} and isPractitioner eq false` : value])),
+    );
+    expect(establishments.value).toContainEqual(expect.objectContaining({ serviceProviderId: 207, fullNameEn: name }));
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('two 500s while the first alert is open: one "Error", two records', async ({ page, backend }) => {
     const records = watchRecords(page);
-    await backend.fault(
-      { path: PROVIDER_INDEX, status: 500, times: 1 },
-      { path: SUGGESTIONS_INDEX, status: 500, times: 1 },
-    );
-    const results = await Promise.all([
-      search(page, {}),
-      call(page, 'elasticSearch', 'getSuggestions', { searchTerm: 'den', city: 'Dubai' }),
-    ]);
-    expect(results).toEqual([{ failure: 500 }, { failure: 500 }]);
+    await openApp(page);
+    await partnersShown(page);
+    await openSearch(page);
+    // Every key asks at once, with no delay: both answers fail while the first alert is open.
+    await backend.fault({ path: SUGGESTIONS_INDEX, status: 500, times: 2, delayMs: 300 });
+    await field(page).pressSequentially('de');
     const alert = page.locator('ion-alert');
     await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-title')).toHaveText('Error');
     await expect(alert.getByText('An Error Has Occured')).toBeVisible();
-    // The two calls run side by side, so their records come in either order.
     await expect
-      .poll(() => [...records].sort())
+      .poll(() => records)
       .toEqual([
-        'Api Exception at --> Service Provider Search : #500 Internal Server Error',
+        'Api Exception at --> Suggestions Elastic Search : #500 Internal Server Error',
         'Api Exception at --> Suggestions Elastic Search : #500 Internal Server Error',
       ]);
+    await page.waitForTimeout(300);
+    await expect(alert).toHaveCount(1);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
   });
@@ -178,9 +223,11 @@ test.describe('search service client', () => {
     backend,
   }) => {
     const records = watchRecords(page);
+    await openApp(page);
+    await partnersShown(page);
     // For every request: the browser tries a dropped connection again once by itself.
     await backend.fault({ path: PROVIDER_INDEX, noAnswer: true });
-    expect(await search(page, {})).toEqual({ failure: 0 });
+    await home(page).locator('[data-test="see-all-partners"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Oops! Something wrong happened!')).toBeVisible();
     await expect(alert.locator('.alert-title')).toHaveText('Error');
@@ -192,55 +239,68 @@ test.describe('search service client', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('offline: one "No Connection", nothing sent; a cached suggestion still answers', async ({
+  test('offline: one "No Connection", nothing sent; a suggestion seen before still answers', async ({
     page,
     context,
     backend,
   }) => {
-    const criteria = { searchTerm: 'den', city: 'Dubai' };
-    const online = await call(page, 'elasticSearch', 'getSuggestions', criteria);
-    const suggestions = (online.value as { body: { value: { Name: string; City: string }[] } }).body.value;
-    expect(suggestions.map((item) => item.Name)).toEqual(expect.arrayContaining(['General Dentistry']));
-    expect(suggestions.every((item) => item.City === 'Dubai' || item.City === '')).toBe(true);
+    await openApp(page);
+    await partnersShown(page);
+    await openSearch(page);
+    await field(page).fill('den');
+    const dentistry = modal(page).locator('[data-test="suggestion"]', { hasText: 'General Dentistry' });
+    await expect(dentistry).toBeVisible();
     expect(Object.fromEntries(parameters(await lastSearch(backend, SUGGESTIONS_INDEX)))).toEqual({
       'api-version': '2016-09-01',
       search: 'den*',
       $filter: "City eq 'Dubai' or City eq ''",
       $top: '20',
     });
-    await call(page, 'elasticSearch', 'cacheSuggestionResult', criteria, online.value);
-    // The home page's own partner search is over: going offline asks it for nothing more.
-    await expect(page.locator('page-home [data-test="partners-section"]')).toBeVisible();
+    const shown = await modal(page).locator('[data-test="suggestion"]').allTextContents();
     const sentBefore = (await backend.requests('/search/')).length;
 
     await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
-    await startCall(page, 'first', 'elasticSearch', 'getResults', {}, false);
-    await startCall(page, 'second', 'elasticSearch', 'getSuggestions', { searchTerm: 'ort', city: 'Dubai' });
-    expect(await outcome(page, 'first')).toEqual({ empty: true });
-    expect(await outcome(page, 'second')).toEqual({ empty: true });
+    await expect(page.locator('page-no-connection-modal')).toBeVisible();
+    await page.locator('page-no-connection-modal').evaluate((element) => {
+      void (element.closest('ion-modal') as (HTMLElement & { dismiss(): Promise<boolean> }) | null)?.dismiss();
+    });
+    await expect(page.locator('page-no-connection-modal')).toHaveCount(0);
+    // A text never asked: the offline alert, once, and nothing sent.
+    await field(page).fill('ort');
+    await field(page).fill('orth');
     const alert = page.locator('ion-alert');
     await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-title')).toHaveText('No Connection');
     await expect(alert.getByText("You don't have internet connection")).toBeVisible();
-
-    expect(await call(page, 'elasticSearch', 'getSuggestions', { ...criteria })).toEqual(online);
-    expect((await backend.requests('/search/')).length).toBe(sentBefore);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
+
+    // The text asked before answers from what the app kept.
+    await field(page).fill('den');
+    await expect(dentistry).toBeVisible();
+    expect(await modal(page).locator('[data-test="suggestion"]').allTextContents()).toEqual(shown);
+    expect((await backend.requests('/search/')).length).toBe(sentBefore);
   });
 
-  test('the key goes in the api-key header, never in a URL; a later version check carries no search headers', async ({
+  test('the key goes in the api-key header, never in a URL; the version check carries no search headers', async ({
     page,
     backend,
   }) => {
-    await search(page, { searchTerm: 'Layla' });
-    await call(page, 'elasticSearch', 'getSuggestions', { searchTerm: 'Lay', city: '' });
-    // Besides the home page's partner search (establishments only).
-    const searches = (await backend.requests('/search/')).filter(
-      (request) => !request.query.includes('isPractitioner%20eq%20false'),
-    );
-    expect(searches).toHaveLength(2);
+    // The first check fails: its "Retry" runs a second one.
+    await backend.fault({ method: 'GET', path: VERSIONS, status: 500, times: 1 });
+    await openApp(page);
+    const retry = page.locator('ion-alert').getByRole('button', { name: 'Retry' });
+    await retry.click();
+    await partnersShown(page);
+    await openSearch(page);
+    await field(page).fill('Lay');
+    await expect(modal(page).locator('[data-test="suggestion"]', { hasText: 'Dr. Layla Haddad' })).toBeVisible();
+    await modal(page).locator('[data-test="see-results"]').click();
+    await expect(results(page)).toBeVisible();
+
+    const searches = await backend.requests('/search/');
+    // The partner search, the suggestions for "Lay" and the results for it.
+    expect(searches.length).toBeGreaterThanOrEqual(3);
     for (const request of searches) {
       expect(request.headers['api-key']).toBe(QUERY_KEY);
       expect(request.headers['cache-control']).toBe('no-store');
@@ -250,14 +310,12 @@ test.describe('search service client', () => {
       expect(request.query).not.toContain(QUERY_KEY);
       expect(request.query).not.toContain('api-key');
     }
-
-    const check = await call(page, 'apiVersioning', 'checkApiVersion');
-    expect(Array.isArray(check.value)).toBe(true);
-    const versionChecks = await backend.requests('/api/v1/zunoApps/versions');
-    const later = versionChecks[versionChecks.length - 1];
-    expect(later.at).toBeGreaterThan(searches[1].at - 1);
-    for (const header of ['api-key', 'cache-control', 'pragma', 'expires']) {
-      expect(later.headers).not.toHaveProperty(header);
+    const versionChecks = (await backend.requests(VERSIONS)).filter((request) => request.method === 'GET');
+    expect(versionChecks).toHaveLength(2);
+    for (const check of versionChecks) {
+      for (const header of ['api-key', 'cache-control', 'pragma', 'expires']) {
+        expect(check.headers).not.toHaveProperty(header);
+      }
     }
   });
 

@@ -13,6 +13,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   noAnswer?: boolean;
+  /** Handle the request as usual, then close the connection instead of answering (the answer is lost on the way). */
+  dropAnswer?: boolean;
   /** Answer 200 with a body that is not valid JSON. */
   malformed?: boolean;
   /** Apply to the next N matching requests only; for ever when absent. */
@@ -20,6 +22,8 @@ export interface Fault {
 }
 
 const faults: Fault[] = [];
+/** Requests whose answer is to be lost once the route has run. */
+const answersToDrop = new WeakSet<FastifyRequest>();
 
 export function addFault(fault: Fault): void {
   faults.push({ ...fault });
@@ -73,6 +77,10 @@ export async function applyFault(request: FastifyRequest, reply: FastifyReply): 
   if (fault.delayMs) {
     await sleep(fault.delayMs);
   }
+  if (fault.dropAnswer) {
+    answersToDrop.add(request);
+    return false;
+  }
   if (fault.noAnswer) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -87,4 +95,9 @@ export async function applyFault(request: FastifyRequest, reply: FastifyReply): 
     return true;
   }
   return false;
+}
+
+/** The answer of a request marked by `dropAnswer` never leaves: the connection closes instead. */
+export function dropsAnswer(request: FastifyRequest): boolean {
+  return answersToDrop.has(request);
 }

@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { applyFault } from './faults';
+import { applyFault, dropsAnswer } from './faults';
 import { logRequest } from './request-log';
 import { controlRoutes } from './routes/control';
 import { apiRoutes } from './routes';
@@ -60,6 +60,14 @@ export async function buildApiServer(appPort = APP_PORT): Promise<FastifyInstanc
       return reply;
     }
     return undefined;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (dropsAnswer(request)) {
+      // The route has done its work; its answer is lost on the way.
+      reply.hijack();
+      request.raw.socket.destroy();
+    }
+    return payload;
   });
   await app.register(controlRoutes);
   await app.register(apiRoutes);

@@ -135,6 +135,7 @@ const settings = {
   },
   legal: { termsOfUseUrl: 'https://zuno.test/terms', privacyPolicyUrl: 'https://zuno.test/privacy' },
   sharePreviewImage: 'https://zuno.test/preview.png',
+  fileHosts: ['https://files.zuno.test'],
 } as unknown as AppSettings;
 
 describe('AppRootComponent', () => {

@@ -5,16 +5,7 @@ import { ApiVersioningProvider } from '../providers/api-versioning/api-versionin
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 
 type ServiceName =
-  | 'http'
-  | 'common'
-  | 'nativePermissions'
-  | 'auth'
-  | 'userProfile'
-  | 'navigation'
-  | 'elasticSearch'
-  | 'apiVersioning'
-  | 'uploader'
-  | 'events';
+  'http' | 'common' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation' | 'uploader' | 'events';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
@@ -45,9 +36,6 @@ export function provideTestHooks(): EnvironmentProviders {
         auth: async () => injector.get((await import('../providers/auth/auth.provider')).AuthProvider),
         userProfile: async () =>
           injector.get((await import('../providers/user-profile/user-profile.provider')).UserProfileProvider),
-        apiVersioning: async () => injector.get(ApiVersioningProvider),
-        elasticSearch: async () =>
-          injector.get((await import('../providers/elastic-search/elastic-search.provider')).ElasticSearchProvider),
         navigation: async () =>
           injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
         uploader: async () => injector.get((await import('../providers/uploader/uploader.provider')).UploaderProvider),

@@ -35,9 +35,14 @@ function scroll(content: HTMLElement, type: string, scrollTop?: number) {
       <a class="bad" href="javascript:alert(1)">bad</a>
       <a class="app" href="whatsapp://send?text=x">app</a>
       <a class="relative" href="/somewhere">relative</a>
+      <a class="mail" href="mailto:care@zuno.example">mail</a>
+      <a class="pic-link" href="https://zuno.example/offer"
+        ><img class="linked-pic" src="https://files.example.ae/o.jpg" alt=""
+      /></a>
       <img class="pic" src="https://files.example.ae/p.jpg" alt="" />
       <span class="plain">text</span>
     </div>
+    <a class="outside" href="https://zuno.example/outside"><b class="outside-bold">outside</b></a>
     <div class="gallery" view-image-on-click>
       <img class="gpic" src="https://files.example.ae/g.jpg" alt="" />
       <div class="bg" style="background-image: url('https://files.example.ae/bg.jpg')"></div>
@@ -161,21 +166,27 @@ describe('directives', () => {
       return event.defaultPrevented;
     }
 
-    it('a web link opens in the in-app browser; the app view does not follow it', () => {
-      expect(tap('.web')).toBe(true);
-      expect(opened).toEqual(['https://zuno.example/article']);
-    });
-
-    it('a bold word inside a link opens nothing', () => {
-      expect(tap('.bold')).toBe(true);
-      expect(opened).toEqual([]);
+    // Every link goes through the in-app browser, which hands "tel:" and "mailto:" to the system.
+    it.each([
+      ['a web link', '.web', 'https://zuno.example/article'],
+      ['a bold word inside a link', '.bold', 'https://zuno.example/article'],
+      ['a phone link', '.tel', 'tel:+97140000000'],
+      ['a mail link', '.mail', 'mailto:care@zuno.example'],
+      ['a picture inside a link', '.linked-pic', 'https://zuno.example/offer'],
+    ])('%s opens its address once; the app view does not follow it', (_label, selector, address) => {
+      expect(tap(selector)).toBe(true);
+      expect(opened).toEqual([address]);
       expect(created).toEqual([]);
+      expect(fakes.photoViewer.shown).toEqual([]);
     });
 
-    it('a phone link goes to the system', () => {
-      tap('.tel');
-      expect(created).toEqual([['tel:+97140000000', '_system']]);
+    it('a link outside the element is not its business', () => {
+      expect(tap('.outside-bold')).toBe(false);
       expect(opened).toEqual([]);
+    });
+
+    it('gives its element the shared markup styles', () => {
+      expect(el('.article').classList.contains('server-markup')).toBe(true);
     });
 
     it.each(['.bad', '.app', '.relative', '.plain'])('%s opens nothing', (selector) => {

@@ -41,13 +41,25 @@ export function weekDayNumber(day: string): number {
   return dayjs.utc(wallDayOf(day)).day() + 1;
 }
 
-/** The device's clock as a wall-clock text, and its calendar day. */
-export function deviceWallNow(): string {
-  return dayjs().format(WALL_TIME_FORMAT);
+/**
+ * Every location is in the UAE, whose clocks keep +04:00 all year (no daylight saving). "Now" for
+ * slots, end times and "over" is the UAE wall clock, whatever zone the phone is set to.
+ */
+const UAE_OFFSET_MS = 4 * 60 * 60 * 1000;
+
+/** The UAE wall clock at an instant (now by default), as "YYYY-MM-DDTHH:mm:ss". */
+export function uaeWallNow(now: number = Date.now()): string {
+  return dayjs.utc(now + UAE_OFFSET_MS).format(WALL_TIME_FORMAT);
 }
 
-export function deviceToday(): string {
-  return dayjs().format(WALL_DAY_FORMAT);
+/** The UAE calendar day at an instant (now by default), "YYYY-MM-DD". */
+export function uaeToday(now: number = Date.now()): string {
+  return dayjs.utc(now + UAE_OFFSET_MS).format(WALL_DAY_FORMAT);
+}
+
+/** The instant (ms) at which a UAE wall-clock text happens; NaN when unreadable. */
+export function uaeInstant(text: string | null | undefined): number {
+  return wallTimeValue(text) - UAE_OFFSET_MS;
 }
 
 /** Zone-less texts only: a trailing "Z" or offset would make the UTC reading convert. */

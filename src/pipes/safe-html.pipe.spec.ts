@@ -3,17 +3,20 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { SecurityContext } from '@angular/core';
 import { SafeHtmlPipe } from './safe-html.pipe';
 import { sanitizeHtml } from './html-sanitizer';
+import { APP_SETTINGS } from '../settings';
 
 /** Parses the cleaned markup the way the view will hold it. */
+const FILE_HOST = 'https://files.example.ae';
+
 function parse(markup: string): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = sanitizeHtml(markup);
+  host.innerHTML = sanitizeHtml(markup, [FILE_HOST]);
   return host;
 }
 
 describe('the article markup sanitiser', () => {
   it.each([
-    ['an image with onerror', '<img src="x.png" onerror="alert(1)">', 'img', '[onerror]'],
+    ['an image with onerror', '<img src="https://files.example.ae/x.png" onerror="alert(1)">', 'img', '[onerror]'],
     ['a javascript: link', '<a href="javascript:alert(1)">tap</a>', 'a', 'a[href]'],
     ['a javascript: link with odd case and spaces', '<a href=" JaVaScRiPt:alert(1)">tap</a>', 'a', 'a[href]'],
     ['an iframe', '<p>x</p><iframe src="https://evil.example"></iframe>', 'p', 'iframe'],
@@ -70,6 +73,43 @@ describe('the article markup sanitiser', () => {
     ]);
   });
 
+  // A picture from any other host would be fetched on opening: a beacon of who reads what.
+  it.each([
+    ['another host', '<img src="https://tracker.example/p.gif">'],
+    ['a look-alike host', '<img src="https://files.example.ae.tracker.example/p.gif">'],
+    ['another port of the host', '<img src="https://files.example.ae:8443/p.gif">'],
+    ['a relative address', '<img src="/files/p.jpg">'],
+    ['a protocol-relative address', '<img src="//tracker.example/p.gif">'],
+    ['a data address', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">'],
+    ['no address', '<img alt="x">'],
+    ['a video poster', '<video poster="https://tracker.example/p.gif"></video>'],
+    ['a table background', '<table background="https://tracker.example/p.gif"><tr><td>x</td></tr></table>'],
+  ])('drops a picture from %s', (_label, markup) => {
+    const view = parse(`<p>before</p>${markup}<p>after</p>`);
+    expect(view.querySelectorAll('p')).toHaveLength(2);
+    expect(view.querySelector('img, video')).toBeNull();
+    expect(view.innerHTML).not.toContain('tracker');
+    expect(view.querySelector('[background]')).toBeNull();
+  });
+
+  it('keeps no picture at all without file hosts', () => {
+    expect(sanitizeHtml(`<p>x</p><img src="${FILE_HOST}/p.jpg">`)).toBe('<p>x</p>');
+  });
+
+  it('keeps nothing that reaches out of the box: negative values and forced heights go', () => {
+    const view = parse(
+      '<div style="margin-top: -400px; margin-left: 10px; height: 3000px; min-height: 900px; min-width: 2000px; ' +
+        'width: 1200px; max-width: 50%; padding: 0 -.5em; text-indent: -9999px; letter-spacing: 1px">box</div>',
+    );
+    const box = view.querySelector('div')!;
+    expect(box.style.marginTop).toBe('');
+    expect(box.style.marginLeft).toBe('10px');
+    expect([box.style.height, box.style.minHeight, box.style.minWidth]).toEqual(['', '', '']);
+    expect([box.style.width, box.style.maxWidth, box.style.letterSpacing]).toEqual(['1200px', '50%', '1px']);
+    expect(box.style.padding).toBe('');
+    expect(box.style.textIndent).toBe('');
+  });
+
   it('keeps harmless inline styles and drops the rest', () => {
     const view = parse(
       '<p style="color: red; font-weight: bold; text-align: center; position: fixed; z-index: 9999; ' +
@@ -93,13 +133,21 @@ describe('the article markup sanitiser', () => {
 });
 
 describe('SafeHtmlPipe', () => {
-  it('hands on only the cleaned markup, with its inline styles', () => {
+  it("hands on only the cleaned markup, with its inline styles and the build's own pictures", () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: APP_SETTINGS, useValue: { fileHosts: ['https://files.zuno.test'] } }],
+    });
     const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
-    const trusted = pipe.transform('<p style="color: blue" onclick="steal()">Hi</p><script>x()</script>');
+    const trusted = pipe.transform(
+      '<p style="color: blue" onclick="steal()">Hi</p><script>x()</script>' +
+        '<img src="https://files.zuno.test/a.jpg"><img src="https://tracker.example/b.gif">',
+    );
     const html = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, trusted) ?? '';
     expect(html).toContain('Hi');
     expect(html).toContain('color: blue');
     expect(html).not.toContain('onclick');
     expect(html).not.toContain('script');
+    expect(html).toContain('https://files.zuno.test/a.jpg');
+    expect(html).not.toContain('tracker');
   });
 });

@@ -71,6 +71,8 @@ export const settings: AppSettings = {
   },
   shareBaseUrl: `${appOrigin}/`,
   sharePreviewImage: `${appOrigin}/assets/imgs/zuno-logo.png`,
+  // The stand-in serves every picture under /files/.
+  fileHosts: [api],
   // No Firebase project here: the stand-in serves the database's values over its REST form.
   realtimeDatabase: 'stand-in',
   facebookAppId: 100000000000001,

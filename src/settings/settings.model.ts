@@ -76,6 +76,8 @@ export interface AppSettings {
   shareBaseUrl: string;
   /** Preview picture of the app's own share ("Share Zuno"). */
   sharePreviewImage: string;
+  /** Origins of the app's own file and picture hosts: server markup shows pictures from these only. */
+  fileHosts: string[];
   /** Where the remote switches and ride offers are read: the Firebase project, or the stand-in back end. */
   realtimeDatabase: 'firebase' | 'stand-in';
   /** The Facebook application id, carried by shared links as their preview app id. */

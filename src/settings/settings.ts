@@ -77,6 +77,13 @@ export const settings: AppSettings = {
   },
   shareBaseUrl: 'https://share.zuno.example/',
   sharePreviewImage: 'https://www.zuno.example/assets/share-preview.png',
+  fileHosts: [
+    'https://files.zuno.example',
+    'https://api.zuno.example',
+    'https://api-staging.zuno.example',
+    'https://api-dev.zuno.example',
+    'https://api-test.zuno.example',
+  ],
   realtimeDatabase: 'firebase',
   facebookAppId: 100000000000001,
   branch: {

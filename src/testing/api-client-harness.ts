@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { afterEach, beforeEach } from 'vitest';
 import { HttpProvider } from '../providers/http/http.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';

@@ -282,8 +282,47 @@ function checkBooking(account: SeedClient, spl: PractitionerLocationRecord, body
   return undefined;
 }
 
-/** The joined slots of a booking: one location, one day, back to back, all free and ahead. */
-function readSlots(slotIds: unknown, ignore?: AppointmentRecord): SlotRecord[] | string {
+/** Whose visit: the caller's account and one of its profiles (another client's are never looked at). */
+interface ProfileOf {
+  accountId: number;
+  profileId: unknown;
+}
+
+/** Statuses in which an appointment or a request keeps its profile's time. */
+const HOLDS_TIME: number[] = [Status.Confirmed, Status.Pending, Status.PendingRequest, Status.StaticRequest];
+export const PROFILE_BUSY = 'You already have an appointment at this time';
+
+/**
+ * One profile is at one visit at a time: a booking, request or reschedule whose time overlaps
+ * another of that profile's is refused. This is also what a resent booking (its first answer
+ * lost on the way) meets, so it never books twice.
+ */
+function profileBusyProblem(
+  profile: ProfileOf,
+  start: number,
+  end: number,
+  ignore?: AppointmentRecord,
+): string | undefined {
+  const busy = state.appointments.some((a) => {
+    if (a === ignore || a.accountId !== profile.accountId || a.profileId !== profile.profileId) return false;
+    if (!HOLDS_TIME.includes(a.status)) return false;
+    const from = parseWall(a.startTime);
+    return from < end && start < from + a.length * MINUTE_MS;
+  });
+  return busy ? PROFILE_BUSY : undefined;
+}
+
+/** The time the joined slots cover. */
+function slotsSpan(slots: SlotRecord[]): [number, number] {
+  const last = slots[slots.length - 1];
+  return [slots[0].start, last.start + last.slotLength * MINUTE_MS];
+}
+
+/**
+ * The joined slots of a booking: one location, one day, back to back, all free and ahead, and
+ * (given the profile) at a time when that profile has no other visit.
+ */
+function readSlots(slotIds: unknown, ignore?: AppointmentRecord, profile?: ProfileOf): SlotRecord[] | string {
   if (!Array.isArray(slotIds) || slotIds.length === 0) {
     return 'slotIds is required';
   }
@@ -303,6 +342,10 @@ function readSlots(slotIds: unknown, ignore?: AppointmentRecord): SlotRecord[] |
     ) {
       return 'Slots must follow each other at one location';
     }
+  }
+  if (profile) {
+    const busy = profileBusyProblem(profile, ...slotsSpan(slots), ignore);
+    if (busy) return busy;
   }
   const now = clockNow();
   for (const slot of slots) {
@@ -459,7 +502,10 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { lang: string }; Body: Body }>(`${base}/book`, signedIn, async (request, reply) => {
     if (badLanguage(request.params.lang, reply)) return reply;
     const body = (request.body ?? {}) as Body;
-    const slots = readSlots(body['slotIds']);
+    const slots = readSlots(body['slotIds'], undefined, {
+      accountId: clientIdOf(request),
+      profileId: body['clientId'],
+    });
     if (typeof slots === 'string') return fail(reply, 400, slots);
     const spl = practitionerLocationById(slots[0].serviceProviderLocationId)!;
     if (spl.usingBookingRequest) return fail(reply, 400, 'This location takes booking requests');
@@ -499,6 +545,11 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
       const problem =
         checkBooking(account, spl, body) ??
         checkRequestTimes(spl, body) ??
+        profileBusyProblem(
+          { accountId: account.id, profileId: body['clientId'] },
+          parseWall(body['startTime'] as string),
+          parseWall(body['endTime'] as string),
+        ) ??
         promotionTimeProblem(promotionOf(body), parseWall(body['startTime'] as string));
       if (problem) return fail(reply, 400, problem);
       const start = parseWall(body['startTime'] as string);
@@ -552,12 +603,19 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
     let slotIds: number[] = [];
     let length: number;
     if (spl.usingBookingRequest) {
-      const timesProblem = checkRequestTimes(spl, body);
+      const timesProblem =
+        checkRequestTimes(spl, body) ??
+        profileBusyProblem(
+          record,
+          parseWall(body['startTime'] as string),
+          parseWall(body['endTime'] as string),
+          record,
+        );
       if (timesProblem) return fail(reply, 400, timesProblem);
       startTime = formatWall(parseWall(body['startTime'] as string));
       length = Math.round((parseWall(body['endTime'] as string) - parseWall(startTime)) / MINUTE_MS);
     } else {
-      const slots = readSlots(body['slotIds'], record);
+      const slots = readSlots(body['slotIds'], record, record);
       if (typeof slots === 'string') return fail(reply, 400, slots);
       if (slots[0].serviceProviderLocationId !== spl.serviceProviderLocationId) {
         return fail(reply, 400, 'The new time must be at the same location');

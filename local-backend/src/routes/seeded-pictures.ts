@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { PictureKind, drawPicture } from '../pictures';
-import { establishments, practitioners } from '../seed/providers';
+import { establishments, locationSearchFacts, practitioners } from '../seed/providers';
 import { locationDetails } from '../seed/provider-profiles';
 import { corporates, promotions } from '../seed/promotions';
 import { specialityCategoriesOfCity } from '../seed/lookups';
@@ -15,6 +15,7 @@ function seededPictures(): Map<string, PictureKind> {
   const pictures = new Map<string, PictureKind>();
   practitioners.forEach((p) => pictures.set(p.avatarPath, 'person'));
   establishments.forEach((e) => pictures.set(e.avatarPath, 'place'));
+  Object.values(locationSearchFacts).forEach((facts) => pictures.set(facts.picturePath, 'place'));
   Object.values(locationDetails).forEach((details) =>
     (details.imagePaths ?? []).forEach((path) => pictures.set(path, 'place')),
   );

@@ -164,10 +164,13 @@ export function dubaiPractitionerDetails(): Record<number, PractitionerDetails> 
       rateForPublic: facts.rating > 0,
       isBookable: record.status === 1,
       healthPostsCount: 0,
-      establishmentId: null,
+      establishmentId: REQUEST_ESTABLISHMENTS[record.id] ?? null,
     };
   }
   return details;
 }
+
+/** The booking-request practitioners work for the establishment of their location (302 and 303). */
+const REQUEST_ESTABLISHMENTS: Record<number, number> = { 425: 202, 430: 202 };
 
 const LANGUAGES: Record<number, string> = { 1: 'Arabic', 2: 'English', 3: 'Hindi', 4: 'Urdu', 7: 'Persian' };

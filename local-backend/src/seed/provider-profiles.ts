@@ -138,7 +138,11 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     professionalStatement:
       '<p><em>Internal medicine</em> with a calm pace.</p>' +
       '<img src="/files/none.jpg" onerror="window.__zunoStatementRan = true"><script>window.__zunoStatementRan = true</script>' +
-      '<p><a href="javascript:window.__zunoStatementRan=true">More</a></p>',
+      '<p><a href="javascript:window.__zunoStatementRan=true">More</a></p>' +
+      '<p>Read <a href="https://wellness.example.ae/internal-medicine" target="_blank"><b>my clinic notes</b></a> ' +
+      'or call <a href="tel:+97143441200">+971 4 344 1200</a>.</p>' +
+      '<img src="https://viewer-beacon.example/pixel.gif" alt="">' +
+      '<div style="margin-top: -600px; width: 2000px; height: 1500px; background-color: #f0c">Box</div>',
     educations: [{ type: BACHELOR, institute: 'UAE University', graduationDate: '2014-07-01T00:00:00' }],
     awards: [],
     memberships: [],

@@ -1,8 +1,11 @@
 import { Appointment, AppointmentStatus } from '../../models/appointment';
 import { CARD_STATUS_LINES, CardButtons, MAX_END_TIMER_MS, cardButtons, endCheck } from './appointment-card-rules';
+import { uaeInstant } from '../../models/wall-clock';
+import { withDeviceZone } from '../../testing/device-zone';
 
 const S = AppointmentStatus;
-const NOW = new Date(2026, 4, 10, 12, 0, 0).getTime();
+// Noon in the UAE: end times are the location's wall clock.
+const NOW = uaeInstant('2026-05-10T12:00:00');
 const OVER = '2026-05-09T10:30:00';
 const AHEAD = '2026-05-20T10:30:00';
 
@@ -114,4 +117,17 @@ describe('appointment card rules', () => {
   ])('end check for %s', (_case, appointment, expected) => {
     expect(endCheck(appointment, NOW)).toBe(expected);
   });
+
+  // London is behind the UAE and Tokyo ahead: neither moves a visit's end.
+  it.each(['Europe/London', 'Asia/Tokyo', 'Pacific/Kiritimati'])(
+    'a visit an hour ahead is upcoming, unrated and watched on a phone set to %s',
+    (zone) => {
+      const inAnHour = fields({ endTime: '2026-05-10T13:00:00' });
+      withDeviceZone(zone, () => {
+        expect(endCheck(inAnHour, NOW)).toBe(60 * 60_000 + 500);
+        expect(cardButtons(inAnHour, false, NOW)).toEqual({ ...none, call: 'tel:+97143441200' });
+        expect(endCheck({ endTime: '2026-05-10T11:00:00' }, NOW)).toBe('passed');
+      });
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AppointmentCardComponent } from './appointment-card.component';
 import { Appointment, AppointmentStatus } from '../../models/appointment';
+import { uaeInstant } from '../../models/wall-clock';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { PlatformReadyProvider } from '../../providers/platform-ready/platform-ready.provider';
 import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser.provider';
@@ -87,7 +88,7 @@ describe('AppointmentCardComponent', () => {
   describe('the end-time watch', () => {
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-      vi.setSystemTime(new Date(2026, 4, 10, 9, 0, 0));
+      vi.setSystemTime(uaeInstant('2026-05-10T09:00:00'));
     });
 
     it('writes the end into the given record and reports the appointment 500 ms after it, once', () => {
@@ -106,7 +107,7 @@ describe('AppointmentCardComponent', () => {
     });
 
     it('reports at start an appointment already over, and again at each resume', () => {
-      vi.setSystemTime(new Date(2026, 4, 10, 11, 0, 0));
+      vi.setSystemTime(uaeInstant('2026-05-10T11:00:00'));
       const record = appointment();
       const { fixture, passed } = create({ appointment: record, isUpcoming: true });
       expect(passed).toEqual([record]);
@@ -122,7 +123,7 @@ describe('AppointmentCardComponent', () => {
       resume.next();
       expect(fixture.componentInstance.appointmentStateTimeout).toBeDefined();
       // The app was in the background: the device clock is past the end before the timer fired.
-      vi.setSystemTime(new Date(2026, 4, 10, 10, 45, 0));
+      vi.setSystemTime(uaeInstant('2026-05-10T10:45:00'));
       resume.next();
       expect(passed).toHaveLength(1);
       expect(fixture.componentInstance.appointmentStateTimeout).toBeUndefined();
@@ -132,7 +133,7 @@ describe('AppointmentCardComponent', () => {
     it('re-arms for the rest when a timer fires before the end (the clock moved back)', () => {
       const { fixture, passed } = create({ appointment: appointment(), isUpcoming: true });
       vi.advanceTimersByTime(60 * 60_000);
-      vi.setSystemTime(new Date(2026, 4, 10, 9, 0, 0));
+      vi.setSystemTime(uaeInstant('2026-05-10T09:00:00'));
       vi.advanceTimersByTime(30 * 60_000 + 500);
       expect(passed).toEqual([]);
       expect(fixture.componentInstance.appointmentStateTimeout).toBeDefined();
@@ -149,7 +150,7 @@ describe('AppointmentCardComponent', () => {
         expect(fixture.componentInstance.appointmentStateTimeout).toBeDefined();
       }
       expect(passed).toEqual([]);
-      vi.setSystemTime(new Date(2026, 7, 20, 10, 30, 0));
+      vi.setSystemTime(uaeInstant('2026-08-20T10:30:00'));
       vi.advanceTimersByTime(24 * 60 * 60_000);
       expect(passed).toEqual([record]);
       fixture.destroy();
@@ -172,7 +173,7 @@ describe('AppointmentCardComponent', () => {
       expect(fixture.componentInstance.appointmentStateTimeout).toBeDefined();
       fixture.destroy();
       expect(fixture.componentInstance.appointmentStateTimeout).toBeUndefined();
-      vi.setSystemTime(new Date(2026, 4, 11, 9, 0, 0));
+      vi.setSystemTime(uaeInstant('2026-05-11T09:00:00'));
       resume.next();
       vi.advanceTimersByTime(2 * 60 * 60_000);
       expect(passed).toEqual([]);
@@ -182,7 +183,7 @@ describe('AppointmentCardComponent', () => {
       ['a past card', { isUpcoming: false }],
       ['a skeleton', { isUpcoming: true, isPlaceHolder: true }],
     ])('%s never watches nor reports', (_case, inputs) => {
-      vi.setSystemTime(new Date(2026, 4, 10, 11, 0, 0));
+      vi.setSystemTime(uaeInstant('2026-05-10T11:00:00'));
       const { fixture, passed } = create({ appointment: appointment(), ...inputs });
       resume.next();
       expect(passed).toEqual([]);

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ImageBgCardComponent } from './image-bg-card.component';
+import { PrivatePicturesProvider } from '../../providers/private-pictures/private-pictures.provider';
 import { cssUrl } from './css-url';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { GlobalPreferencesProvider } from '../../providers/global-preferences/global-preferences.provider';
@@ -23,6 +24,11 @@ describe('ImageBgCardComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        // Public pictures: shown from their own address.
+        {
+          provide: PrivatePicturesProvider,
+          useValue: { lease: (src: string) => ({ src: Promise.resolve(src), release() {} }) },
+        },
         {
           provide: AppNavigationProvider,
           useValue: {
@@ -82,7 +88,17 @@ describe('ImageBgCardComponent', () => {
     const without = await card({ cardType: '2', title: 'Clinic' });
     without.find('image-card')?.click();
     expect(pushed).toEqual([]);
-    expect(without.find('image-card')?.style.backgroundImage).toContain('assets/imgs/ZunoUserCover.jpg');
+    const picture = () => without.find('image-card')?.querySelector('img');
+    expect(picture()?.getAttribute('src')).toBe('assets/imgs/ZunoUserCover.jpg');
+    const failing = await card({ cardType: '2', title: 'Clinic', imageUrl: 'https://files.test/gone.jpg' });
+    await new Promise((resolve) => setTimeout(resolve));
+    const img = failing.find('image-card')?.querySelector('img');
+    expect(img?.getAttribute('src')).toBe('https://files.test/gone.jpg');
+    // A picture that fails shows the cover; the cover failing too changes nothing more.
+    img?.dispatchEvent(new Event('error'));
+    expect(img?.getAttribute('src')).toBe('assets/imgs/ZunoUserCover.jpg');
+    img?.dispatchEvent(new Event('error'));
+    expect(img?.getAttribute('src')).toBe('assets/imgs/ZunoUserCover.jpg');
     const practitioner = await card({
       cardType: '1',
       entityId: '401',

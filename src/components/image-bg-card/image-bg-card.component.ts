@@ -8,8 +8,10 @@ import { AnalyticsProvider } from '../../providers/analytics/analytics.provider'
 import { GlobalPreferencesProvider } from '../../providers/global-preferences/global-preferences.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { cssUrl } from './css-url';
+import { PrivatePictureDirective } from '../../directives/private-picture.directive';
 
 export const DEFAULT_COVER = 'assets/imgs/ZunoUserCover.jpg';
+
 export const LOCATION_ERROR_CONTEXT = 'Error Assigning uUser Location To Search Criteria In image-bg-card Component';
 
 /** "1" practitioner, "2" establishment, "4" speciality category. */
@@ -22,6 +24,7 @@ export type ImageBgCardType = '1' | '2' | '4';
  */
 @Component({
   selector: 'image-bg-card',
+  imports: [PrivatePictureDirective],
   templateUrl: './image-bg-card.component.html',
   styleUrl: './image-bg-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,7 +51,7 @@ export class ImageBgCardComponent {
     const extra = this.extraInfo();
     return `${this.subTitle() ?? ''} ${extra ? ' | ' + extra : ''}`;
   });
-  readonly establishmentBackground = computed(() => cssUrl(this.imageUrl() || DEFAULT_COVER));
+  readonly defaultCover = DEFAULT_COVER;
   readonly categoryPicture = computed(() => this.category()?.files?.[0]?.url ?? null);
   readonly categoryBackground = computed(() => cssUrl(this.categoryPicture()));
 

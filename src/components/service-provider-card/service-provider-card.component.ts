@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Pages } from '../../app/page-registry';
+import { PrivatePictureDirective } from '../../directives/private-picture.directive';
 import { ServiceProviderTypeCode } from '../../models/enums';
 import { GeoLocation } from '../../models/geo';
 import { SearchIndexDocument } from '../../models/search';
@@ -29,6 +30,7 @@ export const DEFAULT_BANNER = 'assets/imgs/ZunoUserCover.jpg';
  */
 @Component({
   selector: 'service-provider-card',
+  imports: [PrivatePictureDirective],
   templateUrl: './service-provider-card.component.html',
   styleUrl: './service-provider-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +46,7 @@ export class ServiceProviderCardComponent {
   readonly isAuthenticated = input<boolean | null | undefined>(false);
   readonly isPractitionerPlaceHolder = input<boolean | null | undefined>(false);
 
+  readonly defaultBanner = DEFAULT_BANNER;
   readonly avatar = computed(() => this.imageHandler.transform(this.searchResultItem()?.avatarUrl, 128) || null);
   readonly banner = computed(() => {
     const picture = this.searchResultItem()?.locationPicture;

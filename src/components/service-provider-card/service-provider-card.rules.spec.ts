@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { SearchIndexDocument } from '../../models/search';
 import {
   AvailabilityColour,
@@ -10,7 +9,7 @@ import {
   telLink,
 } from './service-provider-card.rules';
 
-const NOW = dayjs('2027-01-01T13:30:00');
+const TODAY = '2027-01-01';
 const doc = (fields: Partial<SearchIndexDocument>): SearchIndexDocument =>
   ({
     serviceProviderId: 1,
@@ -97,7 +96,7 @@ describe('result card rules', () => {
       undefined,
     ],
   ])('%s', (_, fields, text, colour, button) => {
-    const line = availabilityLine(doc(fields), NOW);
+    const line = availabilityLine(doc(fields), TODAY);
     expect(line?.text).toBe(text);
     expect(line?.colour).toBe(colour);
     expect(cardAction(doc(fields))?.text).toBe(button);

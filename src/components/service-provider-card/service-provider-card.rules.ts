@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import { readDate } from '../../models/date-utils';
 import { GeoLocation } from '../../models/geo';
 import { GeoUtils } from '../../models/geo-utils';
 import { SearchIndexDocument } from '../../models/search';
+import { uaeToday } from '../../models/wall-clock';
 
 /** What a result card draws from one search document; worked out afresh on every change. */
 
@@ -36,17 +36,17 @@ export const AvailabilityColour = {
   later: '#616161',
 } as const;
 
-/** The next free time's calendar day is the device's today. */
-export function practitionerAvailableToday(date: string | null | undefined, now = dayjs()): boolean {
+/** The next free time's calendar day is today in the UAE, where every location is. */
+export function practitionerAvailableToday(date: string | null | undefined, today = uaeToday()): boolean {
   if (!date) {
     return false;
   }
   const day = readDate(date);
-  return day.isValid() && day.format('YYYY-MM-DD') === now.format('YYYY-MM-DD');
+  return day.isValid() && day.format('YYYY-MM-DD') === today;
 }
 
 /** The practitioner card's availability line; booking requests win over any free time. */
-export function availabilityLine(doc: SearchIndexDocument, now = dayjs()): AvailabilityLine | undefined {
+export function availabilityLine(doc: SearchIndexDocument, today = uaeToday()): AvailabilityLine | undefined {
   if (!doc.isBookable) {
     return undefined;
   }
@@ -56,7 +56,7 @@ export function availabilityLine(doc: SearchIndexDocument, now = dayjs()): Avail
   if (!doc.nextAvailability) {
     return { text: 'No future Availability', colour: AvailabilityColour.none };
   }
-  if (practitionerAvailableToday(doc.nextAvailability, now)) {
+  if (practitionerAvailableToday(doc.nextAvailability, today)) {
     return { text: 'Available Today', colour: AvailabilityColour.today };
   }
   const day = readDate(doc.nextAvailability);

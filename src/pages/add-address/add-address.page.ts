@@ -37,6 +37,7 @@ import { AnalyticsEvent, PageName } from '../../providers/analytics/analytics-na
 import { CommonProvider } from '../../providers/common/common.provider';
 import { ConnectivityProvider } from '../../providers/connectivity/connectivity.provider';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
+import { ActionLatch, settled } from '../../models/action-latch';
 import { AddressEditResult, ClientAddress } from '../../models/client-address';
 import { AddressType } from '../../models/enums';
 import { CitiesByCountry, LookupItem } from '../../models/lookup';
@@ -123,6 +124,7 @@ export class AddAddressPage implements OnInit, OnDestroy {
   private readonly previewArea = viewChild<ElementRef<HTMLElement>>('previewMap');
   private readonly subscriptions = new Subscription();
   private closed = false;
+  private readonly saveLatch = new ActionLatch();
   /** The preview is tried once: at the first online value once its card shows. */
   private previewTried = false;
 
@@ -216,23 +218,28 @@ export class AddAddressPage implements OnInit, OnDestroy {
     this.clientAddress.update((address) => ({ ...address, [field]: value ?? '' }));
   }
 
+  /** One save per tap: the latch holds until the answer. */
   saveAddress(): void {
     if (!this.canSave() || this.closed) {
       return;
     }
-    this.subscriptions.add(
-      this.userProfileProvider.saveClientAddress(this.clientAddress(), true).subscribe({
-        next: (saved) => {
-          if (!saved) {
-            return;
-          }
-          this.analyticsProvider.logEvent(AnalyticsEvent.ADD_ADDRESS_C);
-          this.clientAddress.set(saved);
-          void this.dismissModal({ address: saved });
+    void this.saveLatch.run(() =>
+      settled(
+        this.userProfileProvider.saveClientAddress(this.clientAddress(), true),
+        {
+          next: (saved) => {
+            if (!saved) {
+              return;
+            }
+            this.analyticsProvider.logEvent(AnalyticsEvent.ADD_ADDRESS_C);
+            this.clientAddress.set(saved);
+            void this.dismissModal({ address: saved });
+          },
+          // The editor stays open as it was; the API client has said what went wrong.
+          error: () => undefined,
         },
-        // The editor stays open as it was; the API client has said what went wrong.
-        error: () => undefined,
-      }),
+        this.subscriptions,
+      ),
     );
   }
 

@@ -342,6 +342,21 @@ describe('AppointmentCancellationModal', () => {
     expect(shownAlerts().map((alert) => alert.header)).toEqual(['Success']);
   });
 
+  it('a double tap on "Cancel Appointment" asks once; once "No" closed it, the next tap asks again', async () => {
+    const h = await open(appointment(AppointmentStatus.Confirmed));
+    await choose(h, 1);
+    void h.modal.cancelAppointment();
+    void h.modal.cancelAppointment();
+    await settle();
+    expect(shownAlerts().map((alert) => alert.header)).toEqual(['Are you sure?']);
+    await dismissAlerts();
+    await settle();
+    await h.modal.cancelAppointment();
+    await settle();
+    expect(shownAlerts().map((alert) => alert.header)).toEqual(['Are you sure?']);
+    expect(sent).toEqual([]);
+  });
+
   it('one "Yes" sends once, even when tapped again while the call runs', async () => {
     const pending = new Subject<boolean>();
     answer = () => pending;

@@ -25,6 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription } from 'rxjs';
+import { ActionLatch, settled } from '../../models/action-latch';
 import { Appointment, AppointmentStatus } from '../../models/appointment';
 import { LookupItem } from '../../models/lookup';
 import { CeilPipe } from '../../pipes/ceil.pipe';
@@ -110,6 +111,7 @@ export class AppointmentCancellationModal implements OnInit, OnDestroy {
   private closed = false;
   /** Between "Yes" and the answer: a second "Yes" sends nothing. */
   private sending = false;
+  private readonly cancelLatch = new ActionLatch();
 
   readonly appointmentStatuses = AppointmentStatus;
   readonly cancelIcon = CANCEL_ICON;
@@ -200,21 +202,36 @@ export class AppointmentCancellationModal implements OnInit, OnDestroy {
     this.cancellationReasonText.set(value ?? '');
   }
 
-  async cancelAppointment(): Promise<void> {
+  /**
+   * "Cancel Appointment": one "Are you sure?" per tap. The latch holds while the question is open
+   * and, after "Yes", until the cancellation has answered.
+   */
+  cancelAppointment(): Promise<void> {
+    // Resolves once the question is on screen (or the tap has ended without one).
+    return new Promise((shown) => {
+      void this.cancelLatch.run(() => this.askToCancel(shown)).finally(() => shown());
+    });
+  }
+
+  private async askToCancel(shown: () => void): Promise<void> {
     if (missingCancellationInput(this.selectedReasonId(), this.selectedReason(), this.cancellationReasonText())) {
       this.highlightCancellationReasonsBox();
       return;
     }
     const texts = this.terminology.confirmAppointmentCancellingAlert;
+    let sent: Promise<void> | undefined;
     const alert = await this.alertController.create({
       header: texts.title,
       subHeader: texts.message,
       buttons: [
         { text: texts.button2 ?? 'No', role: 'cancel' },
-        { text: texts.button1 ?? 'Yes', handler: () => this.sendCancellationRequest() },
+        { text: texts.button1 ?? 'Yes', handler: () => void (sent = this.sendCancellationRequest()) },
       ],
     });
     await alert.present();
+    shown();
+    await alert.onDidDismiss();
+    await sent;
   }
 
   /** Flashes the reason box; a second flash starts over. */
@@ -231,7 +248,8 @@ export class AppointmentCancellationModal implements OnInit, OnDestroy {
     this.highlightTimer = setTimeout(() => box.classList.remove(HIGHLIGHT_CLASS), HIGHLIGHT_MS);
   }
 
-  sendCancellationRequest(): void {
+  /** Resolves once the call has answered and, after a cancellation, its alert has closed. */
+  async sendCancellationRequest(): Promise<void> {
     const record = this.record();
     const reason = this.selectedReason();
     if (!record || !reason || this.sending || this.closed) {
@@ -242,18 +260,22 @@ export class AppointmentCancellationModal implements OnInit, OnDestroy {
       ? this.appointmentsProvider.cancelAppointmentRequest(body)
       : this.appointmentsProvider.cancelAppointment(body);
     this.sending = true;
-    this.subscriptions.add(
-      call.subscribe({
+    let success: Promise<void> | undefined;
+    await settled(
+      call,
+      {
         next: (cancelled) => {
           this.sending = false;
           if (cancelled === true) {
-            void this.handleCancellationSuccess();
+            success = this.handleCancellationSuccess();
           }
         },
         // The API client and the interceptor have said what went wrong; the choice stays.
         error: () => (this.sending = false),
-      }),
+      },
+      this.subscriptions,
     );
+    await success;
   }
 
   async handleCancellationSuccess(): Promise<void> {

@@ -27,6 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { MAP_INIT_FAILURE_CONTEXT } from '../../components/map-thumbnail/map-thumbnail.component';
 import { Pages } from '../../app/page-registry';
+import { ActionLatch, settled } from '../../models/action-latch';
 import { Appointment, AppointmentStatus, RescheduleResult } from '../../models/appointment';
 import { ServiceProviderTypeCode } from '../../models/enums';
 import { ClientProfile } from '../../models/client-profile';
@@ -146,6 +147,8 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
   private retryTimer?: ReturnType<typeof setTimeout>;
   private readonly fetches = new Subscription();
   private destroyed = false;
+  private readonly cancelLatch = new ActionLatch();
+  private readonly rescheduleLatch = new ActionLatch();
 
   // What the screen shows, from the record.
   /** The back end may leave the practitioner out: its lines are then empty. */
@@ -397,24 +400,28 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
 
   // Cancel.
 
+  /** "Cancel": one cancellation modal per tap; the latch holds until it (or the alert that stands for it) has closed. */
   checkProfileBeforeCancelling(): void {
-    const held = this.userProfileProvider.userProfile;
-    if (!held) {
+    void this.cancelLatch.run(async () => {
+      const held = this.userProfileProvider.userProfile;
+      if (held) {
+        await this.cancelWithProfile(held);
+        return;
+      }
       // The profile has not come in yet (a tap right after start): ask for it rather than call it incomplete.
-      this.fetches.add(
-        this.userProfileProvider.getClientProfile(true).subscribe({
-          next: (profile) => this.cancelWithProfile(profile),
-          error: () => undefined,
-        }),
+      let then: Promise<void> | undefined;
+      await settled(
+        this.userProfileProvider.getClientProfile(true),
+        { next: (profile) => (then = this.cancelWithProfile(profile)), error: () => undefined },
+        this.fetches,
       );
-      return;
-    }
-    this.cancelWithProfile(held);
+      await then;
+    });
   }
 
-  private cancelWithProfile(profile: ClientProfile | null): void {
+  private async cancelWithProfile(profile: ClientProfile | null): Promise<void> {
     if (!profileCompleteForCancelling(profile)) {
-      void this.presentAlert({
+      await this.presentAlert({
         header: 'Incomplete Profile',
         message: 'First Name, Last Name and Mobile Number are required before cancelling an appointment',
         buttons: [
@@ -424,7 +431,7 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
       });
       return;
     }
-    void this.openCancelModal();
+    await this.openCancelModal();
   }
 
   async openCancelModal(): Promise<void> {
@@ -455,7 +462,12 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
 
   // Reschedule and book again.
 
-  async rescheduleAppointment(): Promise<void> {
+  /** "Reschedule": one booking modal per tap, until it has closed. */
+  rescheduleAppointment(): Promise<void> {
+    return this.rescheduleLatch.run(() => this.openRescheduleModal()).then(() => undefined);
+  }
+
+  private async openRescheduleModal(): Promise<void> {
     const appointment = this.shown();
     if (!appointment || !this.isActionOnAppointmentAllowed()) {
       return;

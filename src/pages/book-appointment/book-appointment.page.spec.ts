@@ -28,10 +28,13 @@ import { dismissAlerts, settle, shownAlerts } from '../../testing/ionic-alerts';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { FakeHaptics } from '../../platform/haptics/haptics.fake';
+import { uaeInstant } from '../../models/wall-clock';
+import { withDeviceZone } from '../../testing/device-zone';
 
-// The device's clock: Tuesday 2026-05-05, 08:00.
+// Tuesday 2026-05-05 in the UAE.
 const TODAY = '2026-05-05';
-const NOW = new Date(2026, 4, 5, 8, 0, 0);
+// 08:00 in the UAE, where the slots' times are.
+const NOW = uaeInstant('2026-05-05T08:00:00');
 
 const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
 const ANIMAL = { id: 2, name: 'Animal', code: 'Animal' as const };
@@ -623,6 +626,23 @@ describe('BookAppointmentPage days and slots', () => {
     ]);
   });
 
+  // The slots are UAE times: a phone set to London (hours behind) is offered none already past,
+  // one set to Tokyo (hours ahead) loses none still ahead.
+  it.each(['Asia/Dubai', 'Europe/London', 'Asia/Tokyo'])(
+    "today's slots follow the UAE clock on a phone set to %s",
+    (zone) =>
+      withDeviceZone(zone, async () => {
+        vi.setSystemTime(uaeInstant(`${TODAY}T09:20:00`));
+        const today = { ...INSTANT, nextAvailability: `${TODAY}T09:00:00` };
+        const h = await new Harness().open({ ...booking, practitioner: practitioner({ locations: [today] }) });
+        h.types.next(TYPES);
+        await h.stable();
+        expect(h.page.scheduleDateInFocus()).toBe(TODAY);
+        await h.answerSchedule(0, 4);
+        expect(h.shown()).toEqual(['09:30-09:45', '09:45-10:00']);
+      }),
+  );
+
   it('a booking-request location starts today, asks for its pattern once and shows the tentative note', async () => {
     const pattern: BookingPattern = {
       slotLength: 60,
@@ -942,6 +962,8 @@ describe('BookAppointmentPage booking actions', () => {
     h.answers[0].error(false);
     await settle();
     expect(alerts()).toEqual([]);
+    // A booking refused for a time its own lost answer took stands: the upcoming lists fetch again.
+    expect(h.steps).toEqual(['publish newBooking']);
     expect([h.page.appointmentTypeId(), h.page.selectedClientProfileId(), h.page.bookingInProgress]).toEqual([
       702,
       1002,
@@ -982,6 +1004,7 @@ describe('BookAppointmentPage booking actions', () => {
     await yes();
     expect(h.sent).toHaveLength(1);
     expect(h.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(1);
+    expect(h.steps).toEqual([]);
     expect(h.page.bookingInProgress).toBe(false);
   });
 
@@ -991,7 +1014,7 @@ describe('BookAppointmentPage booking actions', () => {
     ['no body', null],
     ['an error text', { message: 'Saved?' }],
   ])(
-    'an answer of %s is no booking: "Oops!", nothing published, nowhere to go, the day fetched again',
+    'an answer of %s is no booking: "Oops!", the lists asked to look again, nowhere to go, the day fetched again',
     async (_, body) => {
       const h = await bookable({ reason: 702, profile: 1002 });
       h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
@@ -1002,7 +1025,8 @@ describe('BookAppointmentPage booking actions', () => {
         ['Oops!', 'We could not confirm this booking. Please check your appointments before trying again.'],
       ]);
       await dismissAlerts();
-      expect(h.steps).toEqual([]);
+      // The back end may have booked: the lists of upcoming appointments fetch again.
+      expect(h.steps).toEqual(['publish newBooking']);
       expect(h.pushed).toEqual([]);
       expect(h.logged).toEqual([]);
       expect(h.haptics.calls).toEqual([]);

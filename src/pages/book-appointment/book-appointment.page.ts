@@ -57,7 +57,7 @@ import { LookupItem } from '../../models/lookup';
 import { ServiceProviderType } from '../../models/enums';
 import { PractitionerProfile, ServiceProviderLocation } from '../../models/provider-profile';
 import { Promotion } from '../../models/promotion';
-import { deviceToday, deviceWallNow, wallDayOf } from '../../models/wall-clock';
+import { uaeToday, uaeWallNow, wallDayOf } from '../../models/wall-clock';
 import { AnalyticsParams, AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import {
   AnalyticsEvent,
@@ -255,7 +255,7 @@ export class BookAppointmentPage implements OnInit {
 
   // Day and slots.
   readonly scheduleDateInFocus = signal('');
-  readonly minDateAllowed = signal(deviceToday());
+  readonly minDateAllowed = signal(uaeToday());
   readonly maxDateAllowed = signal('');
   /** Every day fetched or built from the pattern, as it came, for the page's life. */
   scheduleDays: ScheduleDay[] = [];
@@ -417,7 +417,7 @@ export class BookAppointmentPage implements OnInit {
       this.dismissPage();
       return;
     }
-    const window = dayWindow(location, deviceToday());
+    const window = dayWindow(location, uaeToday());
     this.minDateAllowed.set(window.minDateAllowed);
     this.maxDateAllowed.set(window.maxDateAllowed);
     this.scheduleDateInFocus.set(window.firstDay);
@@ -897,7 +897,7 @@ export class BookAppointmentPage implements OnInit {
   processSlotsForAppointmentType(): void {
     if (!this.dayInFocus) return;
     const length = appointmentLengthOf(this.promotion(), this.selectedAppointmentType());
-    this.showSlots(processScheduleDaySlots(this.dayInFocus, length, deviceWallNow(), this.promotion()));
+    this.showSlots(processScheduleDaySlots(this.dayInFocus, length, uaeWallNow(), this.promotion()));
   }
 
   fetchPattern(): void {
@@ -934,7 +934,7 @@ export class BookAppointmentPage implements OnInit {
       this.scheduleDays.push(cached);
     }
     this.dayInFocus = cloneDeep(cached);
-    this.showSlots(processPatternDaySlots(this.dayInFocus, deviceWallNow(), this.promotion()));
+    this.showSlots(processPatternDaySlots(this.dayInFocus, uaeWallNow(), this.promotion()));
   }
 
   private showSlots(slots: ScheduleSlot[]): void {
@@ -1190,7 +1190,10 @@ export class BookAppointmentPage implements OnInit {
         answered = true;
         this.bookingStep = 'idle';
         // A call refused at once (offline) never left the device: nothing to refresh.
-        if (!subscribing) this.refreshDayInFocus();
+        if (!subscribing) {
+          this.refreshDayInFocus();
+          this.refreshBookedLists();
+        }
       },
       complete: () => {
         // An answer dropped on the way (the sign-in ended) books nothing here.
@@ -1275,6 +1278,18 @@ export class BookAppointmentPage implements OnInit {
       .then((alert) => alert.present())
       .catch((error: unknown) => console.warn('Booking alert failed', error));
     this.refreshDayInFocus();
+    this.refreshBookedLists();
+  }
+
+  /**
+   * A booking that reached the back end and came back failed may stand all the same (its answer
+   * was lost and the resent call was refused for the time it had just taken): the home page and
+   * the Appointments tab fetch the client's upcoming appointments again, so it shows there.
+   */
+  private refreshBookedLists(): void {
+    if (!this.isReschedule()) {
+      this.events.publish('appointmentsModified', { actionType: 'newBooking' });
+    }
   }
 
   /** "All Done!"; resolves when it closes, by its button or otherwise. */

@@ -148,6 +148,21 @@ describe('EstablishmentPractitionersPage', () => {
     expect(events).toContainEqual(['fb', 'Searched Establishment Practitioners', { fb_search_string: undefined }]);
   });
 
+  it('a scroll while the search client holds "offline" keeps the page shown: the next scroll asks page 2', async () => {
+    const fixture = await open();
+    const page = fixture.componentInstance;
+    answer(0, docs(1, 10), 25);
+    offline = true;
+    page.fetchMoreSearchResults(waiting());
+    offline = false;
+    page.fetchMoreSearchResults(waiting());
+    const last = answers.length - 1;
+    expect(queries.at(-1)!.pageNumber).toBe(2);
+    answer(last, docs(11, 10), 25);
+    expect(names(fixture)).toEqual(docs(1, 20).map((d) => d.serviceProviderId));
+    expect(page.searchCriteria?.pageNumber).toBe(2);
+  });
+
   it('sends one query 40 ticks after the last keystroke, from page 1, replacing the list', async () => {
     const fixture = await open();
     const page = fixture.componentInstance;

@@ -1,3 +1,4 @@
+import { SEARCH_PAGE_SIZE, criteriaForPage, nextSearchPage } from '../../models/search-paging';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -54,7 +55,6 @@ import { FiltersScope } from '../elastic-search-filters-modal/filters-scope';
 
 const RELEVANCE = 5;
 const PRACTITIONERS_ONLY = 2;
-const PAGE_SIZE = 10;
 const SCROLL_TOP_MS = 600;
 /** Ticks of the 1 ms timer between the last keystroke and the name search. */
 export const SEARCH_DEBOUNCE_TICKS = 40;
@@ -176,7 +176,7 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
   initializeFilters(): void {
     this.searchCriteria = {
       pageNumber: 1,
-      pageSize: PAGE_SIZE,
+      pageSize: SEARCH_PAGE_SIZE,
       sortBy: RELEVANCE,
       locationId: this.location()!.id,
       providerType: PRACTITIONERS_ONLY,
@@ -186,8 +186,17 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
     this.hasCriteria.set(true);
   }
 
-  /** One query: with `initial` the placeholder cards show, with `reset` the answer replaces the list. */
-  searchZuno(initial = false, reset = false, refresher?: Completable, infiniteScroll?: Completable): void {
+  /**
+   * One query: with `initial` the placeholder cards show, with `reset` page 1 replaces the list;
+   * otherwise `page` (the one shown at first) is added to it.
+   */
+  searchZuno(
+    initial = false,
+    reset = false,
+    refresher?: Completable,
+    infiniteScroll?: Completable,
+    page = reset ? 1 : (this.searchCriteria?.pageNumber ?? 1),
+  ): void {
     const criteria = this.searchCriteria;
     if (!criteria) {
       return;
@@ -204,7 +213,7 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
       void infiniteScroll?.complete();
     };
     this.elasticSearch
-      .getResults(criteria, undefined, false)
+      .getResults(criteriaForPage(criteria, page), undefined, false)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (response) => {
@@ -228,6 +237,7 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
             return;
           }
           criteria.resultsCount = count;
+          criteria.pageNumber = page;
           const documents = Array.isArray(body?.value) ? body.value : [];
           const list = reset ? documents : [...this.searchResults(), ...documents];
           this.searchResults.set(list);
@@ -254,19 +264,13 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
 
   refreshSearchResults(refresher: Completable): void {
     void this.haptics.impact('medium').catch(() => undefined);
-    if (this.searchCriteria) {
-      this.searchCriteria.pageNumber = 1;
-    }
     this.searchZuno(false, true, refresher);
   }
 
   fetchMoreSearchResults(infiniteScroll: Completable): void {
-    const criteria = this.searchCriteria;
-    const pageNumber = criteria?.pageNumber ?? 1;
-    const pageSize = criteria?.pageSize ?? PAGE_SIZE;
-    if (criteria && pageNumber * pageSize < (criteria.resultsCount ?? 0)) {
-      criteria.pageNumber = pageNumber + 1;
-      this.searchZuno(false, false, undefined, infiniteScroll);
+    const page = this.searchCriteria && nextSearchPage(this.searchCriteria);
+    if (page !== undefined) {
+      this.searchZuno(false, false, undefined, infiniteScroll, page);
       return;
     }
     void infiniteScroll.complete();
@@ -296,9 +300,6 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
       this.searchTypingTimer--;
       if (this.searchTypingTimer <= 0) {
         this.stopTypingTimer();
-        if (this.searchCriteria) {
-          this.searchCriteria.pageNumber = 1;
-        }
         this.searchZuno(true, true);
       }
     }, 1);
@@ -312,7 +313,6 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
     this.stopTypingTimer();
     this.searchCriteria.searchTerm = '';
     this.searchTerm.set('');
-    this.searchCriteria.pageNumber = 1;
     this.searchZuno(true, true);
   }
 

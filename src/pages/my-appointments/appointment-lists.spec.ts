@@ -1,6 +1,7 @@
 import { Appointment, AppointmentStatus, allAppointmentStatusFlags } from '../../models/appointment';
 import { AppointmentsModifiedEvent } from '../../models/app-events';
 import {
+  mayAskNextPage,
   appointmentsEventEffect,
   coupleStatusFlags,
   getNowTimeUTC,
@@ -15,6 +16,21 @@ const record = (id: number, startTime: string, overrides: Partial<Appointment> =
   ({ id, startTime, length: 30, status: AppointmentStatus.Confirmed, ...overrides }) as Appointment;
 
 describe('appointment lists', () => {
+  describe('a further page', () => {
+    const request = initUpcomingAppointmentsFilter('2030-05-12T08:00:00');
+    const base = { signedIn: true, request, result: { pageIndex: 0, totalPagesCount: 3 }, startOverPending: false };
+    it.each<[string, Partial<Parameters<typeof mayAskNextPage>[0]>, boolean]>([
+      ['a loaded list with more pages', {}, true],
+      ['while a start-over is out', { startOverPending: true }, false],
+      ['at the last page', { result: { pageIndex: 2, totalPagesCount: 3 } }, false],
+      ['before the first answer', { result: undefined }, false],
+      ['signed out', { signedIn: false }, false],
+      ['without a request', { request: undefined }, false],
+    ])('%s: %s', (_label, change, asked) => {
+      expect(mayAskNextPage({ ...base, ...change })).toBe(asked);
+    });
+  });
+
   it('asks for 15 upcoming from now and 10 past until now, every status and profile', () => {
     const now = getNowTimeUTC(Date.UTC(2026, 4, 10, 6, 5, 9));
     expect(now).toBe('2026-05-10T06:05:09');

@@ -11,7 +11,7 @@ import {
   buildAppointmentFilters,
 } from '../../models/appointment';
 import { AppointmentsModifiedEvent } from '../../models/app-events';
-import { PageSize, PagedRequest } from '../../models/paged';
+import { PageSize, PagedRequest, PagedResult } from '../../models/paged';
 
 dayjs.extend(utc);
 
@@ -59,6 +59,27 @@ export function startOverRequest(request: AppointmentsRequest, nowUtc: string): 
     filters.endDateFilter = { ...filters.endDateFilter, item1: nowUtc };
   }
   return { ...request, pageIndex: 0, filters };
+}
+
+/**
+ * Whether a further scroll asks for the next page: only for a list whose last answer has more
+ * pages, and never while a start-over is out (its page 0 replaces the list when it lands, so a
+ * page added before it would be lost, and the request's page count would run ahead of the list).
+ */
+export function mayAskNextPage(list: {
+  signedIn: boolean;
+  request: AppointmentsRequest | undefined;
+  result: Pick<PagedResult<unknown>, 'pageIndex' | 'totalPagesCount'> | null | undefined;
+  startOverPending: boolean;
+}): boolean {
+  const { result } = list;
+  return (
+    list.signedIn &&
+    !!list.request &&
+    !list.startOverPending &&
+    !!result &&
+    Number(result.pageIndex) < Number(result.totalPagesCount) - 1
+  );
 }
 
 /** The next page of a list's request. */

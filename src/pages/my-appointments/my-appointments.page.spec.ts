@@ -312,6 +312,27 @@ describe('MyAppointmentsPage', () => {
       expect(calls[3].request.pageIndex).toBe(1);
     });
 
+    it.each<[string, (answer: Subject<PagedResult<Appointment> | null>) => void, number[]]>([
+      ['answers', (answer) => answer.next(page([record(5, '2030-05-12T09:00:00')], 0, 3)), [5, 6]],
+      ['fails', (answer) => answer.error(false), [1, 6]],
+    ])(
+      'no further page while a refresh is out; once it %s paging goes on from the list shown',
+      async (_label, end, shownIds) => {
+        const fixture = await loaded([record(1, '2030-05-12T09:00:00')]);
+        fixture.componentInstance.refreshUpcomingAppointments(control());
+        const early = control();
+        fixture.componentInstance.fetchMoreUpcomingAppointments(early);
+        expect(early.completed).toHaveLength(1);
+        expect(calls).toHaveLength(2);
+
+        end(calls[1].answer);
+        fixture.componentInstance.fetchMoreUpcomingAppointments(control());
+        expect(calls[2].request.pageIndex).toBe(1);
+        calls[2].answer.next(page([record(6, '2030-05-13T09:00:00')], 1, 3));
+        expect(ids(fixture.componentInstance.upcomingAppointments())).toEqual(shownIds);
+      },
+    );
+
     it('an error hides the Upcoming list; Past keeps its days above the error; retry asks again', async () => {
       const fixture = await loaded([record(1, '2030-05-12T09:00:00')]);
       fixture.componentInstance.viewTabChanged(1);

@@ -52,6 +52,7 @@ import {
   initPastAppointmentsFilter,
   initUpcomingAppointmentsFilter,
   nextPageRequest,
+  mayAskNextPage,
   startOverRequest,
   withChosenFilters,
 } from './appointment-lists';
@@ -81,6 +82,8 @@ class AppointmentList {
    * superseded and changes nothing.
    */
   epoch = 0;
+  /** The epoch of a start-over still on its way; no further page is asked meanwhile. */
+  startOverEpoch?: number;
 
   /** Back to "not requested": nothing held, and every load in flight superseded. */
   reset(): void {
@@ -89,6 +92,11 @@ class AppointmentList {
     this.result.set(undefined);
     this.done.set(false);
     this.epoch++;
+    this.startOverEpoch = undefined;
+  }
+
+  get startOverPending(): boolean {
+    return this.startOverEpoch !== undefined;
   }
 }
 
@@ -305,12 +313,18 @@ export class MyAppointmentsPage implements OnInit {
     }
     if (clear) {
       list.epoch++;
+      list.startOverEpoch = list.epoch;
     }
     const epoch = list.epoch;
+    // However the start-over ends, further pages may be asked again (unless a newer one is out).
+    const ended = () => {
+      if (clear && list.startOverEpoch === epoch) list.startOverEpoch = undefined;
+    };
     const signIn = this.signIns.current;
     const current = () => list.epoch === epoch && this.signIns.isCurrent(signIn) && this.listsSignIn === signIn;
     this.appointmentsProvider.getPagedAppointments(structuredClone(request), false).subscribe({
       next: (result) => {
+        ended();
         if (!current()) {
           complete(refresher, infiniteScroll);
           return;
@@ -327,11 +341,13 @@ export class MyAppointmentsPage implements OnInit {
         }
       },
       error: () => {
+        ended();
         if (current()) {
           list.error.set(true);
         }
         complete(refresher, infiniteScroll);
       },
+      complete: ended,
     });
   }
 
@@ -385,12 +401,14 @@ export class MyAppointmentsPage implements OnInit {
 
   private fetchMore(key: ListKey, infiniteScroll: LoadControl): void {
     const list = key === 'past' ? this.past : this.upcoming;
-    const result = list.result();
     if (
-      !this.isAuthenticated() ||
-      !list.request ||
-      !result ||
-      !(Number(result.pageIndex) < Number(result.totalPagesCount) - 1)
+      !mayAskNextPage({
+        signedIn: this.isAuthenticated(),
+        request: list.request,
+        result: list.result(),
+        startOverPending: list.startOverPending,
+      }) ||
+      !list.request
     ) {
       complete(infiniteScroll);
       return;

@@ -359,6 +359,39 @@ describe('MyProfilePage', () => {
       expect(harness.page.mainProfile.children!.map((child) => child.id)).toEqual([1002, 1003, 1004]);
     });
 
+    it.each<[string, (page: MyProfilePage) => Promise<void>, unknown, (main: ClientProfile) => unknown, unknown]>([
+      [
+        'the nationality picker',
+        (page) => page.chooseNationality(),
+        { id: 7, name: 'Jordanian' },
+        (main) => main.nationality,
+        { id: 7, name: 'Jordanian' },
+      ],
+      [
+        'the Emirates ID modal',
+        (page) => page.addEditProfileDocument(1),
+        { idFrontSideFile: { id: 601, url: 'front' }, idBackSideFile: { id: 602, url: 'back' } },
+        (main) => [main.eIdFrontSideFile?.id, main.eIdBackSideFile?.id],
+        [601, 602],
+      ],
+    ])(
+      '%s open while the check lands: the choice lands in the copy on screen and is the one saved',
+      async (_label, choose, result, read, expected) => {
+        const harness = await ready();
+        const choosing = choose(harness.page);
+        await harness.flush();
+        give(harness.profiles.fetches[0].answer, withNewChild());
+        await harness.flush();
+        harness.modals.at(-1)!.close(result);
+        await choosing;
+        await harness.flush();
+        expect(read(harness.page.mainProfile)).toEqual(expected);
+        harness.page.setLandLineIsValid(true);
+        harness.page.saveProfile(harness.page.mainProfile);
+        expect(read(harness.profiles.saves[0].body)).toEqual(expected);
+      },
+    );
+
     it('a failed check closes the page', async () => {
       const harness = await ready();
       harness.profiles.fetches[0].answer.error(false);
@@ -565,6 +598,42 @@ describe('MyProfilePage', () => {
     });
   });
 
+  describe('one save per tap', () => {
+    it('a double tap on a changed number: one verification and one save; once the save failed, the next tap starts over', async () => {
+      const harness = await ready();
+      harness.page.setLandLineIsValid(true);
+      harness.page.setFocusField('mobile', '509999999');
+      const save = harness.host.querySelector('[data-test="save-profile"]') as HTMLElement;
+      save.click();
+      save.click();
+      await harness.flush();
+      expect(harness.profiles.verifications).toHaveLength(1);
+      give(harness.profiles.verifications[0].answer, { isVerified: true, mappingWithPortalClientHappened: false });
+      // Still one action: the save it led to is out.
+      save.click();
+      await harness.flush();
+      expect(harness.profiles.verifications).toHaveLength(1);
+      expect(harness.profiles.saves).toHaveLength(1);
+      harness.profiles.saves[0].answer.error(false);
+      await harness.flush();
+      save.click();
+      await harness.flush();
+      // The number is still not the saved one: it is verified again before the next save.
+      expect(harness.profiles.verifications).toHaveLength(2);
+    });
+
+    it("a double tap on a family member's save: one POST; a main save meanwhile is its own action", async () => {
+      const harness = await ready();
+      harness.page.setLandLineIsValid(true);
+      const fatima = harness.page.mainProfile.children![0];
+      harness.page.saveProfile(fatima);
+      harness.page.saveProfile(fatima);
+      harness.page.saveProfile(harness.page.mainProfile);
+      expect(harness.profiles.subSaves).toHaveLength(1);
+      expect(harness.profiles.saves).toHaveLength(1);
+    });
+  });
+
   describe('sub-profiles', () => {
     it('a new one saved logs "add_sub_profile_c" and takes the unsaved slot; an edit logs nothing', async () => {
       const harness = await ready();
@@ -578,6 +647,8 @@ describe('MyProfilePage', () => {
       expect(harness.page.mainProfile.children!.map((child) => child.id)).toEqual([1002, 1003, 1004, 1005]);
       expect(harness.page.profileInFocus).toMatchObject({ id: 1005, nationality: {} });
 
+      // The next tap, once the first save has answered.
+      await harness.flush();
       harness.page.saveProfile(harness.page.mainProfile.children![0]);
       give(harness.profiles.subSaves[1].answer, { ...ahmed().children![0], firstName: 'Fatma' });
       expect(harness.events).toHaveLength(1);

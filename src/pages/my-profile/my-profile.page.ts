@@ -39,6 +39,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { isEqual } from 'lodash-es';
 import { Observable, distinctUntilChanged } from 'rxjs';
+import { ActionLatch, settled } from '../../models/action-latch';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Pages } from '../../app/page-registry';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
@@ -214,6 +215,11 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   /** Inside the first pass, which draws the page anyway. */
   private initialising = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The main save and "Verify Mobile Number" both open the verification: one latch for both. */
+  private readonly mainSaveLatch = new ActionLatch();
+  private readonly subProfileSaveLatch = new ActionLatch();
+  /** Pickers, document modals and uploads open now: their result is an edit on its way. */
+  private editsUnderWay = 0;
 
   readonly content = viewChild(IonContent);
   readonly profilesSlides = viewChild('profilesSlides', { read: SlidesComponent });
@@ -385,7 +391,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
       .subscribe({
         next: (profile) => {
           this.isCheckingForSubProfilesUpdate.set(false);
-          if (profile && sortedChildIds(profile) !== heldIds && !this.workingCopyEdited()) {
+          if (profile && sortedChildIds(profile) !== heldIds && !this.editInProgress()) {
             this.processProfile(profile);
           }
         },
@@ -394,6 +400,21 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
           this.dismissPage();
         },
       });
+  }
+
+  /** An edit made, or one on its way from an open picker, modal or upload. */
+  private editInProgress(): boolean {
+    return this.editsUnderWay > 0 || this.workingCopyEdited();
+  }
+
+  /** Counts an edit on its way until `done` ends, so a fresh profile never replaces the copy it will land in. */
+  private async whileEditing<T>(done: () => Promise<T>): Promise<T> {
+    this.editsUnderWay++;
+    try {
+      return await done();
+    } finally {
+      this.editsUnderWay--;
+    }
   }
 
   /** Whether the working copy differs from the profile last taken in. */
@@ -569,26 +590,27 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
 
   // ---- Picture ----
 
-  async changeProfilePicture(profile: ClientProfile): Promise<void> {
-    const removeText = profile.avatar?.id ? 'Remove Picture' : null;
-    // The uploader (and the camera behind it) loads with the first picture change.
-    const { UploaderProvider } = await import('../../providers/uploader/uploader.provider');
-    if (this.pageIsDismissed) {
-      return;
-    }
-    this.injector
-      .get(UploaderProvider)
-      .uploadImages(ZunoFileType.Avatar, removeText)
-      .subscribe((outcome: UploadOutcome) => {
-        if (outcome === 'remove') {
-          profile.avatar = null;
-        } else if (Array.isArray(outcome) && outcome.length > 0) {
-          profile.avatar = outcome[0];
-        } else {
-          return;
-        }
-        this.touch();
+  changeProfilePicture(profile: ClientProfile): Promise<void> {
+    return this.whileEditing(async () => {
+      const removeText = profile.avatar?.id ? 'Remove Picture' : null;
+      // The uploader (and the camera behind it) loads with the first picture change.
+      const { UploaderProvider } = await import('../../providers/uploader/uploader.provider');
+      if (this.pageIsDismissed) {
+        return;
+      }
+      await settled(this.injector.get(UploaderProvider).uploadImages(ZunoFileType.Avatar, removeText), {
+        next: (outcome: UploadOutcome) => {
+          if (outcome === 'remove') {
+            profile.avatar = null;
+          } else if (Array.isArray(outcome) && outcome.length > 0) {
+            profile.avatar = outcome[0];
+          } else {
+            return;
+          }
+          this.touch();
+        },
       });
+    });
   }
 
   // ---- Personal ----
@@ -660,20 +682,22 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
   }
 
   /** Opens the nationality picker; an entry with an id becomes the nationality of the profile in focus. */
-  async chooseNationality(): Promise<void> {
+  chooseNationality(): Promise<void> {
     const focus = this.profileInFocus;
     if (!focus) {
-      return;
+      return Promise.resolve();
     }
-    const modal = await this.navigation.openModal<unknown, LookupItem | null>(Pages.ItemListPickerPage, {
-      title: 'Nationality',
-      collection: this.lists().nationalities ?? [],
+    return this.whileEditing(async () => {
+      const modal = await this.navigation.openModal<unknown, LookupItem | null>(Pages.ItemListPickerPage, {
+        title: 'Nationality',
+        collection: this.lists().nationalities ?? [],
+      });
+      const { data } = await modal.onDidDismiss();
+      if (data?.id && !this.pageIsDismissed) {
+        focus.nationality = data;
+        this.touch();
+      }
     });
-    const { data } = await modal.onDidDismiss();
-    if (data?.id && !this.pageIsDismissed) {
-      focus.nationality = data;
-      this.touch();
-    }
   }
 
   // ---- Medical ----
@@ -712,14 +736,16 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
       docType === ProfileDocumentType.EmiratesId
         ? { docType, idFrontSideFile: profile.eIdFrontSideFile, idBackSideFile: profile.eIdBackSideFile }
         : { docType, clientInsurance: card ?? undefined };
-    const modal = await this.navigation.openModal<unknown, ProfileDocumentEditResult | null>(
-      Pages.AddProfileDocumentPage,
-      params,
-    );
-    const { data } = await modal.onDidDismiss();
-    if (!this.pageIsDismissed && applyDocumentResult(profile, docType, card, data)) {
-      this.touch();
-    }
+    await this.whileEditing(async () => {
+      const modal = await this.navigation.openModal<unknown, ProfileDocumentEditResult | null>(
+        Pages.AddProfileDocumentPage,
+        params,
+      );
+      const { data } = await modal.onDidDismiss();
+      if (!this.pageIsDismissed && applyDocumentResult(profile, docType, card, data)) {
+        this.touch();
+      }
+    });
   }
 
   // ---- Contact ----
@@ -742,61 +768,75 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
 
   // ---- Saving ----
 
+  /**
+   * "Save Profile". One save per tap: the main profile's latch holds through the number's
+   * verification and the save; a sub-profile's until its answer.
+   */
   saveProfile(profile: ClientProfile): void {
     if (profile.isParent) {
-      this.saveMainProfile();
+      void this.mainSaveLatch.run(() => this.saveMainProfile());
     } else {
-      this.sendSubProfileToSave(profile);
+      void this.subProfileSaveLatch.run(() => this.sendSubProfileToSave(profile));
     }
   }
 
-  private saveMainProfile(): void {
+  private async saveMainProfile(): Promise<void> {
     if (!this.mobileIsValid) {
-      void this.showInvalidNumberAlert('You have entered an invalid mobile number');
+      await this.showInvalidNumberAlert('You have entered an invalid mobile number');
       return;
     }
     if (!this.landLineIsValid) {
-      void this.showInvalidNumberAlert('You have entered an invalid landline number');
+      await this.showInvalidNumberAlert('You have entered an invalid landline number');
       return;
     }
-    this.checkMobileBeforeSave();
+    await this.checkMobileBeforeSave();
   }
 
-  checkMobileBeforeSave(): void {
+  checkMobileBeforeSave(): Promise<void> {
     if (this.mobileNumberHasChanged()) {
       const focus = this.profileInFocus ?? this.mainProfile;
-      this.verifyPhoneNumber(focus.mobilePrefix ?? '', focus.mobile ?? '', true);
-    } else {
-      this.sendProfileToSave(false);
+      return this.verifyPhoneNumber(focus.mobilePrefix ?? '', focus.mobile ?? '', true);
     }
+    return this.sendProfileToSave(false);
+  }
+
+  /** "Verify Mobile Number": one verification per tap. */
+  verifyMobileNumber(): void {
+    const main = this.mainProfile;
+    void this.mainSaveLatch.run(() => this.verifyPhoneNumber(main.mobilePrefix ?? '', main.mobile ?? '', false));
   }
 
   mobileNumberHasChanged(): boolean {
     return mobileNumberHasChanged(this.mainProfile, this.originalMobileNumber);
   }
 
-  verifyPhoneNumber(prefix: string, phone: string, saveAfter: boolean): void {
-    this.userProfileProvider.verifyPhoneNumber(prefix, phone).subscribe((result) => {
-      if (this.pageIsDismissed || !result.isVerified) {
-        return;
-      }
-      this.mainProfile.isMobileVerified = true;
-      if (this.profileInFocus && this.profileInFocus.id === this.mainProfile.id) {
-        this.profileInFocus.isMobileVerified = true;
-      }
-      this.touch();
-      if (result.mappingWithPortalClientHappened) {
-        if (saveAfter) {
-          this.saveOverMergedProfile();
-        } else {
-          this.reloadProfile();
+  /** Resolves once the verification has ended and, with `saveAfter`, the save it leads to has answered. */
+  async verifyPhoneNumber(prefix: string, phone: string, saveAfter: boolean): Promise<void> {
+    let then: Promise<void> | undefined;
+    await settled(this.userProfileProvider.verifyPhoneNumber(prefix, phone), {
+      next: (result) => {
+        if (this.pageIsDismissed || !result.isVerified) {
+          return;
         }
-        return;
-      }
-      if (saveAfter) {
-        this.sendProfileToSave(true);
-      }
+        this.mainProfile.isMobileVerified = true;
+        if (this.profileInFocus && this.profileInFocus.id === this.mainProfile.id) {
+          this.profileInFocus.isMobileVerified = true;
+        }
+        this.touch();
+        if (result.mappingWithPortalClientHappened) {
+          if (saveAfter) {
+            then = this.saveOverMergedProfile();
+          } else {
+            this.reloadProfile();
+          }
+          return;
+        }
+        if (saveAfter) {
+          then = this.sendProfileToSave(true);
+        }
+      },
     });
+    await then;
   }
 
   /** GET the profile with the overlay, take it in and show the success alert; a failure closes the page. */
@@ -817,21 +857,23 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
    * The merge changed the profile at the back end while the client's edits waited: the fields the
    * client edited go over the merged profile, are saved, and only then does the success alert show.
    */
-  private saveOverMergedProfile(): void {
+  private async saveOverMergedProfile(): Promise<void> {
     const edits = editedFields(this.mainProfile, this.takenIn);
-    this.userProfileProvider.getClientProfile(true).subscribe({
+    let then: Promise<void> | undefined;
+    await settled(this.userProfileProvider.getClientProfile(true), {
       next: (merged) => {
         if (this.pageIsDismissed) {
           return;
         }
         this.processProfile({ ...merged, ...edits });
-        this.sendProfileToSave(true);
+        then = this.sendProfileToSave(true);
       },
       error: () => this.dismissPage(),
     });
+    await then;
   }
 
-  sendProfileToSave(reloadAfter = false): void {
+  sendProfileToSave(reloadAfter = false): Promise<void> {
     const focus = this.profileInFocus ?? this.mainProfile;
     clearZeroMedicalChoices(focus);
     // A child that was never saved has no id: the main profile's save must not create it.
@@ -839,7 +881,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
       ...focus,
       children: (focus.children ?? []).filter((child) => child.id !== undefined && child.id !== null),
     };
-    this.userProfileProvider.saveClientProfile(body).subscribe({
+    return settled(this.userProfileProvider.saveClientProfile(body), {
       next: (saved) => {
         if (this.pageIsDismissed || !saved) {
           return;
@@ -862,12 +904,12 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
     });
   }
 
-  sendSubProfileToSave(profile: ClientProfile): void {
+  sendSubProfileToSave(profile: ClientProfile): Promise<void> {
     if (cannotSaveProfile(profile, this.mainProfile)) {
-      return;
+      return Promise.resolve();
     }
     const isNew = !(typeof profile.id === 'number' && profile.id > 0);
-    this.userProfileProvider.saveSubProfile(profile).subscribe({
+    return settled(this.userProfileProvider.saveSubProfile(profile), {
       next: (saved) => {
         if (this.pageIsDismissed || !saved) {
           return;
@@ -931,6 +973,13 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
       ],
     });
     await sheet.present();
+    // Closing the sheet gives the focus back to "Add", which scrolls the strip to its start: the
+    // new entry is brought into view again once the sheet has gone.
+    await sheet.onDidDismiss();
+    const added = this.mainProfile.children?.[this.mainProfile.children.length - 1];
+    if (!this.pageIsDismissed && added && !added.id) {
+      this.slideProfilesToEnd();
+    }
   }
 
   addNewSubProfile(type: SubProfileType): void {

@@ -379,6 +379,24 @@ describe('RateAppointmentPage', () => {
     expect(find(h, 'submit-review')).not.toBeNull();
   });
 
+  it('a double tap on "Submit Review" sends one review; after a failed answer the next tap sends again', async () => {
+    const answer = new Subject<unknown>();
+    addAnswer = () => answer;
+    const h = await open();
+    tapStars(h, 4, 4, 4);
+    const submit = find(h, 'submit-review') as HTMLElement;
+    submit.click();
+    submit.click();
+    await settle();
+    expect(added.length).toBe(1);
+    answer.error(false);
+    await settle();
+    addAnswer = () => of({ ...STORED, replies: [] });
+    submit.click();
+    await settle();
+    expect(added.length).toBe(2);
+  });
+
   it('"Close" closes without data and publishes nothing', async () => {
     const h = await open();
     (find(h, 'close') as HTMLElement).click();

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { ElasticHeaderDirective } from '../../directives/elastic-header.directive';
+import { ActionLatch, settled } from '../../models/action-latch';
 import { Appointment } from '../../models/appointment';
 import { Review, reviewFilters } from '../../models/review';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
@@ -79,7 +80,8 @@ export class RateAppointmentPage implements OnInit, OnDestroy {
   private entered = false;
   private closeWhenEntered = false;
   private closing = false;
-  private saving = false;
+  /** One review per tap: the latch holds from the tap until the call has answered. */
+  private readonly saveLatch = new ActionLatch();
 
   readonly goldStarSVG = GOLD_STAR;
   readonly greyStarSVG = GREY_STAR;
@@ -198,8 +200,12 @@ export class RateAppointmentPage implements OnInit, OnDestroy {
     }
   }
 
-  async saveReview(): Promise<void> {
-    if (this.appointmentAlreadyReviewed() || this.saving || this.closing || this.appointmentId === undefined) {
+  saveReview(): Promise<void> {
+    return this.saveLatch.run(() => this.sendReview()).then(() => undefined);
+  }
+
+  private async sendReview(): Promise<void> {
+    if (this.appointmentAlreadyReviewed() || this.closing || this.appointmentId === undefined) {
       return;
     }
     const ratings = this.currentRatings();
@@ -214,19 +220,19 @@ export class RateAppointmentPage implements OnInit, OnDestroy {
     }
     const body = reviewBody(this.appointmentId, ratings, this.reviewText());
     this.review.update((review) => ({ ...review, ...body }));
-    this.saving = true;
-    this.subscriptions.add(
-      this.reviewsProvider.addReview(body).subscribe({
+    await settled(
+      this.reviewsProvider.addReview(body),
+      {
+        // Anything but the saved review keeps the stars and the comment for another try.
         next: (answer) => {
-          this.saving = false;
-          // Anything but the saved review keeps the stars and the comment for another try.
           if (isSavedReview(answer)) {
             void this.reviewSaved(ratings);
           }
         },
         // The API client and the interceptor have said what went wrong.
-        error: () => (this.saving = false),
-      }),
+        error: () => undefined,
+      },
+      this.subscriptions,
     );
   }
 

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { GeoLocation } from '../../models/geo';
 import { GeoUtils } from '../../models/geo-utils';
 import { readDate } from '../../models/date-utils';
+import { uaeToday } from '../../models/wall-clock';
 import { PractitionerProfile, ServiceProviderLocation } from '../../models/provider-profile';
 
 /** What decides the location in focus when a profile arrives. */
@@ -97,7 +97,7 @@ export interface Availability {
 export function availabilityOf(
   practitioner: Pick<PractitionerProfile, 'isBookable'>,
   location: Pick<ServiceProviderLocation, 'usingBookingRequest' | 'nextAvailability'> | undefined,
-  today = dayjs().format('YYYY-MM-DD'),
+  today = uaeToday(),
 ): Availability {
   if (!practitioner.isBookable || !location) {
     return { action: 'call' };

@@ -156,6 +156,22 @@ describe('ServiceProvidersSearchPage', () => {
     expect(ids(fixture)).toHaveLength(23);
   });
 
+  it('a scroll while the search client holds "offline" asks nothing and keeps the page: the next scroll online shows 11-20', async () => {
+    const fixture = await open({ userLat: '25', userLong: '55' });
+    answers[0].next(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 23));
+    offline = true;
+    const pull = scroll();
+    fixture.componentInstance.fetchMoreSearchResults(pull);
+    expect(pull.completed).toBe(1);
+    expect(fixture.componentInstance.criteria.pageNumber).toBe(1);
+    offline = false;
+    fixture.componentInstance.fetchMoreSearchResults(pull);
+    expect(sent.map((criteria) => criteria.pageNumber)).toEqual([1, 2, 2]);
+    answers[1].next(page([11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 23));
+    expect(ids(fixture)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    expect(fixture.componentInstance.criteria.pageNumber).toBe(2);
+  });
+
   it('drops a page answer that arrives after a refresh started, and pages again only once the refresh is in', async () => {
     const fixture = await open({ userLat: '25', userLong: '55' });
     const view = fixture.componentInstance;

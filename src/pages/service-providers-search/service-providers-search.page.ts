@@ -1,3 +1,4 @@
+import { SEARCH_PAGE_SIZE, criteriaForPage, nextSearchPage } from '../../models/search-paging';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -48,7 +49,6 @@ import { FiltersScope } from '../elastic-search-filters-modal/filters-scope';
 
 export const SEARCH_ERROR_CONTEXT = 'Error While Getting Data From Search Service';
 export const RELEVANCE = 5;
-const PAGE_SIZE = 10;
 const SCROLL_TOP_MS = 600;
 const MAP_ZOOM = 9;
 const MARKER_SIZE = { width: 50, height: 50 };
@@ -142,7 +142,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
       criteria.pageNumber = 1;
     }
     if (!criteria.pageSize) {
-      criteria.pageSize = PAGE_SIZE;
+      criteria.pageSize = SEARCH_PAGE_SIZE;
     }
     this.criteria = criteria;
 
@@ -191,7 +191,14 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
     this.viewType.set(value === '1' ? '1' : '0');
   }
 
-  searchZuno(initial = false, reset = false, refresher?: Completable, infiniteScroll?: Completable): void {
+  /** One query: `reset` asks for page 1 and replaces the list; otherwise `page` (the one shown at first). */
+  searchZuno(
+    initial = false,
+    reset = false,
+    refresher?: Completable,
+    infiniteScroll?: Completable,
+    page = reset ? 1 : (this.criteria.pageNumber ?? 1),
+  ): void {
     const ticket = ++this.searchSequence;
     if (reset) {
       this.lastResetSearch = ticket;
@@ -205,7 +212,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
     };
     try {
       this.subscriptions.add(
-        this.elasticSearch.getResults(this.criteria, this.criteria.isExact, false).subscribe({
+        this.elasticSearch.getResults(criteriaForPage(this.criteria, page), this.criteria.isExact, false).subscribe({
           next: (response) => {
             answered = true;
             if (ticket < this.lastResetSearch) {
@@ -216,6 +223,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
             if (reset) {
               this.resetPending = false;
             }
+            this.criteria.pageNumber = page;
             this.applyAnswer(response.body, reset);
             finish();
           },
@@ -247,13 +255,10 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
   }
 
   fetchMoreSearchResults(infiniteScroll: Completable): void {
-    const criteria = this.criteria;
-    const pageNumber = criteria.pageNumber ?? 1;
-    const pageSize = criteria.pageSize ?? PAGE_SIZE;
+    const page = nextSearchPage(this.criteria);
     // While a refresh is on its way the list it replaces has no next page.
-    if (!this.resetPending && pageNumber * pageSize < (criteria.resultsCount ?? 0)) {
-      criteria.pageNumber = pageNumber + 1;
-      this.searchZuno(false, false, undefined, infiniteScroll);
+    if (!this.resetPending && page !== undefined) {
+      this.searchZuno(false, false, undefined, infiniteScroll, page);
       return;
     }
     void infiniteScroll.complete();
@@ -261,7 +266,6 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
 
   refreshSearchResults(refresher: Completable): void {
     void this.haptics.impact('medium').catch(() => undefined);
-    this.criteria.pageNumber = 1;
     this.searchZuno(false, true, refresher);
   }
 
@@ -371,7 +375,6 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
       // The search client hears of the network on the same stream; let it take the value first.
       setTimeout(() => {
         if (!this.closed) {
-          this.criteria.pageNumber = 1;
           this.searchZuno(true, true);
         }
       });

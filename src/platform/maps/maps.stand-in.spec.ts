@@ -53,6 +53,48 @@ describe('the stand-in maps', () => {
     expect(taps).toEqual([1]);
   });
 
+  it('a map made before its element is laid out places its markers and fit once the element has its size', async () => {
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const element = document.createElement('div');
+    let size = { width: 0, height: 0 };
+    Object.defineProperty(element, 'clientWidth', { get: () => size.width });
+    Object.defineProperty(element, 'clientHeight', { get: () => size.height });
+    document.body.append(element);
+    try {
+      const map = (await loadedMaps()).createMap(element, { center: DUBAI, zoom: 12, draggable: false });
+      map.addMarker({ position: DUBAI });
+      map.fitBounds([DUBAI, SHARJAH]);
+      const zoomUnsized = map.getZoom();
+      size = { width: 390, height: 600 };
+      observers.forEach((callback) => callback());
+      const buttons = Array.from(element.querySelectorAll<HTMLButtonElement>('[data-marker]'));
+      // Fitted again on the real size: both points inside it, with room to spare.
+      expect(map.getZoom()).toBeGreaterThanOrEqual(zoomUnsized);
+      for (const button of buttons) {
+        const [left, top] = [parseFloat(button.style.left), parseFloat(button.style.top)];
+        expect(left).toBeGreaterThan(0);
+        expect(left).toBeLessThan(390);
+        expect(top).toBeGreaterThan(0);
+        expect(top).toBeLessThan(600);
+      }
+      // A marker at the centre sits in the middle of the real element, not of an assumed one.
+      map.panTo(DUBAI);
+      expect([buttons[0].style.left, buttons[0].style.top]).toEqual(['195px', '300px']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fits several points into view and says so in its attributes', async () => {
     const element = host();
     const map = (await loadedMaps()).createMap(element, { center: DUBAI, zoom: 12, draggable: false });

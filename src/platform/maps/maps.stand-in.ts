@@ -206,6 +206,9 @@ class StandInMapView implements MapView {
   private center: MapPoint;
   private zoom: number;
   private removeDrag?: () => void;
+  /** Points fitted before the element had a size: fitted again once it has one. */
+  private pendingFit?: readonly MapPoint[];
+  private readonly resizes?: ResizeObserver;
 
   constructor(
     private readonly host: HTMLElement,
@@ -235,7 +238,29 @@ class StandInMapView implements MapView {
     if (options.draggable) {
       this.removeDrag = this.followDrags();
     }
+    // A map is often made before its page is laid out (or while hidden): place everything again
+    // once the element has its real size, as the library does.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(() => this.resized());
+      this.resizes.observe(host);
+    }
     this.describe();
+  }
+
+  private hasSize(): boolean {
+    return this.host.clientWidth > 0 && this.host.clientHeight > 0;
+  }
+
+  private resized(): void {
+    if (!this.hasSize()) {
+      return;
+    }
+    const fit = this.pendingFit;
+    if (fit) {
+      this.fitBounds(fit);
+    } else {
+      this.layout();
+    }
   }
 
   getCenter(): MapPoint {
@@ -247,10 +272,12 @@ class StandInMapView implements MapView {
   }
 
   panTo(point: MapPoint): void {
+    this.pendingFit = undefined;
     this.moveTo(point);
   }
 
   setZoom(zoom: number): void {
+    this.pendingFit = undefined;
     this.zoom = zoom;
     this.layout();
   }
@@ -259,6 +286,7 @@ class StandInMapView implements MapView {
     if (!points.length) {
       return;
     }
+    this.pendingFit = this.hasSize() ? undefined : [...points];
     const { width, height } = this.size();
     let zoom = MAX_ZOOM;
     for (; zoom > 0; zoom--) {
@@ -302,6 +330,7 @@ class StandInMapView implements MapView {
   }
 
   destroy(): void {
+    this.resizes?.disconnect();
     this.removeDrag?.();
     this.markers.clear();
     this.windows.clear();

@@ -8,6 +8,8 @@ import {
   processAppointmentEndTime,
   unavailablePractitionerAlert,
 } from './appointment-rules';
+import { uaeInstant } from '../../models/wall-clock';
+import { withDeviceZone } from '../../testing/device-zone';
 
 describe('appointment rules', () => {
   describe('the dialler guard', () => {
@@ -84,7 +86,8 @@ describe('appointment rules', () => {
   });
 
   describe('the rating rule', () => {
-    const now = new Date(2026, 4, 1, 12, 0, 0).getTime();
+    // Noon in the UAE, where the end times are wall-clock times.
+    const now = uaeInstant('2026-05-01T12:00:00');
     const ended = '2026-05-01T11:59:59';
     const ahead = '2026-05-01T12:30:00';
 
@@ -104,10 +107,19 @@ describe('appointment rules', () => {
       expect(canRateAppointment({ status, endTime }, now)).toBe(allowed);
     });
 
-    it('counts an appointment as over only once its end lies before now', () => {
-      expect(appointmentIsObsolete({ endTime: '2026-05-01T12:00:00' }, now)).toBe(false);
-      expect(appointmentIsObsolete({ endTime: ended }, now)).toBe(true);
-      expect(appointmentIsObsolete({ endTime: 'not a time' }, now)).toBe(false);
-    });
+    // A phone's own zone never moves a UAE visit: London is hours behind, Tokyo hours ahead.
+    it.each(['UTC', 'Asia/Dubai', 'Europe/London', 'Asia/Tokyo', 'America/New_York'])(
+      'counts an appointment as over only once its end lies before now, on a phone set to %s',
+      (zone) => {
+        withDeviceZone(zone, () => {
+          expect(appointmentIsObsolete({ endTime: '2026-05-01T12:00:00' }, now)).toBe(false);
+          expect(appointmentIsObsolete({ endTime: ahead }, now)).toBe(false);
+          expect(appointmentIsObsolete({ endTime: ended }, now)).toBe(true);
+          expect(appointmentIsObsolete({ endTime: 'not a time' }, now)).toBe(false);
+          expect(canRateAppointment({ status: AppointmentStatus.Confirmed, endTime: ahead }, now)).toBe(false);
+          expect(canRateAppointment({ status: AppointmentStatus.Confirmed, endTime: ended }, now)).toBe(true);
+        });
+      },
+    );
   });
 });

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { Appointment, AppointmentStatus, appointmentEndTime } from '../../models/appointment';
+import { uaeInstant } from '../../models/wall-clock';
 
 /**
  * Rules about one appointment that the appointment card and the details page share. Plain
@@ -23,13 +23,12 @@ export function processAppointmentEndTime<T extends Pick<Appointment, 'startTime
   return appointment;
 }
 
-/** The end as a device-local instant in milliseconds; NaN when the record has no readable end. */
+/** The end (a UAE wall-clock text) as an instant in milliseconds; NaN when the record has no readable end. */
 export function endInstant(appointment: Pick<Appointment, 'endTime'> | null | undefined): number {
-  const end = appointment?.endTime ? dayjs(appointment.endTime) : undefined;
-  return end?.isValid() ? end.valueOf() : Number.NaN;
+  return uaeInstant(appointment?.endTime);
 }
 
-/** True once the end lies before now (local time). An unreadable end is not over. */
+/** True once the end lies before now. An unreadable end is not over. */
 export function appointmentIsObsolete(appointment: Pick<Appointment, 'endTime'>, now = Date.now()): boolean {
   const end = endInstant(appointment);
   return Number.isFinite(end) && end < now;

@@ -59,6 +59,14 @@ describe('InAppBrowserProvider', () => {
     expect(errors).toEqual([[expect.stringContaining('failed'), failure]]);
   });
 
+  // A browser sheet shows web pages only.
+  it.each(['tel:+97140000000', 'mailto:care@zuno.example'])('hands %s to the system without the sheet', (url) => {
+    browser.openUrl(url);
+    expect(system.opened).toEqual([{ url, target: '_system', options: undefined }]);
+    expect(sheet.shown).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('create with an address alone uses the "_system" target', () => {
     browser.create('tel:+97140000000');
     expect(system.opened).toEqual([{ url: 'tel:+97140000000', target: '_system', options: undefined }]);

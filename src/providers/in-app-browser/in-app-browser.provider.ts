@@ -4,7 +4,10 @@ import { AnalyticsProvider } from '../analytics/analytics.provider';
 
 const CONTEXT = 'InAppBrowserProvider.openUrl';
 
-/** Opens web addresses in a browser sheet over the app, else in the system browser. */
+/**
+ * Opens web addresses in a browser sheet over the app, else in the system browser. A sheet shows
+ * web pages only: any other address ("tel:", "mailto:") goes to the system at once.
+ */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserProvider {
   private readonly sheet = inject(BROWSER_SHEET);
@@ -12,6 +15,10 @@ export class InAppBrowserProvider {
   private readonly analyticsProvider = inject(AnalyticsProvider);
 
   openUrl(url: string): void {
+    if (!/^https?:/i.test(url.trim())) {
+      this.create(url, '_system');
+      return;
+    }
     this.sheet.isAvailable().then(
       (available) => {
         if (!available) {

@@ -101,22 +101,45 @@ export class AppNavigationProvider {
     return this.stacks.get(this.activeTab());
   }
 
-  async push<T>(entry: PageEntry<T>, params?: object): Promise<void> {
-    const component = await entry.load();
-    const nav = this.getActiveNav();
-    if (!nav) {
-      throw new Error(`No active navigation stack to open ${entry.name}`);
-    }
-    await nav.push(component, params ?? {});
+  /**
+   * Opens a page on the active stack. One push per tap: while a push of a page is under way
+   * (loading its code, then its transition), a push of the same page with equal parameters is a
+   * second tap and is dropped; any other push (another page, or other parameters) goes on, so
+   * pages may still hand over to the next page while they come up.
+   */
+  push<T>(entry: PageEntry<T>, params?: object): Promise<void> {
+    return this.pushOnce(entry, params, async () => {
+      const component = await entry.load();
+      await this.requireActiveNav(entry.name).push(component, params ?? {});
+    });
   }
 
-  /** Pushes an already loaded page class (pages that import their targets eagerly). */
-  async pushComponent(component: Type<unknown>, params?: object): Promise<void> {
+  /** Pushes an already loaded page class (pages that import their targets eagerly), under the same rule. */
+  pushComponent(component: Type<unknown>, params?: object): Promise<void> {
+    return this.pushOnce(component, params, () => this.requireActiveNav(component.name).push(component, params ?? {}));
+  }
+
+  private readonly pushesUnderWay: { page: unknown; params: object }[] = [];
+
+  private async pushOnce(page: unknown, params: object | undefined, push: () => Promise<unknown>): Promise<void> {
+    const key = { page, params: params ?? {} };
+    if (this.pushesUnderWay.some((other) => other.page === page && shallowEqual(other.params, key.params))) {
+      return;
+    }
+    this.pushesUnderWay.push(key);
+    try {
+      await push();
+    } finally {
+      this.pushesUnderWay.splice(this.pushesUnderWay.indexOf(key), 1);
+    }
+  }
+
+  private requireActiveNav(name: string): NavStack {
     const nav = this.getActiveNav();
     if (!nav) {
-      throw new Error('No active navigation stack');
+      throw new Error(`No active navigation stack to open ${name}`);
     }
-    await nav.push(component, params ?? {});
+    return nav;
   }
 
   async pop(): Promise<void> {
@@ -147,4 +170,12 @@ export class AppNavigationProvider {
   getTopModal(): Promise<HTMLIonModalElement | undefined> {
     return this.modalController.getTop();
   }
+}
+
+/** Same keys, each value the same (a tap hands the same record again; a parameter object is built afresh). */
+function shallowEqual(a: object, b: object): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => key in y && Object.is(x[key], y[key]));
 }

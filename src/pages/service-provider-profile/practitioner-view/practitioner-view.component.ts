@@ -17,6 +17,7 @@ import { home } from 'ionicons/icons';
 import { SlidesComponent } from '../../../components/slides/slides.component';
 import { VisualRatingComponent } from '../../../components/visual-rating/visual-rating.component';
 import { ElasticHeaderDirective } from '../../../directives/elastic-header.directive';
+import { HtmlEventsHandlerDirective } from '../../../directives/html-events-handler.directive';
 import { ScrollContent } from '../../../directives/scroll-content';
 import { ViewImageOnClickDirective } from '../../../directives/view-image-on-click.directive';
 import { DateFormatPipe } from '../../../pipes/date-format.pipe';
@@ -44,6 +45,7 @@ const DESIGNATIONS: Record<number, string> = { 1: ' - Specialist', 2: ' - Consul
     SlidesComponent,
     VisualRatingComponent,
     ElasticHeaderDirective,
+    HtmlEventsHandlerDirective,
     ViewImageOnClickDirective,
     DateFormatPipe,
     ImageHandlerPipe,
