@@ -41,6 +41,7 @@ export const healthCategoryGroups: HealthCategoryGroupRecord[] = [
       { id: 1, name: 'Nutrition' },
       { id: 2, name: 'Fitness' },
       { id: 3, name: 'Sleep' },
+      { id: 11, name: 'Cardio Workouts' },
     ],
   },
   {
@@ -49,6 +50,7 @@ export const healthCategoryGroups: HealthCategoryGroupRecord[] = [
       { id: 4, name: 'Diabetes' },
       { id: 5, name: 'Heart Health' },
       { id: 6, name: 'Mental Health' },
+      { id: 10, name: 'Cardiology' },
     ],
   },
   {
@@ -218,7 +220,7 @@ export const healthPosts: HealthPostRecord[] = [
     utcTime: '07:45:00',
     coverPath: cover(511),
     content: '<p>Blood pressure every year, cholesterol every five: more often with a family history.</p>',
-    categoryIds: [5],
+    categoryIds: [5, 10],
     otherLikes: 6,
   },
   {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -122,6 +122,7 @@ export class HealthbookManagementModal implements OnInit {
   private readonly healthbookProvider = inject(HealthbookProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly icons = HealthbookIcons;
   readonly allGroupedCategories = signal<HealthCategoryGroup[]>([]);
@@ -238,6 +239,16 @@ export class HealthbookManagementModal implements OnInit {
       return;
     }
     this.closed = true;
-    void this.modalController.dismiss(result).catch(() => undefined);
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (!modal) {
+      void this.modalController.dismiss(result).catch(() => undefined);
+      return;
+    }
+    // A load that fails at once ends before the modal has finished opening, which refuses to close till then.
+    void modal.dismiss(result).then((dismissed) => {
+      if (!dismissed) {
+        modal.addEventListener('ionModalDidPresent', () => void modal.dismiss(result), { once: true });
+      }
+    });
   }
 }
