@@ -27,7 +27,10 @@ export interface HealthbookManagementResult {
  * The groups whose categories' names hold the term, lower-cased, as plain text (the term as typed,
  * blanks included). Groups are shallow copies sharing the category objects; empty ones are left out.
  */
-export function searchCategories(groups: HealthCategoryGroup[], term: string | null | undefined): HealthCategoryGroup[] {
+export function searchCategories(
+  groups: HealthCategoryGroup[],
+  term: string | null | undefined,
+): HealthCategoryGroup[] {
   if (!term) {
     return groups;
   }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,7 +38,14 @@ import { HealthbookProvider } from '../../providers/healthbook/healthbook.provid
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import type { HealthbookManagementResult } from './healthbook-management.modal';
 import { HealthbookIcons } from './healthbook-icons';
-import { HEALTHBOOK_VIEW_TABS, HealthbookViewTab, PostsTab, TAB_KINDS, firstPageRequest, tabOf } from './healthbook-tabs';
+import {
+  HEALTHBOOK_VIEW_TABS,
+  HealthbookViewTab,
+  PostsTab,
+  TAB_KINDS,
+  firstPageRequest,
+  tabOf,
+} from './healthbook-tabs';
 
 export { HealthbookViewTab };
 

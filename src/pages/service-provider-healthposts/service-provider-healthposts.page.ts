@@ -134,7 +134,9 @@ export class ServiceProviderHealthpostsPage implements OnInit {
       return;
     }
     this.analyticsProvider.logPageView(
-      type === ServiceProviderTypeCode.Establishment ? PageName.EstablishmentHealthPosts : PageName.PractitionerHealthPosts,
+      type === ServiceProviderTypeCode.Establishment
+        ? PageName.EstablishmentHealthPosts
+        : PageName.PractitionerHealthPosts,
     );
   }
 
