@@ -24,7 +24,6 @@ const VIEW: Record<number, string> = {
   [Saved]: 'HealthBook_Saved',
   [Liked]: 'HealthBook_Liked',
 };
-const STATUS: Record<number, number> = { [All]: 1, [Subscribed]: 6, [Saved]: 3, [Liked]: 2 };
 
 const post = (id: number): HealthPost => ({
   id,
