@@ -16,6 +16,7 @@ import { HealthbookProvider } from '../../providers/healthbook/healthbook.provid
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
 import { settle } from '../../testing/ionic-alerts';
+import { listBlocks } from '../../testing/list-blocks';
 
 const { All, Subscribed, Saved, Liked } = HealthbookViewTab;
 const VIEW: Record<number, string> = {
@@ -131,18 +132,7 @@ describe('HealthbookPage', () => {
   const shown = (fixture: ComponentFixture<HealthbookPage>, tab: number) => {
     fixture.detectChanges();
     const area = (fixture.nativeElement as HTMLElement).querySelector(`[data-test="area-${tab}"]`)!;
-    return Array.from(area.children).flatMap((child) => {
-      if (child.tagName === 'HEALTHBOOK-CARD') {
-        return child.querySelector('[data-test="healthbook-card-placeholder"]') ? ['skeleton'] : ['card'];
-      }
-      const test = child.getAttribute('data-test');
-      if (test) return [test];
-      return child.tagName === 'ION-INFINITE-SCROLL'
-        ? ['scroll']
-        : child.tagName === 'ION-REFRESHER'
-          ? ['refresher']
-          : [];
-    });
+    return listBlocks(area);
   };
 
   type Step =

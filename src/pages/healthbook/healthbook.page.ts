@@ -28,6 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HealthbookCardComponent } from '../../components/healthbook-card/healthbook-card.component';
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { AppTab } from '../../models/app-tab';
+import { LoadControl, completeLoads } from '../../models/load-control';
 import { HealthPost, HealthPostFilters } from '../../models/health-post';
 import { PagedRequest, PagedResult, hasMorePages } from '../../models/paged';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
@@ -48,11 +49,6 @@ import {
 } from './healthbook-tabs';
 
 export { HealthbookViewTab };
-
-/** The pull-to-refresh and endless-scroll controls: the page tells them when their load is over. */
-export interface LoadControl {
-  complete(): unknown;
-}
 
 /** How long after an entry the page view is logged again. */
 export const ENTRY_PAGE_VIEW_DELAY_MS = 1000;
@@ -287,12 +283,12 @@ export class HealthbookPage {
       if (firstPage) {
         posts.firstPageOut = false;
       }
-      complete(refresher, infiniteScroll);
+      completeLoads(refresher, infiniteScroll);
     };
     this.healthbookProvider.getPagedHealthbook(structuredClone(posts.request), false).subscribe({
       next: (result) => {
         if (!current()) {
-          complete(refresher, infiniteScroll);
+          completeLoads(refresher, infiniteScroll);
           return;
         }
         posts.loaded.set(true);
@@ -306,7 +302,7 @@ export class HealthbookPage {
       },
       error: () => {
         if (!current()) {
-          complete(refresher, infiniteScroll);
+          completeLoads(refresher, infiniteScroll);
           return;
         }
         posts.failed.set(true);
@@ -319,7 +315,7 @@ export class HealthbookPage {
     const tab = this.viewTab();
     const posts = this.tabs[tab];
     if (posts.needsSignIn && !this.isAuthenticated()) {
-      complete(refresher);
+      completeLoads(refresher);
       return;
     }
     void this.haptics.impact('medium').catch(() => undefined);
@@ -331,7 +327,7 @@ export class HealthbookPage {
     const tab = this.viewTab();
     const posts = this.tabs[tab];
     if (!hasMorePages(posts.last())) {
-      complete(infiniteScroll);
+      completeLoads(infiniteScroll);
       return;
     }
     posts.request = { ...posts.request, pageIndex: posts.request.pageIndex + 1 };
@@ -387,11 +383,5 @@ export class HealthbookPage {
       const last = posts.last();
       return { items: posts.items(), pageIndex: last?.pageIndex ?? 0, totalPagesCount: last?.totalPagesCount ?? 0 };
     });
-  }
-}
-
-function complete(...controls: (LoadControl | null | undefined)[]): void {
-  for (const control of controls) {
-    void control?.complete();
   }
 }

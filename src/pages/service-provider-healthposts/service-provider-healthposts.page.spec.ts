@@ -11,6 +11,7 @@ import { AnalyticsProvider } from '../../providers/analytics/analytics.provider'
 import { HealthbookProvider } from '../../providers/healthbook/healthbook.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
+import { listBlocks } from '../../testing/list-blocks';
 
 const post = (id: number): HealthPost => ({
   id,
@@ -79,18 +80,7 @@ describe('ServiceProviderHealthpostsPage', () => {
   const shown = (fixture: ComponentFixture<ServiceProviderHealthpostsPage>) => {
     fixture.detectChanges();
     const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
-    return Array.from(content.children).flatMap((child) => {
-      if (child.tagName === 'HEALTHBOOK-CARD') {
-        return child.querySelector('[data-test="healthbook-card-placeholder"]') ? ['skeleton'] : ['card'];
-      }
-      const test = child.getAttribute('data-test');
-      if (test) return [test];
-      return child.tagName === 'ION-INFINITE-SCROLL'
-        ? ['scroll']
-        : child.tagName === 'ION-REFRESHER'
-          ? ['refresher']
-          : [];
-    });
+    return listBlocks(content);
   };
 
   it.each([

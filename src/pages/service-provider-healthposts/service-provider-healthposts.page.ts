@@ -12,6 +12,7 @@ import { BackButtonComponent } from '../../components/ionic-elements/ionic-eleme
 import { HealthbookCardComponent } from '../../components/healthbook-card/healthbook-card.component';
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { ServiceProviderTypeCode } from '../../models/enums';
+import { LoadControl, completeLoads } from '../../models/load-control';
 import { HealthPost, HealthPostFilters, HealthPostStatus, healthPostFilters } from '../../models/health-post';
 import { PageSize, PagedRequest, PagedResult, hasMorePages } from '../../models/paged';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
@@ -19,11 +20,6 @@ import { AnalyticsProvider } from '../../providers/analytics/analytics.provider'
 import { PageName } from '../../providers/analytics/analytics-names';
 import { HealthbookProvider } from '../../providers/healthbook/healthbook.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
-
-/** The pull-to-refresh and endless-scroll controls: the page tells them when their load is over. */
-export interface LoadControl {
-  complete(): unknown;
-}
 
 /** The articles of one practitioner ("T2") or establishment ("T1"), five at a time. */
 @Component({
@@ -148,7 +144,7 @@ export class ServiceProviderHealthpostsPage implements OnInit {
   ): void {
     const request = this.postsFilter;
     if (!request) {
-      complete(refresher, endlessScroll);
+      completeLoads(refresher, endlessScroll);
       return;
     }
     this.healthbookProvider.getPagedHealthbook(structuredClone(request), showLoader).subscribe({
@@ -167,18 +163,18 @@ export class ServiceProviderHealthpostsPage implements OnInit {
           // An answer with no body is no list: say so rather than keep the skeletons.
           this.showPostsError.set(true);
         }
-        complete(refresher, endlessScroll);
+        completeLoads(refresher, endlessScroll);
       },
       error: () => {
         this.showPostsError.set(true);
-        complete(refresher, endlessScroll);
+        completeLoads(refresher, endlessScroll);
       },
     });
   }
 
   refreshPosts(refresher: LoadControl): void {
     if (!this.postsFilter) {
-      complete(refresher);
+      completeLoads(refresher);
       return;
     }
     void this.haptics.impact('medium').catch(() => undefined);
@@ -188,7 +184,7 @@ export class ServiceProviderHealthpostsPage implements OnInit {
 
   fetchMorePosts(endlessScroll: LoadControl): void {
     if (!this.postsFilter || !hasMorePages(this.last)) {
-      complete(endlessScroll);
+      completeLoads(endlessScroll);
       return;
     }
     this.postsFilter = { ...this.postsFilter, pageIndex: this.postsFilter.pageIndex + 1 };
@@ -198,11 +194,5 @@ export class ServiceProviderHealthpostsPage implements OnInit {
   /** The same page again; page 0 replaces what is listed rather than doubling it. */
   retryFetchingErrorData(): void {
     this.fetchHealthbookPosts(this.postsFilter?.pageIndex === 0, false);
-  }
-}
-
-function complete(...controls: (LoadControl | null | undefined)[]): void {
-  for (const control of controls) {
-    void control?.complete();
   }
 }
