@@ -79,27 +79,30 @@ test.describe('the health posts of the stand-in', () => {
     const mariam = await as(MARIAM);
     const before = ((await (await request.get(`${POSTS}505`)).json()) as PostAnswer).likesCount;
 
+    // Mariam starts with none; Ahmed's own are seeded and stay his.
     for (const action of ['like/505', 'save/505', 'subscribe/6']) {
-      const answer = await ahmed.post(POSTS + action, NULL_BODY);
+      const answer = await mariam.post(POSTS + action, NULL_BODY);
       expect(await answer.json(), action).toBe(true);
     }
     const seen = (api: APIRequestContext) => api.get(`${POSTS}505`).then((r) => r.json() as Promise<PostAnswer>);
-    const mine = await seen(ahmed);
+    const mine = await seen(mariam);
     expect([mine.isLiked, mine.isSaved, mine.likesCount]).toEqual([true, true, before + 1]);
     expect(mine.healthGroupCategories.find((c) => c.id === 6)?.isSubscribed).toBe(true);
-    const hers = await seen(mariam);
-    expect([hers.isLiked, hers.isSaved, hers.likesCount]).toEqual([false, false, before + 1]);
+    const his = await seen(ahmed);
+    expect([his.isLiked, his.isSaved, his.likesCount]).toEqual([false, false, before + 1]);
 
-    expect((await allPosts(ahmed, { status: 2 })).map((p) => p.id)).toEqual([505]);
-    expect((await allPosts(ahmed, { status: 3 })).map((p) => p.id)).toEqual([505]);
-    expect((await allPosts(ahmed, { status: 6 })).every((p) => p.healthGroupCategories.some((c) => c.id === 6))).toBe(
+    expect((await allPosts(mariam, { status: 2 })).map((p) => p.id)).toEqual([505]);
+    expect((await allPosts(mariam, { status: 3 })).map((p) => p.id)).toEqual([505]);
+    expect((await allPosts(mariam, { status: 6 })).every((p) => p.healthGroupCategories.some((c) => c.id === 6))).toBe(
       true,
     );
-    expect(await allPosts(mariam, { status: 2 })).toEqual([]);
-    expect(await (await ahmed.get(`${POSTS}subscribedCategories`)).json()).toEqual([{ id: 6, name: 'Mental Health' }]);
+    const ahmedLikes = (await allPosts(ahmed, { status: 2 })).map((p) => p.id);
+    expect(ahmedLikes.length).toBeGreaterThan(0);
+    expect(ahmedLikes).not.toContain(505);
+    expect(await (await mariam.get(`${POSTS}subscribedCategories`)).json()).toEqual([{ id: 6, name: 'Mental Health' }]);
 
-    expect(await (await ahmed.post(`${POSTS}unlike/505`, NULL_BODY)).json()).toBe(true);
-    expect((await seen(ahmed)).likesCount).toBe(before);
+    expect(await (await mariam.post(`${POSTS}unlike/505`, NULL_BODY)).json()).toBe(true);
+    expect((await seen(mariam)).likesCount).toBe(before);
 
     for (const action of ['see/505', 'share/505']) {
       expect(await (await request.post(POSTS + action, NULL_BODY)).json()).toBe(true);

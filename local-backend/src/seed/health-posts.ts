@@ -2,7 +2,8 @@ import { now } from '../clock';
 
 /**
  * Health posts (articles) by the practitioners whose profiles announce posts (401: 3, 403: 1,
- * 406: 5), each optionally published under an establishment (201: 2, 205: 4, 208: 3), so the
+ * 406: 12, four pages of All), each optionally published under an establishment (201: 2, 205: 4,
+ * 208: 3), so the
  * profiles' counts hold; plus one by a practitioner pending updates (404) and one by an
  * unavailable practitioner (409). Bodies are real markup; `{host}` becomes the stand-in's own
  * address when a post is answered.
@@ -40,6 +41,7 @@ export const healthCategoryGroups: HealthCategoryGroupRecord[] = [
       { id: 1, name: 'Nutrition' },
       { id: 2, name: 'Fitness' },
       { id: 3, name: 'Sleep' },
+      { id: 11, name: 'Cardio Workouts' },
     ],
   },
   {
@@ -48,6 +50,7 @@ export const healthCategoryGroups: HealthCategoryGroupRecord[] = [
       { id: 4, name: 'Diabetes' },
       { id: 5, name: 'Heart Health' },
       { id: 6, name: 'Mental Health' },
+      { id: 10, name: 'Cardiology' },
     ],
   },
   {
@@ -217,8 +220,92 @@ export const healthPosts: HealthPostRecord[] = [
     utcTime: '07:45:00',
     coverPath: cover(511),
     content: '<p>Blood pressure every year, cholesterol every five: more often with a family history.</p>',
-    categoryIds: [5],
+    categoryIds: [5, 10],
     otherLikes: 6,
+  },
+  {
+    id: 512,
+    title: 'Panic attacks: what happens in the body',
+    practitionerId: 406,
+    establishmentId: null,
+    daysAgo: 32,
+    utcTime: '07:00:00',
+    coverPath: cover(512),
+    content: '<p>Panic attacks: what happens in the body: a short guide from the clinic.</p>',
+    categoryIds: [6],
+    otherLikes: 4,
+  },
+  {
+    id: 513,
+    title: 'Journaling for a calmer mind',
+    practitionerId: 406,
+    establishmentId: null,
+    daysAgo: 35,
+    utcTime: '16:20:00',
+    coverPath: null,
+    content: '<p>Journaling for a calmer mind: a short guide from the clinic.</p>',
+    categoryIds: [6],
+    otherLikes: 9,
+  },
+  {
+    id: 514,
+    title: 'Caffeine, anxiety and your afternoon cup',
+    practitionerId: 406,
+    establishmentId: null,
+    daysAgo: 39,
+    utcTime: '10:40:00',
+    coverPath: cover(514),
+    content: '<p>Caffeine, anxiety and your afternoon cup: a short guide from the clinic.</p>',
+    categoryIds: [1, 6],
+    otherLikes: 2,
+  },
+  {
+    id: 515,
+    title: 'Grief has no timetable',
+    practitionerId: 406,
+    establishmentId: null,
+    daysAgo: 44,
+    utcTime: '13:05:00',
+    coverPath: cover(515),
+    content: '<p>Grief has no timetable: a short guide from the clinic.</p>',
+    categoryIds: [6],
+    otherLikes: 7,
+  },
+  {
+    id: 516,
+    title: 'Helping a teenager who will not talk',
+    practitionerId: 406,
+    establishmentId: null,
+    daysAgo: 48,
+    utcTime: '19:15:00',
+    coverPath: null,
+    content: '<p>Helping a teenager who will not talk: a short guide from the clinic.</p>',
+    categoryIds: [6, 8],
+    otherLikes: 3,
+  },
+  {
+    id: 517,
+    title: 'Stress at work: small changes that help',
+    practitionerId: 406,
+    establishmentId: null,
+    daysAgo: 53,
+    utcTime: '08:50:00',
+    coverPath: cover(517),
+    content: '<p>Stress at work: small changes that help: a short guide from the clinic.</p>',
+    categoryIds: [6, 2],
+    otherLikes: 5,
+  },
+  {
+    id: 518,
+    title: 'When to ask for help with low mood',
+    practitionerId: 406,
+    establishmentId: null,
+    daysAgo: 58,
+    utcTime: '11:30:00',
+    coverPath: cover(518),
+    content: '<p>When to ask for help with low mood: a short guide from the clinic.</p>',
+    categoryIds: [6],
+    otherLikes: 11,
   },
 ];
 
@@ -254,6 +341,13 @@ export interface HealthbookState {
   shares: Record<number, number>;
 }
 
+/** Ahmed (1001) has read and kept a few; Mariam (1101) has nothing yet. */
 export function seedHealthbook(): HealthbookState {
-  return { likes: {}, saves: {}, subscriptions: {}, views: {}, shares: {} };
+  return {
+    likes: { 1001: [502, 507] },
+    saves: { 1001: [503, 506, 512] },
+    subscriptions: { 1001: [3, 8] },
+    views: {},
+    shares: {},
+  };
 }

@@ -219,7 +219,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     rating: { rate: 4.9, reviewsCount: 18 },
     rateForPublic: true,
     isBookable: true,
-    healthPostsCount: 5,
+    healthPostsCount: 12,
     establishmentId: 205,
   },
   407: {

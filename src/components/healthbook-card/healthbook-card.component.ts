@@ -13,7 +13,7 @@ const PLACEHOLDER = 'assets/imgs/healthbook-placeholder.png';
 /** One article in a list, or its grey skeleton while the list loads; it opens the article and the author itself. */
 @Component({
   selector: 'healthbook-card',
-  imports: [DateFormatPipe, ImageHandlerPipe],
+  imports: [ImageHandlerPipe],
   template: `
     @if (post() && !isPlaceHolder()) {
       @let p = post()!;
@@ -29,7 +29,7 @@ const PLACEHOLDER = 'assets/imgs/healthbook-placeholder.png';
           <img class="avatar" data-test="card-avatar" [src]="p.practitionerAvatar | imageHandler: 128" alt="" />
           <div>
             <div class="name" data-test="card-author-name">{{ p.practitioner.name }}</div>
-            <div class="date" data-test="card-date">{{ p.date | dateFormat: 'MMM D, YYYY, h:mm:ss a' : true }}</div>
+            <div class="date" data-test="card-date">{{ dateText() }}</div>
           </div>
         </div>
         <div
@@ -200,6 +200,9 @@ export class HealthbookCardComponent {
   private readonly navigation = inject(AppNavigationProvider);
   private readonly alertController = inject(AlertController);
   private readonly imageHandler = inject(ImageHandlerPipe);
+
+  /** The publication time (a UTC text) on the phone's clock, formatted here: a two-argument pipe would grow the first bundle. */
+  readonly dateText = computed(() => new DateFormatPipe().transform(this.post()?.date, 'MMM D, YYYY, h:mm:ss a', true));
 
   readonly cover = computed(() => {
     const image = this.post()?.image;

@@ -1,0 +1,257 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { HealthCategory, HealthCategoryGroup } from '../../models/health-post';
+import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
+import { AnalyticsEvent, AnalyticsEventParam, PageName } from '../../providers/analytics/analytics-names';
+import { HealthbookProvider } from '../../providers/healthbook/healthbook.provider';
+import { HealthbookIcons } from './healthbook-icons';
+
+/** What the modal hands back when the client changed a subscription. */
+export interface HealthbookManagementResult {
+  action: 'updateSubscribed';
+}
+
+/**
+ * The groups whose categories' names hold the term, lower-cased, as plain text (the term as typed,
+ * blanks included). Groups are shallow copies sharing the category objects; empty ones are left out.
+ */
+export function searchCategories(
+  groups: HealthCategoryGroup[],
+  term: string | null | undefined,
+): HealthCategoryGroup[] {
+  if (!term) {
+    return groups;
+  }
+  const wanted = term.toLowerCase();
+  const found: HealthCategoryGroup[] = [];
+  for (const group of groups) {
+    const items = (group.healthGroupItems ?? []).filter((category) =>
+      String(category.name ?? '')
+        .toLowerCase()
+        .includes(wanted),
+    );
+    if (items.length) {
+      found.push({ ...group, healthGroupItems: items });
+    }
+  }
+  return found;
+}
+
+/** The client's article categories: search them, and subscribe or unsubscribe with one tap. */
+@Component({
+  selector: 'healthbook-management-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Subscriptions</ion-title>
+        <ion-buttons slot="end">
+          <ion-button data-test="subscriptions-done" (click)="dismissModal()">Done</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-toolbar color="primary">
+        <ion-searchbar
+          data-test="subscriptions-search"
+          [value]="searchTerm()"
+          (ionInput)="searchTerm.set($any($event.target).value ?? ''); search()"
+          (ionClear)="cancelSearch()"
+        />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="zuno-content">
+      <ion-list>
+        @for (group of groupedCategories(); track $index) {
+          <ion-item-divider color="light" data-test="category-group">
+            <ion-label>{{ group.name }}</ion-label>
+          </ion-item-divider>
+          @for (category of group.healthGroupItems; track $index) {
+            @let subscribed = checkCategoryIsSubscribed(category.id);
+            <ion-item
+              button
+              data-test="category"
+              [attr.data-category-id]="category.id"
+              [attr.data-subscribed]="subscribed"
+              (click)="subscribeOrUnsubscribeToPostCategory(category)"
+            >
+              <ion-label>{{ category.name }}</ion-label>
+              <ion-icon
+                slot="end"
+                aria-label="checkmark-circle"
+                [icon]="icons.checkmarkCircle"
+                [color]="subscribed ? 'secondary' : 'light'"
+              />
+            </ion-item>
+          }
+          <div class="group-spacer"></div>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .group-spacer {
+      height: 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+// The modal keeps the name it has everywhere else in the app.
+// eslint-disable-next-line @angular-eslint/component-class-suffix
+export class HealthbookManagementModal implements OnInit {
+  private readonly healthbookProvider = inject(HealthbookProvider);
+  private readonly analyticsProvider = inject(AnalyticsProvider);
+  private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly icons = HealthbookIcons;
+  readonly allGroupedCategories = signal<HealthCategoryGroup[]>([]);
+  readonly groupedCategories = signal<HealthCategoryGroup[]>([]);
+  /** Unset until its answer arrives; taps before then change nothing. */
+  readonly subscribedCategories = signal<HealthCategory[] | undefined>(undefined);
+  readonly searchTerm = signal('');
+  /** Set by the first tap on a category, and kept: the feed reloads its subscribed posts. */
+  categoriesUpdated = false;
+  private closed = false;
+
+  ngOnInit(): void {
+    this.analyticsProvider.logPageView(PageName.HealthBookManagement);
+    this.fetchCategories();
+  }
+
+  fetchCategories(): void {
+    this.healthbookProvider.getHealthbookGroupedCategories().subscribe({
+      next: (groups) => {
+        if (groups == null) {
+          return;
+        }
+        this.allGroupedCategories.set(groups);
+        this.groupedCategories.set(groups);
+        this.fetchSubscribedCategories();
+      },
+      error: () => this.close(),
+    });
+  }
+
+  fetchSubscribedCategories(): void {
+    this.healthbookProvider.getSubscribedCategories().subscribe({
+      next: (categories) => {
+        if (categories != null) {
+          this.subscribedCategories.set([...categories]);
+        }
+      },
+      error: () => this.close(),
+    });
+  }
+
+  search(): void {
+    this.groupedCategories.set(this.searchCategories(this.searchTerm()));
+  }
+
+  searchCategories(term: string | null | undefined): HealthCategoryGroup[] {
+    return searchCategories(this.allGroupedCategories(), term);
+  }
+
+  cancelSearch(): void {
+    this.groupedCategories.set(this.allGroupedCategories());
+  }
+
+  checkCategoryIsSubscribed(id: number): boolean {
+    return id !== 0 && !!this.subscribedCategories()?.some((entry) => entry.id === id);
+  }
+
+  addCategoryToSubscribedList(category: HealthCategory): void {
+    this.subscribedCategories.update((list) => [...(list ?? []), category]);
+  }
+
+  removeCategoryFromSubscribedList(category: HealthCategory): void {
+    this.subscribedCategories.update((list) => {
+      const at = (list ?? []).findIndex((entry) => entry.id === category.id);
+      return at < 0 ? list : [...list!.slice(0, at), ...list!.slice(at + 1)];
+    });
+  }
+
+  /** Changes the mark at once; a failed call undoes only this tap's change. */
+  subscribeOrUnsubscribeToPostCategory(category: HealthCategory): void {
+    if (!this.subscribedCategories()) {
+      return;
+    }
+    this.categoriesUpdated = true;
+    const subscribed = this.checkCategoryIsSubscribed(category.id);
+    if (subscribed) {
+      this.removeCategoryFromSubscribedList(category);
+    } else {
+      this.addCategoryToSubscribedList(category);
+    }
+    const call = subscribed
+      ? this.healthbookProvider.unSubscribeToCategory(category.id)
+      : this.healthbookProvider.subscribeToCategory(category.id);
+    call.subscribe({
+      next: (answer) => {
+        if (answer === true) {
+          this.analyticsProvider.logEvent(
+            subscribed
+              ? AnalyticsEvent.UNSUBSCRIBE_TO_HEALTH_BOOK_CATEGORY_C
+              : AnalyticsEvent.SUBSCRIBE_TO_HEALTH_BOOK_CATEGORY_C,
+            {
+              [AnalyticsEventParam.HEALTH_BOOK_CATEGORY_ID_C]: category.id,
+              [AnalyticsEventParam.HEALTH_BOOK_CATEGORY_NAME_C]: category.name,
+            },
+          );
+        }
+      },
+      error: () => {
+        if (subscribed) {
+          this.addCategoryToSubscribedList(category);
+        } else {
+          this.removeCategoryFromSubscribedList(category);
+        }
+      },
+    });
+  }
+
+  dismissModal(): void {
+    this.close(this.categoriesUpdated ? { action: 'updateSubscribed' } : undefined);
+  }
+
+  private close(result?: HealthbookManagementResult): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (!modal) {
+      void this.modalController.dismiss(result).catch(() => undefined);
+      return;
+    }
+    // A load that fails at once ends before the modal has finished opening, which refuses to close till then.
+    void modal.dismiss(result).then((dismissed) => {
+      if (!dismissed) {
+        modal.addEventListener('ionModalDidPresent', () => void modal.dismiss(result), { once: true });
+      }
+    });
+  }
+}
