@@ -234,7 +234,8 @@ test.describe('refusals', () => {
       await arrange(backend, page);
       await openApp(page);
       await prepareServices(page);
-      // The Orders tab's add button opens the wizard this same way.
+      // The home page's card hides under these same refusals, so it never reaches the wizard's own check;
+      // the Orders tab's add button opens the wizard this same way.
       await pushPage(page, 'OrderMedicinePage');
       const alert = page.locator('ion-alert', { hasText: 'Oops!' });
       await expect(alert.locator('.alert-message')).toHaveText(message);

@@ -8,10 +8,13 @@ import { seedStore, signIn } from './support/session';
 const PROVIDER_INDEX = '/search/indexes/search-index-production/docs';
 /** Dr. Layla Haddad works in Dubai (Al Wasl, 301) and in Sharjah (Al Majaz, 305). */
 const LAYLA = 'Dr. Layla Haddad';
-const DUBAI = { city: 'Dubai', isEnglish: true, isExact: false };
-/** Dr. Layla Haddad and Dr. Youssef Haddad, both at Al Wasl. */
-const HADDADS = { ...DUBAI, searchTerm: 'Haddad' };
+/** In Dubai: Dr. Layla Haddad and Dr. Youssef Haddad, both at Al Wasl. */
+const HADDAD = 'Haddad';
+/** What the "City" suggestion "Dubai" sends. */
+const DUBAI = { city: 'Dubai', isEnglish: true };
 
+const home = (page: Page) => page.locator('page-home');
+const suggestions = (page: Page) => page.locator('suggestion-search-modal');
 const results = (page: Page) => page.locator('page-service-providers-search');
 const cards = (page: Page) => results(page).locator('[data-test="list-view"] service-provider-card');
 const cardOf = (page: Page, name: string) =>
@@ -53,10 +56,39 @@ async function preferCity(page: Page, id: number, name: string): Promise<void> {
   );
 }
 
-async function openResults(page: Page, criteria: object = DUBAI): Promise<void> {
+/** The home page has its city (the search bar searches in it) and its own partner search is over. */
+async function homeReady(page: Page): Promise<void> {
+  await expect(home(page).locator('[data-test="city-name"]')).not.toHaveText(/^(Tap to refresh)?$/);
+  await expect(home(page).locator('[data-test="partners-section"]')).toBeVisible();
+}
+
+/**
+ * Opens the results from the home page's search bar. Without a term, the "City" suggestion
+ * "Dubai": every provider of Dubai, no search text. With one, "See results for" the term, in the
+ * home page's city.
+ */
+async function searchFromHome(page: Page, term?: string): Promise<void> {
+  await home(page).locator('[data-test="search-bar"]').click();
+  await expect(suggestions(page)).toBeVisible();
+  await suggestions(page)
+    .locator('ion-searchbar input')
+    .fill(term ?? 'Dubai');
+  if (term) {
+    await suggestions(page).locator('[data-test="see-results"]').click();
+  } else {
+    await suggestions(page)
+      .locator('[data-test="suggestion-group"]')
+      .filter({ has: page.locator('[data-test="group-header"]', { hasText: /^City$/ }) })
+      .locator('[data-test="suggestion"]', { hasText: /^\s*Dubai\s*$/ })
+      .click();
+  }
+  await expect(suggestions(page)).toHaveCount(0);
+}
+
+async function openResults(page: Page, term?: string): Promise<void> {
   await openApp(page);
-  await prepareServices(page);
-  await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...criteria } });
+  await homeReady(page);
+  await searchFromHome(page, term);
   await expect(results(page)).toBeVisible();
 }
 
@@ -66,8 +98,15 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
-/** Lets the pull-to-refresh go, as a finger would; resolves how often the page completed it. */
+async function scrollToTop(page: Page): Promise<void> {
+  await results(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+}
+
+/** Lets the pull-to-refresh go, as a finger would (at the top of the list); resolves how often the page completed it. */
 async function pullToRefresh(page: Page): Promise<void> {
+  await scrollToTop(page);
   await results(page)
     .locator('ion-refresher')
     .evaluate((element) => {
@@ -108,7 +147,13 @@ test.describe('search results', () => {
     await expect(cards(page)).toHaveCount(10);
     const first = await searches(backend);
     expect(first).toHaveLength(1);
-    expect(first[0]).toMatchObject({ $filter: "locationCityEn eq 'Dubai'", $top: '10', $skip: '0', $count: 'true' });
+    expect(first[0]).toMatchObject({
+      search: '*',
+      $filter: "locationCityEn eq 'Dubai'",
+      $top: '10',
+      $skip: '0',
+      $count: 'true',
+    });
     // No position: Relevance without the distance key.
     expect(first[0]['$orderby']).not.toContain('geo.distance');
     // Every card's picture has loaded: the location's own, or the cover.
@@ -256,13 +301,15 @@ test.describe('search results', () => {
     page,
   }) => {
     await preferCity(page, 3, 'Sharjah');
-    await openResults(page, HADDADS);
-    await expect(cards(page)).toHaveCount(2);
+    // From Sharjah, the "City" suggestion "Dubai": Layla's Dubai location among the results.
+    await openResults(page);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cardOf(page, LAYLA)).toHaveCount(1);
     await results(page).locator('ion-segment-button', { hasText: 'Map View' }).click();
     const markers = results(page).locator('#map [data-marker]');
-    await expect(markers).toHaveCount(2);
+    await expect(markers).toHaveCount(10);
     await expect(results(page).locator('#markerLayer')).toHaveCount(1);
-    // Both work at Al Wasl: their markers lie on each other, so the tap goes to Layla's own.
+    // Markers of one location lie on each other, so the tap goes to Layla's own.
     await markers.and(page.locator(`[title="${LAYLA}"]`)).dispatchEvent('click');
     await expect(profile(page)).toHaveAttribute('data-entity-id', '401');
     const header = profile(page).locator('[data-test="profile-header"]');
@@ -277,7 +324,7 @@ test.describe('search results', () => {
   });
 
   test('signed out, "Book Appointment" asks to sign in and opens nothing', async ({ page }) => {
-    await openResults(page, HADDADS);
+    await openResults(page, HADDAD);
     await cardOf(page, LAYLA).locator('[data-test="card-action"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Oops!!');
@@ -293,7 +340,7 @@ test.describe('search results', () => {
     backend,
   }) => {
     await seedStore(page, await signIn(backend));
-    await openResults(page, HADDADS);
+    await openResults(page, HADDAD);
     await expect(cardOf(page, LAYLA).locator('[data-test="card-action"]')).toHaveText('Book Appointment');
     await cardOf(page, LAYLA).locator('[data-test="card-action"]').click();
     const booking = page.locator('page-book-appointment');
@@ -304,9 +351,9 @@ test.describe('search results', () => {
 
   test('a 500: "Error" / "An Error Has Occured", and the page closes', async ({ page, backend }) => {
     await openApp(page);
-    await prepareServices(page);
+    await homeReady(page);
     await backend.fault({ path: PROVIDER_INDEX, status: 500, times: 1 });
-    await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...DUBAI } });
+    await searchFromHome(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Error');
     await expect(alert).toContainText('An Error Has Occured');
@@ -343,9 +390,7 @@ test.describe('search results', () => {
     await context.setOffline(false);
     await expect.poll(() => page.evaluate(() => window.__zunoTest.online()), { timeout: 15_000 }).toBe(true);
     // The endless scroll fires again once the list's end comes into view anew.
-    await results(page)
-      .locator('ion-content')
-      .evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await scrollToTop(page);
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(20);
     expect((await searches(backend)).map((query) => query['$skip'])).toEqual(['0', '10']);
@@ -354,13 +399,16 @@ test.describe('search results', () => {
   });
 
   test('offline at opening: placeholders; back online the search runs', async ({ page, context, backend }) => {
-    // The page's code is there from an earlier visit.
-    await openResults(page, HADDADS);
+    // The page's code (and the hook's) is there from an earlier visit.
+    await openApp(page);
+    await prepareServices(page);
+    await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...DUBAI, searchTerm: HADDAD } });
     await expect(cards(page)).toHaveCount(2);
     await results(page).locator('ion-back-button').click();
     await expect(results(page)).toHaveCount(0);
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+    // Offline, the no-connection modal covers every screen: only the hook opens the page under it.
     await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...DUBAI } });
     await expect(results(page).locator('[data-test="card-placeholder"]')).toHaveCount(3);
     await expect(page.locator('ion-alert').filter({ hasText: 'No Connection' })).toHaveCount(1);
@@ -378,9 +426,10 @@ test.describe('search results', () => {
   }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 25.2048, longitude: 55.2708 });
-    await openResults(page, HADDADS);
+    await openResults(page, HADDAD);
     await expect(cards(page)).toHaveCount(2);
     const [query] = await searches(backend);
+    expect(query).toMatchObject({ search: 'Haddad*', $filter: "locationCityEn eq 'Dubai'" });
     expect(query['$orderby']).toContain("geo.distance(location, geography'POINT(55.2708 25.2048)') asc");
     await expect(cardOf(page, LAYLA).locator('[data-test="data-line"]')).toHaveText(/^\d+\.\dkm • Est\.Cost: AED 250$/);
     await expect(results(page).locator('no-location-permission-card')).toHaveCount(0);

@@ -97,7 +97,10 @@ export async function collect(page: Page, name: string, service: string, method:
 
 export const stream = (page: Page, name: string) => page.evaluate((n) => window.__zunoTest.streams[n], name);
 
-/** Opens a registered page by its registry key (for pages whose opening screen is not built yet). */
+/**
+ * Opens a registered page by its registry key, for what no screen can do: open a page under the
+ * no-connection modal, hand a page an empty list, or reach a page whose opening screen is not built yet.
+ */
 export async function pushPage(page: Page, name: string, params?: object): Promise<void> {
   await page.waitForFunction(() => !!window.__zunoTest);
   await page.evaluate(([n, p]) => window.__zunoTest.push(n as string, p as object | undefined), [

@@ -47,7 +47,7 @@ export function provideTestHooks(): EnvironmentProviders {
       (window as unknown as { __zunoTest: unknown }).__zunoTest = {
         /** Loads the services' code now, as a page would have before the network goes. */
         load: () => Promise.all(Object.values(services).map((service) => service())).then(() => true),
-        /** Opens a registered page by its registry key, as a screen would (for pages no screen opens yet). */
+        /** Opens a registered page by its registry key, as a screen would (for what no screen can open). */
         async push(page: string, params?: object): Promise<boolean> {
           const { Pages } = await import('./page-registry');
           const entry = (Pages as Record<string, (typeof Pages)[keyof typeof Pages]>)[page];
