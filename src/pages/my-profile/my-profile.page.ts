@@ -1050,7 +1050,8 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage {
     this.haptic('error');
     const alert = await this.presentAlert({ message, buttons: ['Modify'] });
     await alert?.onDidDismiss();
-    await this.content()?.scrollToBottom(500);
+    // The scroll to the field is only a follow-up: the save may be tapped again while it runs.
+    void this.content()?.scrollToBottom(500);
   }
 
   private async presentAlert(options: Parameters<AlertController['create']>[0]) {
