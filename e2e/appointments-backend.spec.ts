@@ -294,9 +294,9 @@ test.describe('stand-in appointments', () => {
       slot.startTime,
     );
 
-    // Seeded appointments of the second client are not the caller's.
+    // Seeded appointments of the second client are not the caller's: they answer as unknown ids do.
     const others = await request.get(`${CLIENT_API}/Appointments/en/9013`);
-    expect(others.status()).toBe(403);
+    expect(others.status()).toBe(404);
     expect((await others.json()).message).toBeTruthy();
   });
 });

@@ -15,6 +15,8 @@ export class FormPart {
 
 export interface MultipartBody {
   parts: FormPart[];
+  /** The body was past the form's limit: its parts were dropped unread. */
+  tooLarge?: boolean;
 }
 
 function boundaryOf(contentType: string): string | undefined {

@@ -8,13 +8,30 @@ import { logRequest } from './request-log';
 import { controlRoutes } from './routes/control';
 import { apiRoutes } from './routes';
 
+import { APP_PORT, HOST } from './ports';
+
 export { API_PORT, APP_PORT, HOST, IDENTITY_PORT } from './ports';
 
-/** The stand-in for the production host and the Client API. */
-export async function buildApiServer(): Promise<FastifyInstance> {
+/** The pages that may call the stand-in from a browser: the app itself, under either name of this machine. */
+export function appOrigins(appPort: number): string[] {
+  return [`http://${HOST}:${appPort}`, `http://localhost:${appPort}`];
+}
+
+/** The stand-in for the production host and the Client API, for the app served at `appPort`. */
+export async function buildApiServer(appPort = APP_PORT): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  const allowed = new Set(appOrigins(appPort));
+  // The control routes reset data and mint sessions: a page of any other site open in the same
+  // browser must not reach them. Calls without an Origin (the tests' own requests) pass.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (request.url.startsWith('/__control') && origin !== undefined && !allowed.has(origin)) {
+      return reply.code(403).send({ message: 'The control routes answer the tests only' });
+    }
+    return undefined;
+  });
   await app.register(cors, {
-    origin: true,
+    origin: [...allowed],
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     maxAge: 600,

@@ -78,6 +78,7 @@ export const settings: AppSettings = {
     liveKey: 'key_live_localstandinkey0000000000000000',
     fallbackHost: 'fallback.links.zuno.example',
     urlResolutionHost: `${api}/links`,
+    linkDomains: ['zuno.test-app.link', 'zuno-alternate.test-app.link'],
   },
   push: {
     appId: '5e1f3c2a-7b4d-4e8f-9a6b-0c1d2e3f4a5b',

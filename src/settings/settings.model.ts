@@ -87,6 +87,11 @@ export interface AppSettings {
     fallbackHost: string;
     /** Base address of the link service's URL-resolution API (its "/v1/url"), without a trailing slash. */
     urlResolutionHost: string;
+    /**
+     * The hosts of the app's short links (the link domain, then its alternate): the phone opens
+     * links on them in the app, and the native projects declare each one.
+     */
+    linkDomains: string[];
   };
   /** The push notification service: its application id (a UUID) and the messaging sender id. */
   push: {

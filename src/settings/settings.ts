@@ -1,4 +1,5 @@
 import { AppSettings } from './settings.model';
+import { linkDomains, signInCallbackHost, urlScheme } from './store-build';
 
 /**
  * Store build. Hosts and public client ids only; keys that are secrets are injected by the
@@ -34,9 +35,9 @@ export const settings: AppSettings = {
     },
   },
   auth0: {
-    tenantUrl: 'https://login.zuno.example',
-    redirectUri: 'ae.zuno.app://login.zuno.example/ios/ae.zuno.app/callback',
-    callbackPath: '/ios/ae.zuno.app/callback',
+    tenantUrl: `https://${signInCallbackHost}`,
+    redirectUri: `${urlScheme}://${signInCallbackHost}/ios/${urlScheme}/callback`,
+    callbackPath: `/ios/${urlScheme}/callback`,
   },
   urlFragments: {
     tokenEndpoint: 'login.zuno.example/oauth/token',
@@ -82,6 +83,7 @@ export const settings: AppSettings = {
     liveKey: 'BRANCH_LIVE_KEY',
     fallbackHost: 'zuno.app.link.example',
     urlResolutionHost: 'https://links.zuno.example',
+    linkDomains,
   },
   push: {
     appId: 'PUSH_APP_ID',

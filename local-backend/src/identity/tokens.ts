@@ -1,8 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { now } from '../clock';
 
 /** The identity service's client id of the local build (its settings hold the same value). */
 export const LOCAL_CLIENT_ID = 'local-client-id';
 export const DEFAULT_ACCESS_TOKEN_SECONDS = 3600;
+/** A refresh token works for a day after it was issued; a renewal hands out a new one. */
+export const REFRESH_TOKEN_SECONDS = 24 * 3600;
 
 interface AccessGrant {
   clientId: number;
@@ -12,6 +15,7 @@ interface AccessGrant {
 interface RefreshGrant {
   clientId: number;
   appClientId: string;
+  expiresAt: number;
 }
 
 interface AuthorizationCode {
@@ -61,11 +65,15 @@ export function issueTokens(
 ): TokenAnswer {
   const seconds = options.lifetimeSeconds ?? identity.accessTokenSeconds;
   const access = token('at');
-  identity.accessTokens.set(access, { clientId, expiresAt: Date.now() + seconds * 1000 });
+  identity.accessTokens.set(access, { clientId, expiresAt: now() + seconds * 1000 });
   const answer: TokenAnswer = { access_token: access, token_type: 'Bearer', expires_in: seconds };
   if (options.withRefreshToken !== false) {
     answer.refresh_token = token('rt');
-    identity.refreshTokens.set(answer.refresh_token, { clientId, appClientId: options.appClientId ?? LOCAL_CLIENT_ID });
+    identity.refreshTokens.set(answer.refresh_token, {
+      clientId,
+      appClientId: options.appClientId ?? LOCAL_CLIENT_ID,
+      expiresAt: now() + REFRESH_TOKEN_SECONDS * 1000,
+    });
   }
   if (options.withIdToken !== false) {
     answer.id_token = token('idt');
@@ -76,12 +84,12 @@ export function issueTokens(
 /** The client an access token belongs to, while it is live. */
 export function clientOfAccessToken(identity: IdentityState, accessToken: string): number | undefined {
   const grant = identity.accessTokens.get(accessToken);
-  return grant && grant.expiresAt > Date.now() ? grant.clientId : undefined;
+  return grant && grant.expiresAt > now() ? grant.clientId : undefined;
 }
 
 export function issueCode(identity: IdentityState, code: Omit<AuthorizationCode, 'expiresAt'>): string {
   const value = token('code');
-  identity.codes.set(value, { ...code, expiresAt: Date.now() + 5 * 60 * 1000 });
+  identity.codes.set(value, { ...code, expiresAt: now() + 5 * 60 * 1000 });
   return value;
 }
 
@@ -89,14 +97,21 @@ export function issueCode(identity: IdentityState, code: Omit<AuthorizationCode,
 export function takeCode(identity: IdentityState, code: string): AuthorizationCode | undefined {
   const found = identity.codes.get(code);
   identity.codes.delete(code);
-  return found && found.expiresAt > Date.now() ? found : undefined;
+  return found && found.expiresAt > now() ? found : undefined;
 }
 
-/** Takes a refresh token once (rotation): the renewal hands out a new one. */
+/** Takes a refresh token once (rotation): the renewal hands out a new one. An expired one gives nothing. */
 export function takeRefreshToken(identity: IdentityState, refreshToken: string): RefreshGrant | undefined {
   const found = identity.refreshTokens.get(refreshToken);
   identity.refreshTokens.delete(refreshToken);
-  return found;
+  return found && found.expiresAt > now() ? found : undefined;
+}
+
+/** Moves the issue time of every live refresh token `seconds` into the past. */
+export function ageRefreshTokens(identity: IdentityState, seconds: number): void {
+  for (const grant of identity.refreshTokens.values()) {
+    grant.expiresAt -= seconds * 1000;
+  }
 }
 
 /** Ends every access token now (the refresh tokens stay): the next Client API call gets 401. */

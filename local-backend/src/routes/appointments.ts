@@ -409,9 +409,9 @@ export async function appointmentRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { lang: string; id: string } }>(`${base}/:id`, signedIn, async (request, reply) => {
     if (badLanguage(request.params.lang, reply)) return reply;
     const id = positiveId(request.params.id);
-    const record = state.appointments.find((a) => a.id === id);
+    // Another client's appointment answers as an unknown one does, so ids cannot be probed.
+    const record = state.appointments.find((a) => a.id === id && a.accountId === clientIdOf(request));
     if (!record) return fail(reply, 404, 'Appointment not found');
-    if (record.accountId !== clientIdOf(request)) return fail(reply, 403, 'This appointment belongs to another client');
     return appointmentAnswer(record, hostOf(request));
   });
 

@@ -42,6 +42,7 @@ const EDITABLE = [
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isOptionalText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
 
 function displayName(profile: ProfileRecord): string {
   return [profile.firstName, profile.middleName, profile.lastName].filter(Boolean).join(' ');
@@ -148,6 +149,9 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
       applyEdits(existing, body);
       return existing;
     }
+    if (!account.profile.isMobileVerified) {
+      return reply.code(400).send({ message: 'A verified mobile number is required in order to add new profiles' });
+    }
     const type = (body['clientProfileType'] as { code?: unknown } | undefined)?.code;
     if (type !== 'Human' && type !== 'Animal') {
       return reply.code(400).send({ message: 'The profile type must be Human or Animal' });
@@ -207,8 +211,10 @@ export async function clientRoutes(app: FastifyInstance): Promise<void> {
       ![1, 2, 3].includes(body['type'] as number) && 'type',
       !city && 'city',
       !isText(body['address1']) && 'address1',
-      !isNumber(body['latitude']) && 'latitude',
-      !isNumber(body['longitude']) && 'longitude',
+      !(isNumber(body['latitude']) && Math.abs(body['latitude']) <= 90) && 'latitude',
+      !(isNumber(body['longitude']) && Math.abs(body['longitude']) <= 180) && 'longitude',
+      !isOptionalText(body['address2']) && 'address2',
+      !isOptionalText(body['instructions']) && 'instructions',
     ].filter(Boolean);
     if (problems.length > 0) {
       return reply.code(400).send({ message: `Missing or invalid ${problems.join(', ')}` });

@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { state } from '../state';
 import { callerOf, requireClient } from '../auth/require-client';
 import { MultipartBody, parseMultipart } from '../multipart';
 import { MAX_UPLOAD_BYTES, UploadRecord } from '../uploads';
+import { API_PORT, HOST } from '../ports';
+
+const OWN_HOSTS = new Set([HOST, 'localhost']);
 
 function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024
@@ -31,16 +34,34 @@ export function uploadUrl(request: FastifyRequest, record: UploadRecord): string
   return `${request.protocol}://${request.headers.host ?? request.hostname}/files/uploads/${record.storedName}`;
 }
 
+/** The path of an address on the stand-in's own host (either name of this machine), else undefined. */
+function ownPath(url: unknown): string | undefined {
+  if (typeof url !== 'string') {
+    return undefined;
+  }
+  try {
+    const parsed = new URL(url);
+    const ownHost = OWN_HOSTS.has(parsed.hostname) && parsed.port === String(API_PORT);
+    return ownHost && /^https?:$/.test(parsed.protocol) ? parsed.pathname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether a file record in a save names a picture this client uploaded (same id and address). */
 export function isUploadOf(clientId: number, file: { id?: unknown; url?: unknown }): boolean {
+  const path = ownPath(file.url)?.replace(SIZE_MARKER, '');
   return state.uploads.some(
-    (upload) =>
-      upload.clientId === clientId &&
-      upload.id === file.id &&
-      typeof file.url === 'string' &&
-      new URL(file.url, 'http://x').pathname.replace(SIZE_MARKER, '') === `/files/uploads/${upload.storedName}`,
+    (upload) => upload.clientId === clientId && upload.id === file.id && path === `/files/uploads/${upload.storedName}`,
   );
 }
+
+/** Room for the form around a picture at the limit; the limit itself is checked on the picture. */
+const FORM_LIMIT_BYTES = 3 * MAX_UPLOAD_BYTES;
+/** How much of a body past the form's limit is still read, so that its client gets the answer. */
+const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
+
+const tooLargeText = () => `The picture is too large: it may be at most ${sizeText(state.uploadLimitBytes)}`;
 
 function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ message });
@@ -48,21 +69,44 @@ function refuse(reply: FastifyReply, status: number, message: string) {
 
 /** The multipart upload of pictures, and the uploaded pictures for their owner. */
 export async function fileRoutes(app: FastifyInstance): Promise<void> {
-  // Room for the form around a picture at the limit; the limit itself is checked on the picture.
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: 3 * MAX_UPLOAD_BYTES },
-    (request, body, done) => {
-      const parsed = parseMultipart(body as Buffer, request.headers['content-type'] ?? '');
+  // A form past its limit is answered as a picture past the picture limit is, after the rest of it
+  // was read and dropped: a refusal sent while the client still writes would close the connection
+  // under it. Only a body far past any picture is cut off.
+  app.setErrorHandler((error: FastifyError, _request, reply) =>
+    error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? refuse(reply, 413, tooLargeText()) : reply.send(error),
+  );
+  app.addContentTypeParser('multipart/form-data', (request, payload, done) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    payload.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > DRAIN_LIMIT_BYTES) {
+        payload.removeAllListeners('data');
+        payload.removeAllListeners('end');
+        done(
+          Object.assign(new Error('Request body is too large'), {
+            code: 'FST_ERR_CTP_BODY_TOO_LARGE',
+            statusCode: 413,
+          }),
+        );
+      } else if (size <= FORM_LIMIT_BYTES) {
+        chunks.push(chunk);
+      }
+    });
+    payload.on('end', () => {
+      if (size > FORM_LIMIT_BYTES) {
+        done(null, { parts: [], tooLarge: true } satisfies MultipartBody);
+        return;
+      }
+      const parsed = parseMultipart(Buffer.concat(chunks), request.headers['content-type'] ?? '');
       if (!parsed) {
-        const error = new Error('The form data could not be read') as Error & { statusCode: number };
-        error.statusCode = 400;
-        done(error, undefined);
+        done(Object.assign(new Error('The form data could not be read'), { statusCode: 400 }));
         return;
       }
       done(null, parsed);
-    },
-  );
+    });
+    payload.on('error', (error) => done(error));
+  });
 
   app.post<{ Params: { lang: string; fileType: string }; Body: MultipartBody | undefined }>(
     '/api/v1/Client-api/Files/:lang/upload/:fileType',
@@ -72,6 +116,9 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       const fileType = Number(request.params.fileType);
       if (!/^\d+$/.test(request.params.fileType) || !FILE_TYPES.has(fileType)) {
         return refuse(reply, 400, 'Unknown file type');
+      }
+      if (request.body?.tooLarge) {
+        return refuse(reply, 413, tooLargeText());
       }
       const parts = request.body?.parts;
       if (!parts) {
@@ -86,7 +133,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
         return refuse(reply, 400, 'The picture is empty');
       }
       if (file.data.length > state.uploadLimitBytes) {
-        return refuse(reply, 413, `The picture is too large: it may be at most ${sizeText(state.uploadLimitBytes)}`);
+        return refuse(reply, 413, tooLargeText());
       }
       const kind = pictureKind(file.data);
       if (!kind) {
@@ -146,8 +193,8 @@ type FileLike = { id?: unknown; url?: unknown };
 const PROFILE_FILES = ['avatar', 'eIdFrontSideFile', 'eIdBackSideFile'] as const;
 const INSURANCE_FILES = ['insuranceFrontSideFile', 'insuranceBackSideFile'] as const;
 
-/** The file records a profile (or a save's body) carries: its pictures and its insurance cards'. */
-function filesOf(profile: Record<string, unknown>): FileLike[] {
+/** The file fields a profile (or a save's body) carries: its pictures and its insurance cards'. */
+function filesOf(profile: Record<string, unknown>): unknown[] {
   const files: unknown[] = PROFILE_FILES.map((field) => profile[field]);
   const insurances = profile['clientInsurances'];
   if (Array.isArray(insurances)) {
@@ -157,13 +204,25 @@ function filesOf(profile: Record<string, unknown>): FileLike[] {
       }
     }
   }
-  return files.filter((file): file is FileLike => !!file && typeof file === 'object');
+  return files;
 }
 
+const given = (value: unknown) => value !== undefined && value !== null;
+
 /**
- * Whether a save names a stored file that was not issued to this client by an upload (seeded
- * pictures included). A record without an id counts as no file.
+ * Whether a save names a file that was not issued to this client by an upload: a record with an
+ * id or an address must be one of the client's own uploads, id and address together; null (or
+ * nothing) clears the field, and anything that is not a record is refused as well.
  */
 export function hasForeignFile(clientId: number, body: Record<string, unknown>): boolean {
-  return filesOf(body).some((file) => file.id !== undefined && file.id !== null && !isUploadOf(clientId, file));
+  return filesOf(body).some((file) => {
+    if (!given(file)) {
+      return false;
+    }
+    if (typeof file !== 'object' || Array.isArray(file)) {
+      return true;
+    }
+    const record = file as FileLike;
+    return (given(record.id) || given(record.url)) && !isUploadOf(clientId, record);
+  });
 }

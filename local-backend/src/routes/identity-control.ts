@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { state } from '../state';
-import { expireAccessTokens, issueTokens } from '../identity/tokens';
+import { ageRefreshTokens, expireAccessTokens, issueTokens } from '../identity/tokens';
 
 /** Test-only control of the stand-in identity service. */
 export async function identityControlRoutes(app: FastifyInstance): Promise<void> {
@@ -28,6 +28,16 @@ export async function identityControlRoutes(app: FastifyInstance): Promise<void>
       });
     },
   );
+
+  /** Every live refresh token counts as issued `seconds` earlier than it was. */
+  app.post<{ Body: { seconds?: unknown } }>('/__control/identity/age-refresh-tokens', async (request, reply) => {
+    const seconds = request.body?.seconds;
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) {
+      return reply.code(400).send({ message: 'seconds (a number of at least 0) is required' });
+    }
+    ageRefreshTokens(state.identity, seconds);
+    return { ok: true };
+  });
 
   /** Every access token issued so far stops working; refresh tokens stay. */
   app.post('/__control/identity/expire-access-tokens', async () => {

@@ -1,4 +1,17 @@
-import { citiesGroupedByCountry, insuranceCompaniesByCountry, petKinds, subProfileRelations } from '../seed/lookups';
+import {
+  alcoholUses,
+  allergies,
+  bloodGroups,
+  chronicDiseases,
+  citiesGroupedByCountry,
+  dietPreference,
+  disabilities,
+  insuranceCompaniesByCountry,
+  nationalities,
+  petKinds,
+  smokingHabits,
+  subProfileRelations,
+} from '../seed/lookups';
 import type { LookupItem } from '../seed/lookups';
 
 /** The longest name a profile may hold. */
@@ -86,9 +99,81 @@ function insuranceProblem(cards: unknown, knownCardIds: Set<unknown>): string | 
   return undefined;
 }
 
+const given = (value: unknown): boolean => value !== undefined && value !== null;
+const inList = (list: LookupItem[], id: unknown): boolean => list.some((item) => item.id === id);
+
+/** A calendar date "YYYY-MM-DD", optionally with a time of day after it. */
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,7})?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+
+function isDateText(value: unknown): boolean {
+  const match = typeof value === 'string' ? DATE_TEXT.exec(value) : null;
+  if (!match) {
+    return false;
+  }
+  const [year, month, day] = match.slice(1, 4).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** Medical choices held as one id; 0 stands for no choice ("---"). */
+const SINGLE_CHOICES: [string, LookupItem[]][] = [
+  ['bloodGroupId', bloodGroups],
+  ['alcoholTypeId', alcoholUses],
+  ['smokeTypeId', smokingHabits],
+  ['dietPreferenceId', dietPreference],
+];
+/** Medical choices held as a list of ids. */
+const MULTIPLE_CHOICES: [string, LookupItem[]][] = [
+  ['disabilityIds', disabilities],
+  ['allergyIds', allergies],
+  ['chronicDiseasesIds', chronicDiseases],
+];
+const PHONE_TEXTS = ['mobilePrefix', 'mobile', 'landLinePrefix', 'landLine'];
+
+/** What is wrong with the personal, medical and contact fields of a save, if anything. */
+function detailsProblem(body: Record_): string | undefined {
+  for (const field of ['gender', 'maritalStatus']) {
+    if (given(body[field]) && body[field] !== 1 && body[field] !== 2) {
+      return `${field} must be 1 or 2`;
+    }
+  }
+  for (const field of ['height', 'weight']) {
+    const value = body[field];
+    if (given(value) && !(typeof value === 'number' && Number.isFinite(value) && value >= 0)) {
+      return `${field} must be a number of at least 0`;
+    }
+  }
+  if (given(body['dateOfBirth']) && !isDateText(body['dateOfBirth'])) {
+    return 'dateOfBirth must be a date YYYY-MM-DD';
+  }
+  const nationality = body['nationality'];
+  // An empty choice travels as a record without an id.
+  if (
+    given(nationality) &&
+    (!isObject(nationality) || (hasId(nationality) && !inList(nationalities, nationality['id'])))
+  ) {
+    return 'Choose a nationality from the list';
+  }
+  for (const [field, list] of SINGLE_CHOICES) {
+    const id = body[field];
+    if (given(id) && id !== 0 && !inList(list, id)) {
+      return `${field} is not one of the list`;
+    }
+  }
+  for (const [field, list] of MULTIPLE_CHOICES) {
+    const ids = body[field];
+    if (given(ids) && !(Array.isArray(ids) && ids.every((id) => inList(list, id)))) {
+      return `${field} must be a list of ids from the list`;
+    }
+  }
+  const notText = PHONE_TEXTS.find((field) => given(body[field]) && typeof body[field] !== 'string');
+  return notText ? `${notText} must be text` : undefined;
+}
+
 /**
- * Checks a profile or sub-profile save as the back end does: the names, the relation and pet kind
- * from their lists, and each insurance card's country and company. Gives the message of the first
+ * Checks a profile or sub-profile save as the back end does: the names, the personal, medical and
+ * contact fields by their types, ranges and lists, the relation and pet kind from their lists, and
+ * each insurance card's country and company. Gives the message of the first
  * problem, or the relation and pet kind as the lists name them.
  */
 export function checkProfileBody(
@@ -110,6 +195,10 @@ export function checkProfileBody(
     if (problem) {
       return { problem };
     }
+  }
+  const details = detailsProblem(body);
+  if (details) {
+    return { problem: details };
   }
   const knownCardIds = new Set(
     (Array.isArray(existingCards) ? existingCards : []).map((card) => idOf(card)).filter((id) => id !== undefined),

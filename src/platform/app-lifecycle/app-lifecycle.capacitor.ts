@@ -14,6 +14,9 @@ function domReady(): Promise<void> {
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
+  private readonly urlListeners = new Set<(url: string) => void>();
+  private listeningToUrls = false;
+
   ready(): Promise<void> {
     // The Capacitor bridge is injected before the app's scripts run, so the DOM is the last wait.
     return domReady();
@@ -46,8 +49,14 @@ export class CapacitorAppLifecycle implements AppLifecycle {
         active = false;
       };
     }
-    const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
-    return () => void handle.then((h) => h.remove());
+    // One plugin listener for all: the plugin keeps the URL that launched the app for its first
+    // listener only, and every one of ours needs it.
+    this.urlListeners.add(listener);
+    if (!this.listeningToUrls) {
+      this.listeningToUrls = true;
+      void App.addListener('appUrlOpen', (event) => [...this.urlListeners].forEach((each) => each(event.url)));
+    }
+    return () => void this.urlListeners.delete(listener);
   }
 
   minimize(): Promise<void> {

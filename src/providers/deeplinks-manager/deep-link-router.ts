@@ -116,6 +116,25 @@ export class DeepLinkRouter {
     this.routeLink(link);
   }
 
+  /**
+   * A URL that opened the app outside the link service's sessions (iOS), read as a plain link.
+   * Links on the service's own domains are left to its sessions, which carry their data.
+   */
+  routeOpenedUrl(url: string): void {
+    if (!this.isLinkServiceAddress(url)) {
+      this.routeLinkData({ '+clicked_branch_link': false, '+non_branch_link': url });
+    }
+  }
+
+  private isLinkServiceAddress(url: string): boolean {
+    try {
+      const { protocol, hostname } = new URL(url);
+      return protocol === 'https:' && this.settings.branch.linkDomains.includes(hostname);
+    } catch {
+      return false;
+    }
+  }
+
   /** Attribution and referrer keys of a Branch link, then its destination. */
   processbranchData(data: BranchLinkData): void {
     if (CAMPAIGN_MARKERS.some((key) => present(data[key]))) {

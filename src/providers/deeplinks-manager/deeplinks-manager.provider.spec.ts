@@ -16,6 +16,7 @@ import { AppTab } from '../../models/app-tab';
 import { PageEntry, Pages } from '../../app/page-registry';
 import { FakePlatform, provideFakePlatform } from '../../platform/platform.fakes';
 import { DeviceBridgeMissingError } from '../../platform/device-bridge';
+import { DevicePlatform } from '../../platform/app-lifecycle/app-lifecycle';
 import { APP_SETTINGS, AppSettings } from '../../settings';
 import { settings } from '../../settings/settings';
 import { removeAlerts, settle, shownAlerts } from '../../testing/ionic-alerts';
@@ -25,7 +26,12 @@ const KEY = 'key_live_0123456789abcdefghijABCDEFGHIJ01';
 const SETTINGS: AppSettings = {
   ...settings,
   auth0: { ...settings.auth0, callbackPath: '/ios/ae.zuno.app/callback' },
-  branch: { ...settings.branch, liveKey: KEY, urlResolutionHost: RESOLVER },
+  branch: {
+    ...settings.branch,
+    liveKey: KEY,
+    urlResolutionHost: RESOLVER,
+    linkDomains: ['zuno.test-app.link', 'zuno-alternate.test-app.link'],
+  },
   push: { appId: '5e1f3c2a-7b4d-4e8f-9a6b-0c1d2e3f4a5b', senderId: '123456789012' },
 };
 
@@ -113,9 +119,12 @@ describe('DeeplinksManagerProvider', () => {
   let profile: { userProfile: { id?: number; zunoId?: string | null } | null };
   let tracking: [string, unknown][];
   let errors: [string, unknown][];
+  /** The device the router is made on (a block's `beforeAll` changes it). */
+  let platform: DevicePlatform = 'android';
 
   beforeEach(() => {
     fakes = new FakePlatform();
+    fakes.lifecycle.currentPlatform = platform;
     authReady = new BehaviorSubject(true);
     signedIn = new BehaviorSubject(true);
     online = new BehaviorSubject(true);
@@ -449,6 +458,57 @@ describe('DeeplinksManagerProvider', () => {
       fakes.branch.openLink({ '+non_branch_link': '?dest=te&id=9' });
       await settle();
       expect(pushes()).toEqual(['push page-service-provider-profile {"id":9,"type":"T1"}']);
+    });
+  });
+
+  describe.each(['android', 'ios'] as const)('links that open the app on %s', (device) => {
+    beforeAll(() => (platform = device));
+    afterAll(() => (platform = 'android'));
+    beforeEach(() => router.setAppIsReady());
+
+    const CALLBACK = 'ae.zuno.app://login.zuno.example/ios/ae.zuno.app/callback?code=abc&state=xyz';
+    /** What the device reports for a link that is not the service's: the Android plugin's session carries it. */
+    const open = async (url: string) => {
+      fakes.branch.sessionData = device === 'android' ? { '+clicked_branch_link': false, '+non_branch_link': url } : {};
+      router.startBranchInitialization();
+      fakes.lifecycle.openUrl(url);
+      await settle();
+    };
+
+    it('the sign-in callback reaches the sign-in service once and opens nothing', async () => {
+      await open(CALLBACK);
+      expect(googleCallbacks).toEqual([CALLBACK]);
+      expect(stack.log).toEqual([]);
+    });
+
+    it('a plain link opens its page once', async () => {
+      await open('ae.zuno.app://open?dest=hp&id=7');
+      expect(pushes()).toEqual(['push page-healthbook-post {"id":7}']);
+      expect(tracking).toEqual([]);
+    });
+  });
+
+  describe('open-URL events on iOS', () => {
+    beforeAll(() => (platform = 'ios'));
+    afterAll(() => (platform = 'android'));
+
+    it('a plain link that opened the app before the router was used waits for the page gate', async () => {
+      fakes.lifecycle.openUrl('ae.zuno.app://open?dest=te&id=9');
+      await settle();
+      expect(stack.log).toEqual([]);
+      await openGate();
+      expect(pushes()).toEqual(['push page-service-provider-profile {"id":9,"type":"T1"}']);
+    });
+
+    it.each([
+      'https://zuno.test-app.link/dr-layla?dest=tp&id=12',
+      'https://zuno-alternate.test-app.link/x?dest=hp&id=3',
+    ])("%s is the link service's own: its session routes it, the open-URL event does not", async (url) => {
+      router.setAppIsReady();
+      fakes.lifecycle.openUrl(url);
+      await settle();
+      expect(stack.log).toEqual([]);
+      expect(googleCallbacks).toEqual([]);
     });
   });
 

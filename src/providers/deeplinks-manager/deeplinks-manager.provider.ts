@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { DeepLinkArgs, obtainArgsFromDeepLink } from './deep-link-args';
 import type { DeepLinkRouter } from './deep-link-router';
 
@@ -17,6 +18,16 @@ export class DeeplinksManagerProvider {
 
   private readonly injector = inject(EnvironmentInjector);
   private router?: Promise<DeepLinkRouter>;
+
+  constructor() {
+    const lifecycle = inject(APP_LIFECYCLE);
+    if (lifecycle.platform() === 'ios') {
+      // On iOS the link plugin's sessions carry only the service's own links: every other link
+      // that opens the app (the sign-in callback included) comes as an open-URL event. On Android
+      // the sessions carry those too, so listening there would route them twice.
+      lifecycle.onOpenUrl((url) => this.withRouter((router) => router.routeOpenedUrl(url)));
+    }
+  }
 
   /** On launch and on every resume. */
   startBranchInitialization(): void {
