@@ -8,6 +8,7 @@ import { SlidesComponent } from './slides/slides.component';
 import { ServiceProviderCardComponent } from './service-provider-card/service-provider-card.component';
 import { ImageBgCardComponent } from './image-bg-card/image-bg-card.component';
 import { NoLocationPermissionCardComponent } from './no-location-permission-card/no-location-permission-card.component';
+import { PharmacyOrderCardComponent } from './pharmacy-order-card/pharmacy-order-card.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
 export const ComponentsModule = [
@@ -21,4 +22,5 @@ export const ComponentsModule = [
   ServiceProviderCardComponent,
   ImageBgCardComponent,
   NoLocationPermissionCardComponent,
+  PharmacyOrderCardComponent,
 ] as const;
