@@ -13,8 +13,7 @@ type ServiceName =
   | 'navigation'
   | 'elasticSearch'
   | 'apiVersioning'
-  | 'uploader'
-  | 'events';
+  | 'uploader';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
@@ -51,8 +50,6 @@ export function provideTestHooks(): EnvironmentProviders {
         navigation: async () =>
           injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
         uploader: async () => injector.get((await import('../providers/uploader/uploader.provider')).UploaderProvider),
-        // Screens that change appointments publish on the bus; tests stand in for those not built yet.
-        events: async () => injector.get((await import('../providers/events/app-events.provider')).AppEventsProvider),
         nativePermissions: async () =>
           injector.get(
             (await import('../providers/native-permissions/native-permissions.provider')).NativePermissionsProvider,
