@@ -15,6 +15,11 @@ function localDay(iso: string): string {
 const ACROSS_MIDNIGHT = '2027-03-10T01:00:00+14:00';
 
 describe('groupOrdersByDate', () => {
+  beforeAll(() => {
+    // The case below means something only where the instant falls on the day before its text's date.
+    expect(localDay(ACROSS_MIDNIGHT)).toBe('2027-03-09');
+  });
+
   it.each<[string, PharmacyOrder[], [string, number[]][]]>([
     ['none', [], []],
     [
@@ -41,7 +46,6 @@ describe('groupOrdersByDate', () => {
       ],
     ],
   ])('%s', (_, orders, groups) => {
-    expect(localDay(ACROSS_MIDNIGHT)).toBe('2027-03-09');
     const grouped = groupOrdersByDate(orders);
     expect(grouped.map((group) => [group.date, group.orders.map((o) => o.id)])).toEqual(groups);
     // The groups hold the very records of the list.
