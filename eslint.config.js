@@ -27,6 +27,14 @@ const ionicIndex = {
   allowTypeImports: true,
 };
 
+// The app sets Ionic up without its modal controller (it keeps the modal element out of the first
+// bundle): modals go through LazyModalController.
+const modalController = {
+  name: '@ionic/angular/modal-controller',
+  message: 'Inject LazyModalController (src/providers/overlays/lazy-overlays.ts): the app provides no ModalController.',
+  allowTypeImports: true,
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -58,10 +66,17 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [ionicIndex],
+          paths: [ionicIndex, modalController],
           patterns: [vendorSdks],
         },
       ],
+    },
+  },
+  {
+    // The lazy controllers hand over to the framework's own.
+    files: ['src/providers/overlays/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicIndex], patterns: [vendorSdks] }],
     },
   },
   {

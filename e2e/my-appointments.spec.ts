@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, menuOpened, openApp, tabButton, test } from './support/fixtures';
 import { API, Backend, LoggedRequest } from './support/backend';
-import { call, prepareServices } from './support/test-hooks';
+import { prepareServices } from './support/test-hooks';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 import { SEED_PASSWORD, openSignedIn } from './support/sign-in';
 
@@ -343,11 +343,10 @@ test.describe('the Appointments tab', () => {
     await expect(modal.locator('[data-test="profile"]')).toContainText('Fatima Al Mansoori');
   });
 
-  test('events: a booking refetches Upcoming, a cancellation and a rating change the cards without a fetch', async ({
+  test('the screens that change appointments: a cancellation and a rating change the cards unasked; a booking asks Upcoming anew', async ({
     page,
     backend,
   }) => {
-    // The booking, cancellation and rating screens publish these after their own calls.
     const upcoming = await apiList(backend, AHMED, 'upcoming');
     const past = await apiList(backend, AHMED, 'past');
     await openSignedIn(page, backend, AHMED);
@@ -357,28 +356,55 @@ test.describe('the Appointments tab', () => {
     await expect(cards(page, 'past')).toHaveCount(past.length);
     await chooseUpcoming(page);
 
+    // The cancellation modal, from the card's details page.
     const confirmed = upcoming.find((a) => a.status === 0)!;
-    await call(page, 'events', 'publish', 'appointmentsModified', {
-      actionType: 'cancel',
-      appointment: { ...confirmed, status: 2 },
-    });
+    await card(page, 'upcoming', confirmed.id).click();
+    await page
+      .locator(`page-appointment-details[data-entity-id="${confirmed.id}"] [data-test="cancel-appointment"]`)
+      .click();
+    const cancellation = page.locator('appointment-cancellation-modal');
+    await cancellation.locator('[data-test="reason-row"]').click();
+    const reasons = page.locator('ion-alert', { hasText: 'Select Reason' });
+    await reasons.getByRole('radio', { name: 'I am travelling', exact: true }).click();
+    await reasons.getByRole('button', { name: 'OK' }).click();
+    await expect(reasons).toHaveCount(0);
+    await cancellation.locator('[data-test="cancel-appointment"]').click();
+    await page.locator('ion-alert', { hasText: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
+    await page.locator('ion-alert', { hasText: 'Success' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('page-appointment-details')).toHaveCount(0);
     await expect(card(page, 'upcoming', confirmed.id).locator('[data-test="status-line"]')).toHaveText(
       'Cancelled Appointment',
     );
     await expect(card(page, 'upcoming', confirmed.id).locator('[data-test="navigation"]')).toHaveCount(0);
 
+    // The rating page, from the card's "Rate".
+    await choosePast(page);
     const unrated = past.find((a) => a.status === 4 && a.rating?.reviewsCount === 0)!;
-    await expect(card(page, 'past', unrated.id).locator('[data-test="rate"]')).toHaveCount(1);
-    await call(page, 'events', 'publish', 'appointmentsModified', {
-      actionType: 'rate',
-      appointmentId: unrated.id,
-      rateInfo: { rate: 4, reviewsCount: 1 },
-    });
+    await card(page, 'past', unrated.id).locator('[data-test="rate"]').click();
+    const rating = page.locator('page-rate-appointment');
+    for (const group of ['staff', 'punctuality', 'helpfullness']) {
+      await rating.locator(`[data-group="${group}"] [data-star="4"]`).click();
+    }
+    await rating.locator('[data-test="submit-review"]').click();
+    await page.locator('ion-alert', { hasText: 'Success' }).getByRole('button', { name: 'OK' }).click();
+    await expect(rating).toHaveCount(0);
     await expect(card(page, 'past', unrated.id).locator('[data-test="rated"]')).toHaveText('4.0');
     await expect(card(page, 'past', unrated.id).locator('[data-test="rate"]')).toHaveCount(0);
     expect(await listRequests(backend)).toHaveLength(2);
 
-    await call(page, 'events', 'publish', 'appointmentsModified', { actionType: 'newBooking' });
+    // The booking page, from a past visit's "Book Again".
+    const rated = past.find((a) => (a.rating?.reviewsCount ?? 0) > 0 && a.status === 4)!;
+    await card(page, 'past', rated.id).locator('[data-test="book-again"]').click();
+    const booking = page.locator('page-book-appointment');
+    await expect(booking.locator('[data-test="slot"]').first()).toBeVisible();
+    await booking.locator('[data-test="profile-field"]').click();
+    await page.locator('ion-alert button.alert-radio-button', { hasText: 'Fatima' }).click();
+    await page.locator('ion-alert .alert-button-group button', { hasText: /ok/i }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await booking.locator('[data-test="slot"]').first().click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.locator('ion-alert', { hasText: 'All Done!' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('page-appointment-details')).toBeVisible();
     await expect.poll(async () => (await listRequests(backend)).length).toBe(3);
     const reload = (await listRequests(backend))[2];
     expect([reload.pageSize, reload.pageIndex]).toEqual([15, 0]);

@@ -56,6 +56,7 @@ const outputs: Record<string, { file: string; width: number }> = {
   'service-icon-default': { file: 'service_icon_default.png', width: 192 },
   'add-doc-card-bg': { file: 'add_doc_card_bg.png', width: 640 },
   'order-medicine': { file: 'order_medicine.png', width: 720 },
+  'orders-coming-soon': { file: 'orders_coming_soon.jpg', width: 720 },
 };
 
 function chromiumPath(): string {

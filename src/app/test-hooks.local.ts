@@ -3,8 +3,9 @@ import { HttpResponse } from '@angular/common/http';
 import { EmptyError, Observable, firstValueFrom, isObservable } from 'rxjs';
 import { ApiVersioningProvider } from '../providers/api-versioning/api-versioning.provider';
 import { ConnectivityProvider } from '../providers/connectivity/connectivity.provider';
+import type { PageEntry } from './page-registry';
 
-type ServiceName = 'http' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation' | 'events';
+type ServiceName = 'http' | 'nativePermissions' | 'auth' | 'userProfile' | 'navigation';
 
 /** What a browser test reads back from one service call. */
 export interface HookOutcome {
@@ -36,8 +37,6 @@ export function provideTestHooks(): EnvironmentProviders {
           injector.get((await import('../providers/user-profile/user-profile.provider')).UserProfileProvider),
         navigation: async () =>
           injector.get((await import('../providers/navigation/app-navigation.provider')).AppNavigationProvider),
-        // Screens that change appointments publish on the bus; tests stand in for those not built yet.
-        events: async () => injector.get((await import('../providers/events/app-events.provider')).AppEventsProvider),
         nativePermissions: async () =>
           injector.get(
             (await import('../providers/native-permissions/native-permissions.provider')).NativePermissionsProvider,
@@ -50,7 +49,7 @@ export function provideTestHooks(): EnvironmentProviders {
         /** Opens a registered page by its registry key, as a screen would (for what no screen can open). */
         async push(page: string, params?: object): Promise<boolean> {
           const { Pages } = await import('./page-registry');
-          const entry = (Pages as Record<string, (typeof Pages)[keyof typeof Pages]>)[page];
+          const entry = (Pages as unknown as Record<string, PageEntry<unknown>>)[page];
           if (!entry) {
             throw new Error(`No registered page ${page}`);
           }

@@ -11,6 +11,7 @@ import { PromotionCardComponent } from './promotion-card/promotion-card.componen
 import { CorporateCardComponent } from './corporate-card/corporate-card.component';
 import { NoLocationPermissionCardComponent } from './no-location-permission-card/no-location-permission-card.component';
 import { HealthbookCardComponent } from './healthbook-card/healthbook-card.component';
+import { PharmacyOrderCardComponent } from './pharmacy-order-card/pharmacy-order-card.component';
 
 /** The shared screen components; a page lists it in its `imports` to use any of them. */
 export const ComponentsModule = [
@@ -27,4 +28,5 @@ export const ComponentsModule = [
   PromotionCardComponent,
   HealthbookCardComponent,
   CorporateCardComponent,
+  PharmacyOrderCardComponent,
 ] as const;

@@ -31,4 +31,11 @@ export const PharmacyIcons = {
       "42 21 97 51 96 100 145 106 78 137 97c39 23 53 19 61 15a128 128 0 0 0 45-33c5-11 8-11-8-27z'/>",
     "fill='currentColor'",
   ),
+  /** A plus: a new order. */
+  add: icon("<path d='M256 112v288M112 256h288'/>", STROKE),
+  /** An "i" in a ring: a note. */
+  information: icon(
+    "<circle cx='256' cy='256' r='192'/><path d='M256 232v112'/><circle cx='256' cy='168' r='4'/>",
+    STROKE,
+  ),
 } as const;

@@ -12,6 +12,7 @@ import {
 } from '../../models/appointment';
 import { AppointmentsModifiedEvent } from '../../models/app-events';
 import { PageSize, PagedRequest, PagedResult } from '../../models/paged';
+import { groupByDay } from '../../models/day-groups';
 
 dayjs.extend(utc);
 
@@ -109,25 +110,12 @@ export function coupleStatusFlags(flags: AppointmentStatusFlags): AppointmentSta
   };
 }
 
-/** The calendar day of a local date-time text, "YYYY-MM-DD". */
-function dayOf(startTime: string): string {
-  const date = dayjs(startTime);
-  return date.isValid() ? date.format('YYYY-MM-DD') : (startTime ?? '').slice(0, 10);
-}
-
 /** Groups by the day of `startTime`, days in the order they first occur, appointments in list order. */
 export function groupAppointmentsByDate(appointments: readonly Appointment[]): AppointmentDayGroup[] {
-  const groups = new Map<string, Appointment[]>();
-  for (const appointment of appointments) {
-    const day = dayOf(appointment.startTime);
-    const group = groups.get(day);
-    if (group) {
-      group.push(appointment);
-    } else {
-      groups.set(day, [appointment]);
-    }
-  }
-  return Array.from(groups, ([date, list]) => ({ date, appointments: list }));
+  return groupByDay(appointments, (appointment) => appointment.startTime).map(({ date, items }) => ({
+    date,
+    appointments: items,
+  }));
 }
 
 /** What an "appointmentsModified" event asks of the two lists. */

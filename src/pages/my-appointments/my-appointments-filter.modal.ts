@@ -14,6 +14,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppointmentFilters, AppointmentStatusFlags, allAppointmentStatusFlags } from '../../models/appointment';
 import { ClientProfile } from '../../models/client-profile';
+import { chosenProfileIdOf, profileChoicesOf, profileFilterFor } from '../../models/profile-choice';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
 import { AppointmentsRequest, coupleStatusFlags } from './appointment-lists';
 import { LazyModalController } from '../../providers/overlays/lazy-overlays';
@@ -80,10 +81,7 @@ export class MyAppointmentsFilterModal implements OnInit {
     this.appointmentsFilter = given ? structuredClone(given) : undefined;
     this.getClientProfiles();
     const filters = this.appointmentsFilter?.filters;
-    const ids = filters?.clientsIdsFilter?.item1;
-    if (Array.isArray(ids) && ids.length > 0) {
-      this.selectedProfileId.set(Number(ids[0]) || 0);
-    }
+    this.selectedProfileId.set(chosenProfileIdOf(filters?.clientsIdsFilter));
     const flags = { ...allAppointmentStatusFlags(), ...(filters?.appointmentStatusFilter?.item1 ?? {}) };
     flags.completed = flags.confirmed;
     this.setFlags(flags);
@@ -91,15 +89,14 @@ export class MyAppointmentsFilterModal implements OnInit {
 
   /** The signed-in client, then each of its family members and pets. */
   getClientProfiles(): void {
-    const profile = this.userProfileProvider.userProfile;
-    this.clientProfiles.set(profile ? [profile, ...(profile.children ?? [])] : []);
+    this.clientProfiles.set(profileChoicesOf(this.userProfileProvider.userProfile));
   }
 
   clientProfileChanged(value: unknown): void {
-    const id = Number(value) || 0;
+    const { id, filter } = profileFilterFor(value);
     this.selectedProfileId.set(id);
     if (this.appointmentsFilter) {
-      this.appointmentsFilter.filters.clientsIdsFilter = id === 0 ? {} : { item1: [id] };
+      this.appointmentsFilter.filters.clientsIdsFilter = filter;
     }
     this.setSomethinghasChanged();
   }
