@@ -3,7 +3,6 @@ import { expect, openApp, tabButton, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { AHMED, MARIAM, openSignedIn, seedStore } from './support/sign-in';
 import { signIn } from './support/session';
-import { prepareServices, pushPage } from './support/test-hooks';
 import { choose, preferCity } from './support/choices';
 import { PHARMACY_ORDERS, PRESCRIPTIONS, orderDetails } from './support/pharmacy';
 import {
@@ -116,9 +115,6 @@ test.describe('ordering medicine', () => {
   }) => {
     await openSignedIn(page, backend, AHMED);
     await tabButton(page, 'orders').click();
-    const add = page.locator('page-my-orders [data-test="add-order"]');
-    await page.locator('page-my-orders').waitFor();
-    test.skip((await add.count()) === 0, 'the orders list has no add button in this build');
     await openWizardFromOrdersTab(page);
     const ordersStack = page.locator('ion-nav[data-tab-index="4"]');
     await expect(ordersStack.locator('page-order-medicine [data-test="profile-step"]')).toBeVisible();
@@ -233,13 +229,12 @@ test.describe('refusals', () => {
       await seedStore(page, await signIn(backend, AHMED));
       await arrange(backend, page);
       await openApp(page);
-      await prepareServices(page);
-      // The home page's card hides under these same refusals, so it never reaches the wizard's own check;
-      // the Orders tab's add button opens the wizard this same way.
-      await pushPage(page, 'OrderMedicinePage');
+      // The home page's card hides under these same refusals; the Orders tab's add button does not.
+      await openWizardFromOrdersTab(page);
       const alert = page.locator('ion-alert', { hasText: 'Oops!' });
       await expect(alert.locator('.alert-message')).toHaveText(message);
       await expect(wizard(page)).toHaveCount(0);
+      await expect(page.locator('ion-nav[data-tab-index="4"] > .ion-page')).toHaveCount(1);
       await backend.reset();
     });
   }
