@@ -56,6 +56,9 @@ describe('CorporatesPage', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+  // The search bar ends its first animation on a timer of its own: let it run before the test
+  // environment goes, or it fires into a torn-down page.
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
   async function open(): Promise<ComponentFixture<CorporatesPage>> {
     const fixture = TestBed.createComponent(CorporatesPage);

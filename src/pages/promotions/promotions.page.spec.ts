@@ -87,6 +87,9 @@ describe('PromotionsPage', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+  // The search bar ends its first animation on a timer of its own: let it run before the test
+  // environment goes, or it fires into a torn-down page.
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
   const open = (params: Record<string, unknown>) => openTargetPage(PromotionsPage, params);
 
