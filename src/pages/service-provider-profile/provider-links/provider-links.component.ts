@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+/** One button of a profile's row of links. */
+export interface ProviderLink {
+  /** Its `data-test` name. */
+  test: string;
+  icon: string;
+  label: string;
+  open: () => void;
+}
+
+/** The links whose condition holds, in the order given. */
+export function shownLinks(...entries: (ProviderLink | false | null | undefined | 0)[]): ProviderLink[] {
+  return entries.filter((entry): entry is ProviderLink => !!entry);
+}
+
+/**
+ * A profile's row of links: white in the practitioner's header, blue in the strip under an
+ * establishment's location. A tap in the strip stops there: the slide under it must not open the map.
+ */
+@Component({
+  selector: 'zuno-provider-links',
+  template: `
+    <nav
+      [class]="look() === 'strip' ? 'strip' : 'links'"
+      [attr.data-test]="look() === 'strip' ? 'strip' : null"
+      [attr.aria-label]="label()"
+    >
+      @for (link of links(); track link.test) {
+        <button
+          type="button"
+          [class]="look() === 'strip' ? 'strip-item' : 'link'"
+          [attr.data-test]="link.test"
+          (click)="tap($event, link)"
+        >
+          <img [src]="link.icon" alt="" />
+          <span>{{ link.label }}</span>
+        </button>
+      }
+    </nav>
+  `,
+  styleUrl: './provider-links.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProviderLinksComponent {
+  readonly links = input.required<ProviderLink[]>();
+  readonly look = input<'header' | 'strip'>('header');
+  readonly label = input.required<string>();
+
+  tap(event: Event, link: ProviderLink): void {
+    if (this.look() === 'strip') {
+      event.stopPropagation();
+    }
+    link.open();
+  }
+}
