@@ -359,8 +359,6 @@ export class HomePage implements OnInit {
       return;
     }
     const suggestionCriteria: SuggestionCriteria = { city: this.store.selectedCityName() };
-    // The rules for a chosen suggestion load while the modal is open.
-    import('./suggestion-hand-off').catch(() => undefined);
     const modal = await this.navigation.openModal<unknown, SuggestionSearchResult>(SuggestionSearchModalEntry, {
       suggestionCriteria,
     });
@@ -379,7 +377,8 @@ export class HomePage implements OnInit {
   }
 
   async searchSpecificSuggestion(item: SuggestionItem): Promise<void> {
-    const { suggestionHandOff } = await import('./suggestion-hand-off');
+    // Loaded with the search modal.
+    const { suggestionHandOff } = await import('./suggestion-search-modal/suggestion-search-modal.page');
     const handOff = suggestionHandOff(item, this.store.handOffContext());
     if (handOff.kind === 'profile') {
       this.goToProfile(handOff.id, handOff.isPractitioner);

@@ -2,8 +2,6 @@ import { sameId } from '../../models/ids';
 import { LookupItem } from '../../models/lookup';
 import { SearchCriteria, SuggestionItem } from '../../models/search';
 
-// Needed only once a suggestion is chosen: the page loads it beside the search modal.
-
 /** What a chosen suggestion leads to: a provider's profile or a provider search. */
 export type SuggestionHandOff =
   { kind: 'profile'; id: number; isPractitioner: boolean } | { kind: 'search'; criteria: SearchCriteria };

@@ -12,7 +12,7 @@ import { ScrollContent } from '../../../directives/scroll-content';
 import { EstablishmentProfile } from '../../../models/provider-profile';
 import type { ServiceProviderProfilePage } from '../service-provider-profile.page';
 import { ProviderContactComponent } from '../provider-contact/provider-contact.component';
-import { ProfileHeaderComponent } from '../profile-header/profile-header.component';
+import { ProfileHeaderComponent, ProfileRatingComponent } from '../profile-header/profile-header.component';
 import { ProviderLinksComponent, shownLinks } from '../provider-links/provider-links.component';
 
 type SocialField = 'facebookId' | 'twitterId' | 'instagramId' | 'googlePlusId' | 'linkedInId' | 'youTubeId';
@@ -30,7 +30,13 @@ export const SOCIAL_LINKS: readonly { field: SocialField; name: string; icon: st
 /** The establishment's profile: header, tagline, locations with their links, description, social links, contacts. */
 @Component({
   selector: 'zuno-establishment-view',
-  imports: [ProfileHeaderComponent, ProviderLinksComponent, ProviderContactComponent, SlidesComponent],
+  imports: [
+    ProfileHeaderComponent,
+    ProfileRatingComponent,
+    ProviderLinksComponent,
+    ProviderContactComponent,
+    SlidesComponent,
+  ],
   templateUrl: './establishment-view.component.html',
   styleUrls: ['../practitioner-view/practitioner-view.component.scss', './establishment-view.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

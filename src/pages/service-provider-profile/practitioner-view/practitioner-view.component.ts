@@ -22,7 +22,7 @@ import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { PractitionerProfile, practitionerFullName } from '../../../models/provider-profile';
 import type { ServiceProviderProfilePage } from '../service-provider-profile.page';
 import { ProviderContactComponent } from '../provider-contact/provider-contact.component';
-import { ProfileHeaderComponent } from '../profile-header/profile-header.component';
+import { ProfileHeaderComponent, ProfileRatingComponent } from '../profile-header/profile-header.component';
 import { ProviderLinksComponent, shownLinks } from '../provider-links/provider-links.component';
 import { availabilityOf, calendarDate } from '../profile-rules';
 
@@ -33,6 +33,7 @@ const DESIGNATIONS: Record<number, string> = { 1: ' - Specialist', 2: ' - Consul
   selector: 'zuno-practitioner-view',
   imports: [
     ProfileHeaderComponent,
+    ProfileRatingComponent,
     ProviderLinksComponent,
     ProviderContactComponent,
     IonButton,

@@ -9,22 +9,20 @@ import { cssBackgroundImage } from '../profile-rules';
 
 const DEFAULT_COVER = 'assets/imgs/ZunoUserCover.jpg';
 
-/** What the header reads of a practitioner or an establishment. */
+/** What the rating reads of a practitioner or an establishment. */
 export interface HeaderProfile {
-  avatar?: string | null;
   rating?: RatingSummary | null;
   rateForPublic?: boolean | null;
 }
 
 /**
- * A provider profile's header: the location's picture behind the avatar, the name, the view's own
- * lines, the stars (only for a public rating above zero), then whatever the view puts at its end.
+ * A provider profile's header: the location's picture behind the avatar and the name, then what
+ * the view puts under them (its own lines, the rating, links and actions).
  */
 @Component({
   selector: 'zuno-profile-header',
-  imports: [VisualRatingComponent, ElasticHeaderDirective, ViewImageOnClickDirective, ImageHandlerPipe],
+  imports: [ElasticHeaderDirective, ViewImageOnClickDirective, ImageHandlerPipe],
   template: `
-    @let rating = profile().rating;
     <div class="header-frame">
       <header
         class="profile-header"
@@ -39,27 +37,11 @@ export interface HeaderProfile {
             class="avatar"
             view-image-on-click
             data-test="avatar"
-            [src]="profile().avatar | imageHandler: 512"
+            [src]="avatar() | imageHandler: 512"
             [alt]="name()"
           />
           <h1 class="name" data-test="name">{{ name() }}</h1>
           <ng-content />
-          @if (showStars() || showCount()) {
-            <div class="rating">
-              @if (showStars()) {
-                <zuno-visual-rating
-                  data-test="stars"
-                  [rating]="rating!.rate"
-                  [raters]="rating!.reviewsCount"
-                  (click)="starsTap.emit()"
-                />
-              }
-              @if (showCount()) {
-                <span class="count" data-test="reviews-count">({{ rating?.reviewsCount }})</span>
-              }
-            </div>
-          }
-          <ng-content select="[header-end]" />
         </div>
       </header>
     </div>
@@ -68,17 +50,67 @@ export interface HeaderProfile {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileHeaderComponent {
-  readonly profile = input.required<HeaderProfile>();
+  readonly avatar = input<string | null | undefined>();
   readonly name = input.required<string>();
   /** The location's first picture; the default cover without one. */
   readonly picture = input<string | null | undefined>();
   readonly scrollContent = input<ScrollContent | null | undefined>();
+
+  readonly cover = computed(() => this.picture() || DEFAULT_COVER);
+  readonly background = computed(() => cssBackgroundImage(this.cover()));
+}
+
+/** The header's stars, only for a public rating above zero, and the reviews count. */
+@Component({
+  selector: 'zuno-profile-rating',
+  imports: [VisualRatingComponent],
+  template: `
+    @let rating = profile().rating;
+    @if (showStars() || showCount()) {
+      <div class="rating">
+        @if (showStars()) {
+          <zuno-visual-rating
+            data-test="stars"
+            [rating]="rating!.rate"
+            [raters]="rating!.reviewsCount"
+            (click)="starsTap.emit()"
+          />
+        }
+        @if (showCount()) {
+          <span class="count" data-test="reviews-count">({{ rating?.reviewsCount }})</span>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    // Laid out by the header, as if its own element.
+    :host {
+      display: contents;
+    }
+
+    .rating {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      margin-top: 6px;
+    }
+
+    zuno-visual-rating {
+      cursor: pointer;
+    }
+
+    .count {
+      font-size: 13px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfileRatingComponent {
+  readonly profile = input.required<HeaderProfile>();
   /** The reviews count shows whenever there are reviews, not only beside the stars. */
   readonly countWithoutStars = input(false);
   readonly starsTap = output();
 
-  readonly cover = computed(() => this.picture() || DEFAULT_COVER);
-  readonly background = computed(() => cssBackgroundImage(this.cover()));
   readonly showStars = computed(() => {
     const { rating, rateForPublic } = this.profile();
     return !!rating && Number(rating.rate) > 0 && rateForPublic === true;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /** One button of a profile's row of links. */
 export interface ProviderLink {
@@ -22,14 +22,16 @@ export function shownLinks(...entries: (ProviderLink | false | null | undefined 
   selector: 'zuno-provider-links',
   template: `
     <nav
-      [class]="look() === 'strip' ? 'strip' : 'links'"
-      [attr.data-test]="look() === 'strip' ? 'strip' : null"
+      [class.links]="!strip()"
+      [class.strip]="strip()"
+      [attr.data-test]="strip() ? 'strip' : null"
       [attr.aria-label]="label()"
     >
       @for (link of links(); track link.test) {
         <button
           type="button"
-          [class]="look() === 'strip' ? 'strip-item' : 'link'"
+          [class.link]="!strip()"
+          [class.strip-item]="strip()"
           [attr.data-test]="link.test"
           (click)="tap($event, link)"
         >
@@ -46,9 +48,10 @@ export class ProviderLinksComponent {
   readonly links = input.required<ProviderLink[]>();
   readonly look = input<'header' | 'strip'>('header');
   readonly label = input.required<string>();
+  readonly strip = computed(() => this.look() === 'strip');
 
   tap(event: Event, link: ProviderLink): void {
-    if (this.look() === 'strip') {
+    if (this.strip()) {
       event.stopPropagation();
     }
     link.open();
