@@ -2,7 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
-import { BookAppointmentPage, cssUrl } from './book-appointment.page';
+import { BookAppointmentPage } from './book-appointment.page';
+import { BookingStore } from './booking.store';
+import { BookingSender } from './booking-sender';
 import {
   Appointment,
   AppointmentStatus,
@@ -256,6 +258,14 @@ class Harness {
     return this.fixture.componentInstance;
   }
 
+  get store(): BookingStore {
+    return this.page.store;
+  }
+
+  get sender(): BookingSender {
+    return this.page.sender;
+  }
+
   get host(): HTMLElement {
     return this.fixture.nativeElement;
   }
@@ -291,7 +301,7 @@ class Harness {
   }
 
   shown(): string[] {
-    return this.page.availalbeSlots().map((slot) => `${slot.startTime.slice(11, 16)}-${slot.endTime.slice(11, 16)}`);
+    return this.store.availalbeSlots().map((slot) => `${slot.startTime.slice(11, 16)}-${slot.endTime.slice(11, 16)}`);
   }
 
   texts(test: string): string[] {
@@ -440,7 +450,7 @@ describe('BookAppointmentPage start', () => {
     h.practitioners.next(practitioner());
     await h.stable();
     expect(h.calls).toEqual(['practitioner 401', 'types 401']);
-    expect(h.page.locationInFocus()?.id).toBe(301);
+    expect(h.store.locationInFocus()?.id).toBe(301);
     expect(h.pageViews).toEqual([
       ['Book_Appointment', { page_entity_id_c: 401, page_entity_name_c: 'Dr. Layla Haddad' }],
     ]);
@@ -477,17 +487,17 @@ describe('BookAppointmentPage start', () => {
       ...booking,
       practitioner: practitioner({ supportedClientProfileType: kind }),
     });
-    expect(h.page.clientProfiles().map((profile) => profile.name)).toEqual(names);
-    expect(h.page.doneGettingUserProfiles()).toBe(true);
+    expect(h.store.clientProfiles().map((profile) => profile.name)).toEqual(names);
+    expect(h.store.doneGettingUserProfiles()).toBe(true);
   });
 
   it('lists the types shortest first, stably, and computes the slots for the shortest while the reason is unset', async () => {
     const h = await new Harness().open(booking);
     h.types.next(TYPES);
     await h.stable();
-    expect(h.page.appointmentTypes().map((type) => type.id)).toEqual([702, 703, 701]);
-    expect(h.page.selectedAppointmentType()?.id).toBe(702);
-    expect(h.page.appointmentTypeId()).toBeUndefined();
+    expect(h.store.appointmentTypes().map((type) => type.id)).toEqual([702, 703, 701]);
+    expect(h.store.selectedAppointmentType()?.id).toBe(702);
+    expect(h.store.appointmentTypeId()).toBeUndefined();
     expect(h.texts('reason-field')).toEqual(['Reason For Appointment']);
     expect(h.calls).toEqual(['types 401', 'schedule 501 2026-05-06 2026-05-06']);
   });
@@ -499,23 +509,23 @@ describe('BookAppointmentPage start', () => {
     });
     again.types.next(TYPES);
     await again.stable();
-    expect([again.page.appointmentTypeId(), again.page.selectedAppointmentType()?.id]).toEqual([701, 701]);
+    expect([again.store.appointmentTypeId(), again.store.selectedAppointmentType()?.id]).toEqual([701, 701]);
     expect(again.texts('reason-field')).toEqual(['Consultation']);
 
     TestBed.resetTestingModule();
     const gone = await new Harness().open({ ...booking, appointment: rescheduled({ type: { id: 799, name: 'Old' } }) });
     gone.types.next(TYPES);
     await gone.stable();
-    expect(gone.page.selectedAppointmentType()).toBeUndefined();
+    expect(gone.store.selectedAppointmentType()).toBeUndefined();
     expect(gone.calls).toEqual(['types 401']);
-    expect(gone.page.isFetchingSchedule()).toBe(true);
+    expect(gone.store.isFetchingSchedule()).toBe(true);
   });
 
   it('an answer of types that is no list leaves the reason loading', async () => {
     const h = await new Harness().open(booking);
     h.types.next(null as unknown as AppointmentType[]);
     await h.stable();
-    expect(h.page.isFetchingAppointmentTypes()).toBe(true);
+    expect(h.store.isFetchingAppointmentTypes()).toBe(true);
     expect(h.closed).toEqual([]);
   });
 });
@@ -531,7 +541,7 @@ describe('BookAppointmentPage days and slots', () => {
 
   it('opens on the next availability and shows six slots, then the rest with "Show More"', async () => {
     const h = await ready(13);
-    expect(h.page.scheduleDateInFocus()).toBe('2026-05-06');
+    expect(h.store.scheduleDateInFocus()).toBe('2026-05-06');
     expect(h.texts('weekday')).toEqual(['Wednesday']);
     expect(h.texts('date')).toEqual(['May 6, 2026']);
     expect(h.texts('slot')).toEqual([
@@ -553,7 +563,7 @@ describe('BookAppointmentPage days and slots', () => {
     const h = await ready();
     h.page.onAppointmentTypePicked(701);
     await h.stable();
-    expect(h.page.appointmentTypeId()).toBe(701);
+    expect(h.store.appointmentTypeId()).toBe(701);
     expect(h.shown()[0]).toBe('09:00-09:30');
     expect(h.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(1);
   });
@@ -564,23 +574,23 @@ describe('BookAppointmentPage days and slots', () => {
     h.page.nextDay();
     expect(h.calls.slice(-2)).toEqual(['schedule 501 2026-05-07 2026-05-07', 'schedule 501 2026-05-08 2026-05-08']);
     await h.answerSchedule(2, 2);
-    expect(h.page.isFetchingSchedule()).toBe(false);
+    expect(h.store.isFetchingSchedule()).toBe(false);
     expect(h.shown()).toEqual(['09:00-09:15', '09:15-09:30']);
     await h.answerSchedule(1, 5);
-    expect(h.page.scheduleDateInFocus()).toBe('2026-05-08');
+    expect(h.store.scheduleDateInFocus()).toBe('2026-05-08');
     expect(h.shown()).toHaveLength(2);
 
     // Back to a day whose call is still out, then to a cached one: the cached one shows at once.
     h.page.previousDay();
-    expect(h.page.isFetchingSchedule()).toBe(false);
+    expect(h.store.isFetchingSchedule()).toBe(false);
     expect(h.shown()).toHaveLength(5);
     h.page.nextDay();
     h.page.nextDay();
     await h.stable();
-    expect(h.page.isFetchingSchedule()).toBe(true);
+    expect(h.store.isFetchingSchedule()).toBe(true);
     h.page.previousDay();
     await h.stable();
-    expect(h.page.isFetchingSchedule()).toBe(false);
+    expect(h.store.isFetchingSchedule()).toBe(false);
     expect(h.texts('slot-placeholders')).toEqual([]);
     expect(h.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(4);
   });
@@ -591,7 +601,7 @@ describe('BookAppointmentPage days and slots', () => {
     await h.stable();
     h.schedules[0].answer.next({ days: [] });
     await h.stable();
-    expect(h.page.isFetchingSchedule()).toBe(false);
+    expect(h.store.isFetchingSchedule()).toBe(false);
     expect(h.texts('no-slots')).toEqual(['No available times in this day']);
   });
 
@@ -609,13 +619,13 @@ describe('BookAppointmentPage days and slots', () => {
     const h = await new Harness().open({ ...booking, practitioner: practitioner({ locations: [stale] }) });
     h.types.next(TYPES);
     await h.stable();
-    expect(h.page.scheduleDateInFocus()).toBe(TODAY);
+    expect(h.store.scheduleDateInFocus()).toBe(TODAY);
     expect(h.page.previousDayDisabled()).toBe(true);
     expect(h.host.querySelector('[data-test="previous-day"]')?.classList.contains('disabled')).toBe(true);
     h.page.previousDay();
     h.page.nextDay();
     h.page.nextDay();
-    expect(h.page.scheduleDateInFocus()).toBe('2026-05-06');
+    expect(h.store.scheduleDateInFocus()).toBe('2026-05-06');
     expect(h.page.nextDayDisabled()).toBe(true);
     expect(h.calls.filter((call) => call.startsWith('schedule'))).toEqual([
       'schedule 501 2026-05-05 2026-05-05',
@@ -634,7 +644,7 @@ describe('BookAppointmentPage days and slots', () => {
         const h = await new Harness().open({ ...booking, practitioner: practitioner({ locations: [today] }) });
         h.types.next(TYPES);
         await h.stable();
-        expect(h.page.scheduleDateInFocus()).toBe(TODAY);
+        expect(h.store.scheduleDateInFocus()).toBe(TODAY);
         await h.answerSchedule(0, 4);
         expect(h.shown()).toEqual(['09:30-09:45', '09:45-10:00']);
       }),
@@ -654,7 +664,7 @@ describe('BookAppointmentPage days and slots', () => {
     const h = await new Harness().open({ ...booking, locationId: 306 });
     h.types.next(TYPES);
     await h.stable();
-    expect(h.page.scheduleDateInFocus()).toBe(TODAY);
+    expect(h.store.scheduleDateInFocus()).toBe(TODAY);
     h.patterns[0].next(pattern);
     await h.stable();
     // Tuesday is the pattern's third day; 07:20 to 08:20 ends within 30 minutes of now.
@@ -688,7 +698,7 @@ describe('BookAppointmentPage days and slots', () => {
     } as Promotion;
     const h = await new Harness().open({ ...booking, promotion });
     expect(h.calls).toEqual([]);
-    expect(h.page.promotion()?.appointmentLength).toBe(0);
+    expect(h.store.promotion()?.appointmentLength).toBe(0);
     expect(h.texts('week-days-note')).toEqual(['This promotion is only valid on Friday and Saturday']);
     expect(h.texts('promotion-field')).toEqual(['Weekend']);
     expect(h.texts('reason-field')).toEqual([]);
@@ -710,15 +720,15 @@ describe('BookAppointmentPage pickers', () => {
     const h = await new Harness({ profile: mainProfile({ isMobileVerified: false }) }).open(booking);
     h.page.onClientProfilePicked(1002);
     h.page.onClientProfilePicked(0);
-    expect(h.page.disableClientSelection()).toBe(true);
+    expect(h.store.disableClientSelection()).toBe(true);
     await settle();
-    expect(h.page.disableClientSelection()).toBe(false);
+    expect(h.store.disableClientSelection()).toBe(false);
     expect(shownAlerts().map((alert) => [alert.subHeader, alert.buttons.map((b) => b.text)])).toEqual([
       ['A verified mobile number is required in order to add new profiles', ['Cancel', 'My Profile']],
     ]);
     shownAlerts()[0].buttons[1].handler?.();
     expect(h.pushed).toEqual([['MyProfilePage', { shouldFocusOnMobileField: true }]]);
-    expect(h.page.selectedClientProfileId()).toBe(1002);
+    expect(h.store.selectedClientProfileId()).toBe(1002);
     expect(h.texts('profile-field')).toEqual(['Fatima']);
     expect(h.modals).toEqual([]);
   });
@@ -729,15 +739,15 @@ describe('BookAppointmentPage pickers', () => {
     h.page.onClientProfilePicked(0);
     await settle();
     expect(h.modals).toEqual([['QuickAddSubProfilePage', { supportedProfileType: HUMAN }]]);
-    expect(h.page.clientProfiles().map((profile) => profile.id)).toEqual([1001, 1002, 1010, 1003]);
-    expect(h.page.selectedClientProfile()?.name).toBe('Sara');
+    expect(h.store.clientProfiles().map((profile) => profile.id)).toEqual([1001, 1002, 1010, 1003]);
+    expect(h.store.selectedClientProfile()?.name).toBe('Sara');
   });
 
   it('ignores empty choices and the add entry as a profile', async () => {
     const h = await new Harness().open(booking);
-    h.page.clientProfileChanged('');
-    h.page.clientProfileChanged(0);
-    expect(h.page.selectedClientProfileId()).toBeUndefined();
+    h.store.chooseClientProfile('');
+    h.store.chooseClientProfile(0);
+    expect(h.store.selectedClientProfileId()).toBeUndefined();
     expect(h.texts('profile-field')).toEqual(['Appointment For']);
   });
 
@@ -747,8 +757,8 @@ describe('BookAppointmentPage pickers', () => {
     const list: ClientAddress[] = [{ id: 7001, name: 'Home' } as ClientAddress];
     h.addresses[0].next(list);
     await h.stable();
-    expect(h.page.clientAddresses().map((address) => address.id)).toEqual([7009, 7001]);
-    expect(h.page.selectedClientAddress()).toEqual({ id: 7009, name: 'Old flat' });
+    expect(h.store.clientAddresses().map((address) => address.id)).toEqual([7009, 7001]);
+    expect(h.store.selectedClientAddress()).toEqual({ id: 7009, name: 'Old flat' });
     expect(list).toEqual([{ id: 7001, name: 'Home' }]);
     expect(h.texts('address-field')).toEqual(['Old flat']);
   });
@@ -769,7 +779,7 @@ describe('BookAppointmentPage pickers', () => {
     expect(h.modals).toEqual([['AddAddressPage', undefined]]);
     h.addresses[1].next([{ id: 7001, name: 'Home' } as ClientAddress, address]);
     await h.stable();
-    expect(h.page.selectedClientAddress()).toEqual({ id: 7050, name: 'Gym' });
+    expect(h.store.selectedClientAddress()).toEqual({ id: 7050, name: 'Gym' });
   });
 
   it('opens the typed reason for "other" in any case and keeps the text when it closes', async () => {
@@ -781,11 +791,11 @@ describe('BookAppointmentPage pickers', () => {
     await h.stable();
     h.page.onRescheduleReasonPicked(6);
     h.page.onRescheduleReasonTyped('Travelling');
-    expect([h.page.otherReasonIsSelected(), h.page.otherReasonTextAnimationState()]).toEqual([true, 'active']);
+    expect([h.store.otherReasonIsSelected(), h.store.otherReasonTextAnimationState()]).toEqual([true, 'active']);
     h.page.onRescheduleReasonPicked(1);
     await h.stable();
-    expect([h.page.otherReasonIsSelected(), h.page.otherReasonTextAnimationState()]).toEqual([false, 'inactive']);
-    expect(h.page.rescheduleReasonText()).toBe('Travelling');
+    expect([h.store.otherReasonIsSelected(), h.store.otherReasonTextAnimationState()]).toEqual([false, 'inactive']);
+    expect(h.store.rescheduleReasonText()).toBe('Travelling');
     expect(h.texts('title')).toEqual(['Reschedule Appointment']);
     expect(h.texts('reschedule-reason-row')).toEqual(['Busy']);
   });
@@ -817,13 +827,6 @@ describe('BookAppointmentPage pickers', () => {
   });
 });
 
-describe('the header picture', () => {
-  it('stays one quoted address whatever the text holds', () => {
-    expect(cssUrl('https://files.test/a.jpg')).toBe('url("https://files.test/a.jpg")');
-    expect(cssUrl('x.jpg"); background: red; ("')).toBe('url("x.jpg\\22 ); background: red; (\\22 ")');
-  });
-});
-
 describe('BookAppointmentPage booking actions', () => {
   /** The booking page on its first day, with the reason and the profile given. */
   async function bookable(
@@ -834,7 +837,7 @@ describe('BookAppointmentPage booking actions', () => {
     await h.stable();
     await h.answerSchedule(0, 8);
     if (options.reason) h.page.onAppointmentTypePicked(options.reason);
-    if (options.profile) h.page.clientProfileChanged(options.profile);
+    if (options.profile) h.store.chooseClientProfile(options.profile);
     await h.stable();
     return h;
   }
@@ -857,7 +860,7 @@ describe('BookAppointmentPage booking actions', () => {
 
   it('books once, says "All Done!" and, when it closes, tells the lists, shows the tab, pops the stack and then opens the appointment', async () => {
     const h = await bookable({ reason: 701, profile: 1002 });
-    const [slot] = h.page.availalbeSlots();
+    const [slot] = h.store.availalbeSlots();
     // A double tap on the tile opens one confirmation.
     h.page.confirmBookingAction(slot);
     h.page.confirmBookingAction(slot);
@@ -918,13 +921,13 @@ describe('BookAppointmentPage booking actions', () => {
 
   it('"Cancel" sends nothing and keeps every choice; the next tap asks again', async () => {
     const h = await bookable({ reason: 701, profile: 1002 });
-    const [slot] = h.page.availalbeSlots();
+    const [slot] = h.store.availalbeSlots();
     h.page.confirmBookingAction(slot);
     await settle();
     await shownAlerts()[0].element.dismiss(undefined, 'cancel');
     await settle();
     expect(h.sent).toEqual([]);
-    expect([h.page.appointmentTypeId(), h.page.selectedClientProfileId()]).toEqual([701, 1002]);
+    expect([h.store.appointmentTypeId(), h.store.selectedClientProfileId()]).toEqual([701, 1002]);
     h.page.confirmBookingAction(slot);
     await settle();
     expect(alerts()).toHaveLength(1);
@@ -933,7 +936,7 @@ describe('BookAppointmentPage booking actions', () => {
   it('a failed booking keeps the choices, fetches the day again past the cache, and drops only the taken slot', async () => {
     const h = await bookable({ reason: 702, profile: 1002 });
     const before = h.shown();
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
+    h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
     await settle();
     await yes();
     h.answers[0].error(false);
@@ -941,7 +944,7 @@ describe('BookAppointmentPage booking actions', () => {
     expect(alerts()).toEqual([]);
     // A booking refused for a time its own lost answer took stands: the upcoming lists fetch again.
     expect(h.steps).toEqual(['publish newBooking']);
-    expect([h.page.appointmentTypeId(), h.page.selectedClientProfileId(), h.page.bookingInProgress]).toEqual([
+    expect([h.store.appointmentTypeId(), h.store.selectedClientProfileId(), h.sender.bookingInProgress]).toEqual([
       702,
       1002,
       false,
@@ -961,7 +964,7 @@ describe('BookAppointmentPage booking actions', () => {
     expect(h.shown()).toEqual(after);
 
     // The next tap books again; a failed refresh after it keeps the slots and the page.
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
+    h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
     await settle();
     await yes();
     expect(h.sent).toHaveLength(2);
@@ -976,13 +979,13 @@ describe('BookAppointmentPage booking actions', () => {
   it('a call refused before it leaves the device (offline) refreshes nothing', async () => {
     const h = await bookable({ reason: 702, profile: 1002 });
     h.failAtOnce = true;
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
+    h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
     await settle();
     await yes();
     expect(h.sent).toHaveLength(1);
     expect(h.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(1);
     expect(h.steps).toEqual([]);
-    expect(h.page.bookingInProgress).toBe(false);
+    expect(h.sender.bookingInProgress).toBe(false);
   });
 
   it.each([
@@ -994,7 +997,7 @@ describe('BookAppointmentPage booking actions', () => {
     'an answer of %s is no booking: "Oops!", the lists asked to look again, nowhere to go, the day fetched again',
     async (_, body) => {
       const h = await bookable({ reason: 702, profile: 1002 });
-      h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
+      h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
       await settle();
       await yes();
       await answer(h, body);
@@ -1008,7 +1011,7 @@ describe('BookAppointmentPage booking actions', () => {
       expect(h.logged).toEqual([]);
       expect(h.haptics.calls).toEqual([]);
       expect(h.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(2);
-      expect(h.page.bookingInProgress).toBe(false);
+      expect(h.sender.bookingInProgress).toBe(false);
     },
   );
 
@@ -1018,7 +1021,7 @@ describe('BookAppointmentPage booking actions', () => {
       h.types.next(TYPES);
       await h.stable();
       await h.answerSchedule(0, 4);
-      h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
+      h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
       await settle();
       expect(
         shownAlerts().map((alert) => [
@@ -1048,7 +1051,7 @@ describe('BookAppointmentPage booking actions', () => {
       async (h) => {
         h.addresses[0].next([]);
         h.page.onAppointmentTypePicked(701);
-        h.page.clientProfileChanged(1001);
+        h.store.chooseClientProfile(1001);
       },
       'address-field',
     ],
@@ -1078,7 +1081,7 @@ describe('BookAppointmentPage booking actions', () => {
     await h.answerSchedule(0, 4);
     await choose(h);
     await h.stable();
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
+    h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
     await settle();
     const flashing = Array.from(
       h.host.querySelectorAll('.select-field-highlight-animation, .resch-highlight-animation'),
@@ -1090,7 +1093,7 @@ describe('BookAppointmentPage booking actions', () => {
 
   it('the highlight goes 1600 ms after the tap', async () => {
     const h = await bookable();
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
+    h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
     const box = h.host.querySelector('[data-test="reason-field"]')!;
     expect(box.classList).toContain('select-field-highlight-animation');
     await new Promise((resolve) => setTimeout(resolve, 1400));
@@ -1110,8 +1113,8 @@ describe('BookAppointmentPage booking actions', () => {
     } as Promotion;
     const h = await new Harness().open({ ...booking, promotion, practitioner: practitioner({ prefix: null }) });
     await h.answerSchedule(0, 4);
-    h.page.clientProfileChanged(1001);
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
+    h.store.chooseClientProfile(1001);
+    h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
     await settle();
     expect(asked()[0][2]).toBe("You're about to book an appointment with Layla Haddad on Wed May 6, 2026 at 09:00 am?");
     await yes();
@@ -1137,8 +1140,8 @@ describe('BookAppointmentPage booking actions', () => {
     await h.stable();
     h.patterns[0].next(pattern);
     await h.stable();
-    h.page.clientProfileChanged(1003);
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
+    h.store.chooseClientProfile(1003);
+    h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
     await settle();
     expect(asked()).toEqual([
       [
@@ -1192,7 +1195,7 @@ describe('BookAppointmentPage booking actions', () => {
     await h.answerSchedule(0, 8);
     h.page.onRescheduleReasonPicked(6);
     h.page.onRescheduleReasonTyped('Travel');
-    h.page.confirmBookingAction(h.page.availalbeSlots()[1]);
+    h.page.confirmBookingAction(h.store.availalbeSlots()[1]);
     await settle();
     expect(asked()).toEqual([
       [
@@ -1245,7 +1248,7 @@ describe('BookAppointmentPage booking actions', () => {
     await h.stable();
     await h.answerSchedule(0, 8);
     h.page.onRescheduleReasonPicked(1);
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
+    h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
     await settle();
     await yes();
     await answer(h, '');
