@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { BookAppointmentPage } from './book-appointment.page';
 import { BookingStore } from './booking.store';
 import { BookingSender } from './booking-sender';
@@ -26,6 +27,7 @@ import { EstablishmentPractitionerProvider } from '../../providers/establishment
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { PromotionsProvider } from '../../providers/promotions/promotions.provider';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
+import { dismissAlerts } from '../../testing/ionic-alerts';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { FakeHaptics } from '../../platform/haptics/haptics.fake';
@@ -329,3 +331,16 @@ export const rescheduled = (fields: Partial<Appointment> = {}): Appointment =>
     type: { id: 701, name: 'Consultation' },
     ...fields,
   }) as Appointment;
+
+/** Each test starts at 08:00 in the UAE (only the date is faked) and leaves no alert behind. */
+export function useBookingClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    await dismissAlerts();
+  });
+}

@@ -4,14 +4,14 @@ import { ClientAddress } from '../../models/client-address';
 import { PractitionerProfile } from '../../models/provider-profile';
 import { Promotion } from '../../models/promotion';
 import { uaeInstant } from '../../models/wall-clock';
-import { dismissAlerts, settle, shownAlerts } from '../../testing/ionic-alerts';
+import { settle, shownAlerts } from '../../testing/ionic-alerts';
 import { withDeviceZone } from '../../testing/device-zone';
 import {
   ANIMAL,
   HUMAN,
   Harness,
+  useBookingClock,
   INSTANT,
-  NOW,
   REQUESTS,
   Setup,
   TODAY,
@@ -23,16 +23,7 @@ import {
   rescheduled,
 } from './book-appointment.harness';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-
-afterEach(async () => {
-  vi.useRealTimers();
-  await dismissAlerts();
-});
-
+useBookingClock();
 describe('BookAppointmentPage start', () => {
   type Row = [string, Setup, Record<string, unknown>, ((h: Harness) => void) | undefined, string[]];
   const rows: Row[] = [

@@ -4,7 +4,7 @@ import { Promotion } from '../../models/promotion';
 import { dismissAlerts, settle, shownAlerts } from '../../testing/ionic-alerts';
 import {
   Harness,
-  NOW,
+  useBookingClock,
   Setup,
   TYPES,
   booking,
@@ -15,16 +15,7 @@ import {
   scheduleOf,
 } from './book-appointment.harness';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-
-afterEach(async () => {
-  vi.useRealTimers();
-  await dismissAlerts();
-});
-
+useBookingClock();
 describe('BookAppointmentPage booking actions', () => {
   /** The booking page on its first day, with the reason and the profile given. */
   async function bookable(
