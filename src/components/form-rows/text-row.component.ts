@@ -30,11 +30,13 @@ export type RowLabelPlacement = 'start' | 'fixed' | 'stacked' | 'floating' | 'en
           [rows]="rows()"
           [value]="value() ?? ''"
           (ionInput)="valueChange.emit($event.detail.value)"
+          (keyup.enter)="enter.emit()"
         />
       } @else {
         <ion-input
           #field
           [attr.data-test]="test() || null"
+          [class.text-row--end]="textAlign() === 'end'"
           [type]="type()"
           [label]="required() ? undefined : label()"
           [labelPlacement]="labelPlacement()"
@@ -47,6 +49,7 @@ export type RowLabelPlacement = 'start' | 'fixed' | 'stacked' | 'floating' | 'en
           [disabled]="disabled()"
           [value]="value() ?? ''"
           (ionInput)="valueChange.emit($event.detail.value)"
+          (keyup.enter)="enter.emit()"
         >
           @if (required()) {
             <div slot="label">{{ label() }} <ion-text color="danger">*</ion-text></div>
@@ -55,7 +58,14 @@ export type RowLabelPlacement = 'start' | 'fixed' | 'stacked' | 'floating' | 'en
       }
     </ion-item>
   `,
-  styles: ':host { display: block; }',
+  styles: `
+    :host {
+      display: block;
+    }
+    .text-row--end {
+      text-align: end;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TextRowComponent {
@@ -70,6 +80,8 @@ export class TextRowComponent {
   readonly enterkeyhint = input<string>();
   readonly ariaLabel = input<string>();
   readonly clearInput = input(false);
+  /** Where the typed text sits in the field. */
+  readonly textAlign = input<'start' | 'end'>('start');
   readonly disabled = input(false);
   /** An icon name shown before the field. */
   readonly icon = input<string>();
@@ -77,6 +89,8 @@ export class TextRowComponent {
   readonly rows = input(0);
   readonly test = input<string>();
   readonly valueChange = output<string | null | undefined>();
+  /** The Enter key in the field. */
+  readonly enter = output<void>();
 
   private readonly field = viewChild('field', { read: ElementRef<HTMLIonInputElement | HTMLIonTextareaElement> });
 
