@@ -5,7 +5,7 @@ import {
   ElementRef,
   OnInit,
   ViewEncapsulation,
-  effect,
+  computed,
   inject,
   input,
   signal,
@@ -34,7 +34,6 @@ import { verifiedMobileAlert } from '../../providers/navigation/verified-mobile-
 import { Appointment, ScheduleSlot } from '../../models/appointment';
 import { ClientAddress } from '../../models/client-address';
 import { ClientProfile } from '../../models/client-profile';
-import { LookupItem } from '../../models/lookup';
 import { ServiceProviderType } from '../../models/enums';
 import { PractitionerProfile } from '../../models/provider-profile';
 import { Promotion } from '../../models/promotion';
@@ -58,12 +57,21 @@ import {
   movedDay,
   pickedDateOf,
 } from './booking-rules';
+import { BookingChoice, ChoiceField, choiceFieldsOf, choicePickersOf } from './booking-fields';
 import { isNextDayDisabled, isPreviousDayDisabled, outOfWeekDaysNote, slotTimeOfDay } from './booking-slots';
 
 export type { BookAppointmentPageParams } from './book-appointment-params';
 export type { PickedDay } from './booking-rules';
 
 const HIGHLIGHT_MS = 1600;
+
+/** The box a missing choice flashes. */
+const BOXES: Record<MissingChoice, string> = {
+  reason: 'reason-field',
+  profile: 'profile-field',
+  address: 'address-field',
+  rescheduleReason: 'reschedule-reason-box',
+};
 
 /**
  * The booking page: one practitioner at one of their locations, for a new booking, a booking
@@ -126,35 +134,17 @@ export class BookAppointmentPage implements OnInit {
   private readonly modalController = inject(LazyModalController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
-  readonly appointmentTypeSelectOptions = { header: 'Select Reason' };
-  readonly profileSelectOptions = { header: 'Select Profile', cssClass: 'book-page-profie-select-alert' };
-  readonly addressSelectOptions = { header: 'Select Address', cssClass: 'book-page-profie-select-alert' };
+  readonly choiceFields = computed(() => choiceFieldsOf(this.store));
+  readonly choicePickers = computed(() => choicePickersOf(this.store));
   readonly datePickerOpen = signal(false);
   /** The loading state shows three placeholder tiles. */
   readonly placeholderTiles = [1, 2, 3];
 
   private pageViewWait?: Subscription;
 
-  // Handles of the screen. The selector boxes keep the last element that existed.
   readonly bookingPageContent = viewChild<IonContent>('bookingPageContent');
-  private readonly apReasonContent = viewChild<ElementRef<HTMLElement>>('apReasonContent');
-  private readonly apProfileContent = viewChild<ElementRef<HTMLElement>>('apProfileContent');
-  private readonly apAddressContent = viewChild<ElementRef<HTMLElement>>('apAddressContent');
-  private readonly resReasonContent = viewChild<ElementRef<HTMLElement>>('resReasonContent');
-  private readonly boxes: Partial<Record<MissingChoice, HTMLElement>> = {};
 
   constructor() {
-    effect(() => {
-      const shown: Partial<Record<MissingChoice, ElementRef<HTMLElement>>> = {
-        reason: this.apReasonContent(),
-        profile: this.apProfileContent(),
-        address: this.apAddressContent(),
-        rescheduleReason: this.resReasonContent(),
-      };
-      for (const [choice, box] of Object.entries(shown)) {
-        if (box) this.boxes[choice as MissingChoice] = box.nativeElement;
-      }
-    });
     inject(DestroyRef).onDestroy(() => this.pageViewWait?.unsubscribe());
   }
 
@@ -226,6 +216,31 @@ export class BookAppointmentPage implements OnInit {
   }
 
   // Pickers.
+
+  /** A tap on a choice box opens its picker. */
+  openChoice(choice: ChoiceField['choice']): void {
+    switch (choice) {
+      case 'reason':
+        return this.openAppointmentTypeSelection();
+      case 'profile':
+        return this.openClientProfileSelection();
+      case 'address':
+        return this.openClientAddressesSelection();
+    }
+  }
+
+  onPicked(choice: BookingChoice, value: unknown): void {
+    switch (choice) {
+      case 'reason':
+        return this.onAppointmentTypePicked(value);
+      case 'profile':
+        return this.onClientProfilePicked(value);
+      case 'address':
+        return this.onClientAddressPicked(value);
+      case 'rescheduleReason':
+        return this.onRescheduleReasonPicked(value);
+    }
+  }
 
   /** The reason picker's choice: its id is the client's reason; the slots follow a new length. */
   onAppointmentTypePicked(value: unknown): void {
@@ -311,10 +326,6 @@ export class BookAppointmentPage implements OnInit {
     if (!this.store.isFetchingRescheduleReasons()) {
       void this.picker('reschedule-reason-picker')?.open();
     }
-  }
-
-  rescheduleReasonOptions(): LookupItem[] {
-    return this.store.rescheduleReasons() ?? [];
   }
 
   onRescheduleReasonPicked(value: unknown): void {
@@ -423,8 +434,8 @@ export class BookAppointmentPage implements OnInit {
     void this.bookingPageContent()
       ?.scrollToTop(300)
       .catch(() => undefined);
-    const element = this.boxes[choice];
-    if (!element?.isConnected) return;
+    const element = this.host.querySelector(`[data-test="${BOXES[choice]}"]`);
+    if (!element) return;
     const styleClass = choice === 'rescheduleReason' ? 'resch-highlight-animation' : 'select-field-highlight-animation';
     element.classList.add(styleClass);
     setTimeout(() => element.classList.remove(styleClass), HIGHLIGHT_MS);
