@@ -125,7 +125,7 @@ export class BookAppointmentPage implements OnInit {
   /* eslint-enable @angular-eslint/no-input-rename */
 
   readonly store = inject(BookingStore);
-  readonly loader = inject(BookingLoader);
+  private readonly loader = inject(BookingLoader);
   readonly sender = inject(BookingSender);
   private readonly userProfileProvider = inject(UserProfileProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
