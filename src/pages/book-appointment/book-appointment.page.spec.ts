@@ -6,6 +6,8 @@ import { Promotion } from '../../models/promotion';
 import { uaeInstant } from '../../models/wall-clock';
 import { settle, shownAlerts } from '../../testing/ionic-alerts';
 import { withDeviceZone } from '../../testing/device-zone';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
+import { ProfileModals } from '../service-provider-profile/profile-modals';
 import {
   ANIMAL,
   HUMAN,
@@ -503,6 +505,32 @@ describe('BookAppointmentPage pickers', () => {
     await h.stable();
     expect(h.host.querySelector('[data-test="reschedule-reason"] ion-spinner')).toBeNull();
     expect(h.calls).toEqual(['reasons', 'promotion 810', 'schedule 501 2026-05-06 2026-05-06']);
+  });
+
+  it('opens one map of the location for a double tap on its address, and another once it closed', async () => {
+    const opened: unknown[] = [];
+    let close = () => undefined as void;
+    TestBed.overrideProvider(LazyModalController, {
+      useValue: {
+        create: async (options: { componentProps: unknown }) => {
+          opened.push(options.componentProps);
+          const closed = new Promise<void>((resolve) => (close = resolve));
+          return { present: async () => undefined, onDidDismiss: () => closed };
+        },
+      },
+    });
+    vi.spyOn(ProfileModals, 'locations').mockResolvedValue(class LocationsMap {});
+    const h = await new Harness().open(booking);
+    const address = h.host.querySelector<HTMLElement>('[data-test="address"]')!;
+    address.click();
+    address.click();
+    await settle();
+    expect(opened).toEqual([{ latitude: 25.1, longitude: 55.2, location: INSTANT }]);
+    close();
+    await settle();
+    address.click();
+    await settle();
+    expect(opened).toHaveLength(2);
   });
 
   it('pushes the promotions of the location', async () => {

@@ -31,6 +31,7 @@ import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { Pages } from '../../app/page-registry';
 import { verifiedMobileAlert } from '../../providers/navigation/verified-mobile-alert';
+import { ActionLatch } from '../../models/action-latch';
 import { Appointment, ScheduleSlot } from '../../models/appointment';
 import { ClientAddress } from '../../models/client-address';
 import { ClientProfile } from '../../models/client-profile';
@@ -141,6 +142,7 @@ export class BookAppointmentPage implements OnInit {
   readonly placeholderTiles = [1, 2, 3];
 
   private pageViewWait?: Subscription;
+  private readonly mapLatch = new ActionLatch();
 
   readonly bookingPageContent = viewChild<IonContent>('bookingPageContent');
 
@@ -338,22 +340,21 @@ export class BookAppointmentPage implements OnInit {
 
   // Side trips.
 
-  /** The location on the map, from the modal the profile page opens too. */
+  /** The location on the map, from the modal the profile page opens too; one map at a time. */
   async openLocationsModal(): Promise<void> {
     const location = this.store.locationInFocus();
     if (!location?.geoLocation) return;
-    const component = await ProfileModals.locations();
-    if (component) {
+    const point = location.geoLocation;
+    await this.mapLatch.run(async () => {
+      const component = await ProfileModals.locations();
+      if (!component) return;
       const modal = await this.modalController.create({
         component,
-        componentProps: {
-          latitude: location.geoLocation.latitude,
-          longitude: location.geoLocation.longitude,
-          location,
-        },
+        componentProps: { latitude: point.latitude, longitude: point.longitude, location },
       });
       await modal.present();
-    }
+      await modal.onDidDismiss();
+    });
   }
 
   CheckLocationPractitionerPromotions(): void {
