@@ -221,7 +221,8 @@ describe('AppRootComponent', () => {
           useValue: {
             registerTabs: () => undefined,
             registerStack: () => undefined,
-            setActiveTab: () => undefined,
+            tabWillChange: () => undefined,
+            setActiveTab: async () => undefined,
             getActiveNav: () => undefined,
             push: async (entry: { name: string }, params?: unknown) => {
               pushed.push({ page: entry.name, params });

@@ -651,6 +651,7 @@ export class AppRootComponent {
   tabWillChange(event: { tab: string }): void {
     const tab = TABS.find((t) => t.id === event.tab);
     if (tab) {
+      this.navigation.tabWillChange(tab.tab);
       void this.showTab(tab.tab);
     }
   }
@@ -670,7 +671,7 @@ export class AppRootComponent {
     if (!tab) {
       return;
     }
-    this.navigation.setActiveTab(tab.tab);
+    void this.navigation.setActiveTab(tab.tab);
     // Feedback for a finger's choice only: not for the first tab at start nor a switch the app makes.
     if (tapped) {
       void this.haptics.selection().catch(() => undefined);
