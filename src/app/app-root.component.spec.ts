@@ -163,6 +163,8 @@ describe('AppRootComponent', () => {
       import('../providers/reset-password/reset-password.provider'),
       import('../providers/social-share/social-share.provider'),
       import('../providers/third-party/third-party.provider'),
+      import('./side-menu/side-menu-actions'),
+      import('./mobile-number-alert'),
     ]);
   });
 
