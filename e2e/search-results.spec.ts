@@ -60,6 +60,13 @@ async function homeReady(page: Page): Promise<void> {
   await expect(home(page).locator('[data-test="partners-section"]')).toBeVisible();
 }
 
+/** The "City" suggestion "Dubai": every provider of Dubai, no search text. */
+const dubaiSuggestion = (page: Page) =>
+  suggestions(page)
+    .locator('[data-test="suggestion-group"]')
+    .filter({ has: page.locator('[data-test="group-header"]', { hasText: /^City$/ }) })
+    .locator('[data-test="suggestion"]', { hasText: /^\s*Dubai\s*$/ });
+
 /**
  * Opens the results from the home page's search bar. Without a term, the "City" suggestion
  * "Dubai": every provider of Dubai, no search text. With one, "See results for" the term, in the
@@ -74,11 +81,7 @@ async function searchFromHome(page: Page, term?: string): Promise<void> {
   if (term) {
     await suggestions(page).locator('[data-test="see-results"]').click();
   } else {
-    await suggestions(page)
-      .locator('[data-test="suggestion-group"]')
-      .filter({ has: page.locator('[data-test="group-header"]', { hasText: /^City$/ }) })
-      .locator('[data-test="suggestion"]', { hasText: /^\s*Dubai\s*$/ })
-      .click();
+    await dubaiSuggestion(page).click();
   }
   await expect(suggestions(page)).toHaveCount(0);
 }
@@ -403,10 +406,7 @@ test.describe('search results', () => {
     // The "City" suggestion "Dubai" is on screen as the network drops.
     await home(page).locator('[data-test="search-bar"]').click();
     await suggestions(page).locator('ion-searchbar input').fill('Dubai');
-    const dubai = suggestions(page)
-      .locator('[data-test="suggestion-group"]')
-      .filter({ has: page.locator('[data-test="group-header"]', { hasText: /^City$/ }) })
-      .locator('[data-test="suggestion"]', { hasText: /^\s*Dubai\s*$/ });
+    const dubai = dubaiSuggestion(page);
     await expect(dubai).toBeVisible();
     await goOffline(context, page);
     // The tap lands as the network drops, before the no-connection screen covers the modal.
