@@ -177,7 +177,7 @@ async function main(): Promise<void> {
     `${kb(sizes.raw)} raw (JS ${kb(sizes.js)}, CSS ${kb(sizes.css)}), ${kb(sizes.gzip)} gzip, ${kb(sizes.brotli)} brotli`;
   console.log('\nZuno start-up benchmark (390 x 844, CPU 4x slower)');
   console.log(`  first bundle     : ${sizeLine(store)}   target: at most ${kb(FIRST_BUNDLE_TARGET)} raw`);
-  console.log(`    local build    : ${sizeLine(local)} (with the browser tests' hook)`);
+  console.log(`    local build    : ${sizeLine(local)}`);
   console.log(
     `  tab bar painted  : median ${median(tabBar).toFixed(0)} ms over ${runs} cold loads (each: ${ms(tabBar)})`,
   );
