@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, tabButton, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
+import { goOffline, goOnline } from './support/app-state';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 
 // Slots are left today on a weekday morning (the stand-in's times are UAE wall-clock times).
@@ -355,13 +356,11 @@ test.describe('booking under faults', () => {
   test('offline at "Yes": "No Connection", nothing sent, every choice kept', async ({ page, context, backend }) => {
     await readyToBook(page, backend);
     await confirm(page);
-    await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+    await goOffline(context, page);
     // The tap lands as the network drops, before the no-connection screen covers the page.
     await yes(page).dispatchEvent('click');
     await expect(alert(page).locator('.alert-title', { hasText: 'No Connection' })).toBeVisible();
-    await context.setOffline(false);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(true);
+    await goOnline(context, page);
     expect(await requestsTo(backend, BOOK)).toEqual([]);
     await expect(field(page, 'reason-field')).toHaveText('Consultation');
     await expect(field(page, 'profile-field')).toHaveText(/Fatima/);

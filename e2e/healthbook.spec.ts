@@ -3,7 +3,7 @@ import { expect, menuOpened, openApp, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 import { SEED_PASSWORD } from './support/sign-in';
-import { prepareServices } from './support/test-hooks';
+import { goOffline, startUpDone } from './support/app-state';
 import { PAGED, POSTS, askedPages, openHealthbookTab, postsRequests, scrollToEnd } from './support/healthbook';
 
 const feed = (page: Page) => page.locator('page-healthbook');
@@ -23,7 +23,7 @@ const LIKED = 3;
 async function openFeed(page: Page, backend: Backend, email?: string): Promise<void> {
   await seedStore(page, email ? await signIn(backend, email) : undefined);
   await openApp(page);
-  await prepareServices(page);
+  await startUpDone(page);
   if (email === MARIAM) {
     await dismissVerifyAlert(page);
   }
@@ -161,8 +161,7 @@ test.describe('the HealthBook tab', () => {
     await modal(page).locator('[data-test="subscriptions-done"]').click();
     await expect(modal(page)).toHaveCount(0);
 
-    await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+    await goOffline(context, page);
     // The connection drops just as the client taps: the device's own offline screen is still coming.
     await button.evaluate((element) => (element as HTMLElement).click());
     await expect(page.locator('ion-alert')).toContainText('No Connection');

@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 import { STORE_PREFIX, expect, menuOpened, openApp, test } from './support/fixtures';
 import { Backend, LoggedRequest } from './support/backend';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
-import { call, prepareServices } from './support/test-hooks';
 import { preferCity } from './support/choices';
 
 const TYPES = '/api/v1/Client-api/types/en/';
@@ -162,15 +161,15 @@ test.describe('home page', () => {
     await expect(partnerCards(page).first().locator('.subtitle')).toHaveText(/\| (Nearest )?\d+\.\d km$/);
     const query = (await searches(backend)).at(-1)!;
     expect(query['$orderby']).toContain("geo.distance(location, geography'POINT(55.2708 25.2048)')");
-    // Asked without the position, access alone is reported (the one read per run is proven on the promotion page).
-    await prepareServices(page);
-    expect(await call(page, 'nativePermissions', 'checkLocationPermission', false)).toEqual({ value: true });
     expect(query['$top']).toBe('10');
 
     // "See All" opens the results with the partner query, by relevance.
     const asked = (await searches(backend)).length;
     await section(page, 'partners').locator('[data-test="see-all-partners"]').click();
     await expect(page.locator('page-service-providers-search')).toBeVisible();
+    // Access is granted: the results offer no location card.
+    await expect(page.locator('page-service-providers-search service-provider-card').first()).toBeVisible();
+    await expect(page.locator('page-service-providers-search no-location-permission-card')).toHaveCount(0);
     await expect.poll(async () => (await searches(backend)).length).toBe(asked + 1);
     const opened = (await searches(backend)).at(-1)!;
     expect(opened['$filter']).toBe(query['$filter']);

@@ -1,42 +1,45 @@
 import { Page } from '@playwright/test';
-import { expect, menuOpened, openApp, test } from './support/fixtures';
+import { expect, menuOpened, openApp, tabButton, test } from './support/fixtures';
 import { Backend } from './support/backend';
-import { call, outcome, prepareServices, startCall } from './support/test-hooks';
+import { startUpDone } from './support/app-state';
 import { AHMED, MARIAM, readStore, seedStore, signIn } from './support/session';
 import { SEED_PASSWORD } from './support/sign-in';
 
 const PROFILE = '/api/v1/Client-api/clients/en/profile';
 const TOKEN = '/oauth/token';
 const ADDRESSES = '/api/v1/Client-api/clients/en/Addresses';
+const APPOINTMENTS = '/api/v1/Client-api/Appointments/en/paged';
+const PROMOTIONS = '/api/v1/Client-api/Promotions/en/paged';
+const CORPORATES = '/api/v1/Client-api/Promotions/en/ActiveCorporates/paged';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const userInfo = (page: Page) => menu(page).locator('[data-test="user-info"]');
 const alertTitled = (page: Page, title: string) =>
   page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: title }) });
 
-/** Opens the side menu from the Home tab and waits until it has slid in. */
-async function openMenu(page: Page): Promise<void> {
+/** Opens the side menu from the header of the tab root shown and waits until it has slid in. */
+async function openMenu(page: Page, rootPage = 'page-home'): Promise<void> {
   const opened = page.evaluate(
     () =>
       new Promise((resolve) =>
         document.querySelector('ion-menu')?.addEventListener('ionDidOpen', resolve, { once: true }),
       ),
   );
-  await page.locator('page-home [data-test="menu-button"]').click();
+  await page.locator(`${rootPage} [data-test="menu-button"]`).click();
   await opened;
   await menuOpened(page);
 }
 
 /** "Log out" in the side menu; the menu closes once the logout has run. */
-async function logOut(page: Page): Promise<void> {
-  await openMenu(page);
+async function logOut(page: Page, rootPage?: string): Promise<void> {
+  await openMenu(page, rootPage);
   await menu(page).locator('[data-test="menu-log-out"]').click();
   await expect(menu(page)).not.toHaveClass(/show-menu/);
 }
 
 /** The signed-out side menu: no client's name or e-mail, "Login / Sign up" offered. */
-async function expectSignedOutMenu(page: Page): Promise<void> {
-  await openMenu(page);
+async function expectSignedOutMenu(page: Page, rootPage?: string): Promise<void> {
+  await openMenu(page, rootPage);
   await expect(userInfo(page)).toHaveText(/No Logged In/);
   await expect(menu(page).locator('[data-test="menu-login"]')).toBeVisible();
   await expect(menu(page).locator('[data-test="menu-log-out"]')).toHaveCount(0);
@@ -64,43 +67,45 @@ test.describe('answers that arrive after the sign-in has ended', () => {
     await seedStore(page, await signIn(backend));
     await openApp(page);
     await expect.poll(async () => (await backend.requests(PROFILE)).length).toBe(1);
-    await prepareServices(page);
+    await startUpDone(page);
 
-    // The held token stops working; a call in the background (no overlay) starts a slowed renewal.
+    // The held token stops working; the Appointments tab's lists (no overlay) start a slowed renewal.
     await backend.post('/__control/identity/expire-access-tokens');
     await backend.fault({ method: 'POST', path: TOKEN, delayMs: 3000, times: 1 });
-    await startCall(page, 'background', 'userProfile', 'getClientAddresses');
+    await tabButton(page, 'appointments').click();
     await expect.poll(async () => (await backend.requests(TOKEN)).length).toBe(1);
-    await logOut(page);
+    const refused = (await backend.requests(APPOINTMENTS)).length;
+    expect(refused).toBeGreaterThan(0);
+    await logOut(page, 'page-my-appointments');
     const [renewal] = await backend.requests(TOKEN);
     expect(Date.now()).toBeLessThan(renewal.at + 3000);
 
     // Past the renewal's answer.
     await page.waitForTimeout(3500);
     expect(await readStore(page)).toEqual(emptyStore);
-    await expectSignedOutMenu(page);
+    await expectSignedOutMenu(page, 'page-my-appointments');
     expect((await backend.requests(PROFILE)).length).toBe(1);
-    // The refused call failed and was not repeated.
-    expect(await outcome(page, 'background')).toEqual({ failure: false });
-    expect((await backend.requests(ADDRESSES)).length).toBe(1);
+    // The refused lists were not repeated: the tab asks a guest to sign in.
+    expect((await backend.requests(APPOINTMENTS)).length).toBe(refused);
+    await expect(page.locator('[data-test="upcoming-area"] [data-test="login-required"]')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await page.reload();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await prepareServices(page);
+    await startUpDone(page);
     await expectSignedOutMenu(page);
     expect((await backend.requests(PROFILE)).length).toBe(1);
     expect((await backend.requests(TOKEN)).length).toBe(1);
   });
 
   /**
-   * Signed in as Ahmed, whose profile answer is slowed; meanwhile a background call is refused
-   * and so is its renewal, which ends the session ("Session Expired").
+   * Signed in as Ahmed, whose profile answer is slowed; meanwhile the home page's promotions are
+   * refused and so is their renewal, which ends the session ("Session Expired").
    */
   async function endSessionWhileProfileIsOnItsWay(page: Page, backend: Backend, delayMs: number) {
     await backend.fault(
       { method: 'GET', path: PROFILE, delayMs, times: 1 },
-      { method: 'GET', path: ADDRESSES, status: 401, times: 1 },
+      { path: PROMOTIONS, status: 401, times: 1 },
       { method: 'POST', path: TOKEN, status: 403, body: { error: 'invalid_grant' }, times: 1 },
     );
     await seedStore(page, await signIn(backend, AHMED));
@@ -109,8 +114,6 @@ test.describe('answers that arrive after the sign-in has ended', () => {
     });
     await openApp(page);
     await expect.poll(async () => (await backend.requests(PROFILE)).length).toBe(1);
-    await page.waitForFunction(() => !!window.__zunoTest);
-    await startCall(page, 'background', 'userProfile', 'getClientAddresses');
     await expect(alertTitled(page, 'Session Expired')).toHaveCount(1);
     await expect.poll(async () => (await readStore(page)).access).toBe('null');
     return lateAnswer;
@@ -145,19 +148,23 @@ test.describe('answers that arrive after the sign-in has ended', () => {
     backend,
   }) => {
     const lateAnswer = await endSessionWhileProfileIsOnItsWay(page, backend, 8000);
-    // The first client's answer is still on its way (its overlay is up): the sign-in is made by the service itself.
-    expect(await call(page, 'auth', 'login', { email: MARIAM, password: SEED_PASSWORD })).toEqual({ value: true });
+    // The first client's answer is still on its way, its overlay up under the alert: the next
+    // client takes the alert's "Login" and signs in from the keyboard.
+    await alertTitled(page, 'Session Expired').getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('page-sign-up')).toBeAttached();
+    await page.locator('[data-test="login-email"] input').fill(MARIAM);
+    await page.locator('[data-test="login-password"] input').fill(SEED_PASSWORD);
+    await page.locator('[data-test="login-password"] input').press('Enter');
+    await expect.poll(async () => (await readStore(page)).access).not.toBe('null');
     const mariamToken = JSON.parse((await readStore(page)).access ?? 'null') as string;
     await expect.poll(async () => (await profileRequestsWith(backend, mariamToken)).length).toBe(1);
     await expect(alertTitled(page, 'Unverified Mobile Number')).toHaveCount(1);
 
     await lateAnswer;
     await page.waitForTimeout(300);
-    for (const title of ['Unverified Mobile Number', 'Session Expired']) {
-      await alertTitled(page, title).getByRole('button', { name: 'Cancel' }).click();
-      await expect(alertTitled(page, title)).toHaveCount(0);
-    }
+    await alertTitled(page, 'Unverified Mobile Number').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('page-sign-up')).toHaveCount(0);
     await openMenu(page);
     await expect(userInfo(page)).toContainText(MARIAM);
     await expect(userInfo(page)).not.toContainText(AHMED);
@@ -173,11 +180,13 @@ test.describe('answers that arrive after the sign-in has ended', () => {
     await openApp(page);
     await expect.poll(async () => (await backend.requests(TOKEN)).length).toBe(1);
     await expect.poll(() => readStore(page)).toEqual(emptyStore);
-    await prepareServices(page);
+    await startUpDone(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    // A call that needs a client meets the not-signed-in prompt, not another renewal.
-    await startCall(page, 'refused', 'http', 'get', 'Client-api/clients/{lang}/profile');
+    // A call that needs a client (the Promotions tab's list, refused here) meets the
+    // not-signed-in prompt, not another renewal.
+    await backend.fault({ method: 'POST', path: CORPORATES, status: 401, times: 1 });
+    await tabButton(page, 'promotions').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Oops!!');
     await expect(alert).toContainText('It looks like you are not logged in');
@@ -186,7 +195,7 @@ test.describe('answers that arrive after the sign-in has ended', () => {
     // Nor does the next start try the dead refresh token again.
     await page.reload();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await prepareServices(page);
+    await startUpDone(page);
     expect((await backend.requests(TOKEN)).length).toBe(1);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
@@ -199,18 +208,21 @@ test.describe('answers that arrive after the sign-in has ended', () => {
     await seedStore(page, session);
     await openApp(page);
     await expect.poll(async () => (await backend.requests(PROFILE)).length).toBe(1);
-    await prepareServices(page);
+    await startUpDone(page);
 
-    // Refused once, so the app renews and repeats it; the repeat meets a server fault.
+    // The addresses page's list is refused once, so the app renews and repeats it; the repeat
+    // meets a server fault, and the page, with nothing to show, closes.
     await backend.fault(
       { method: 'GET', path: ADDRESSES, status: 401, times: 1 },
       { method: 'GET', path: ADDRESSES, status: 500, body: { message: 'The address book is being updated' }, times: 1 },
     );
-    expect(await call(page, 'userProfile', 'getClientAddresses')).toEqual({ failure: false });
+    await openMenu(page);
+    await menu(page).locator('[data-test="menu-addresses"]').click();
 
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Oops!');
     await expect(alert).toContainText('The address book is being updated');
+    await expect(page.locator('page-my-addresses')).toHaveCount(0);
     expect((await backend.requests(TOKEN)).length).toBe(1);
     const store = await readStore(page);
     const renewed = JSON.parse(store.access ?? 'null') as string | null;

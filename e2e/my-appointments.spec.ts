@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, menuOpened, openApp, tabButton, test } from './support/fixtures';
 import { API, Backend, LoggedRequest } from './support/backend';
-import { prepareServices } from './support/test-hooks';
+import { startUpDone } from './support/app-state';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 import { SEED_PASSWORD, openSignedIn } from './support/sign-in';
 
@@ -159,7 +159,7 @@ test.describe('the Appointments tab', () => {
   test('signed out: the sign-in placeholder in both segments and no filter button', async ({ page }) => {
     await seedStore(page);
     await openApp(page);
-    await prepareServices(page);
+    await startUpDone(page);
     await openAppointmentsTab(page);
     await expect(area(page, 'upcoming').locator('[data-test="login-required"]')).toContainText('Login / Signup');
     await expect(tab(page).locator('[data-test="filter-button"]')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, tabButton, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
-import { call, prepareServices } from './support/test-hooks';
+import { startUpDone } from './support/app-state';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
 import { openSignedIn } from './support/sign-in';
 import { SEEDED_ORDERS, orderCard, orderDetails, orderPart } from './support/pharmacy';
@@ -64,7 +64,7 @@ test.describe('the Orders tab', () => {
   test('signed out: "Login / Signup" opens the sign-up page; no filter or add button', async ({ page, backend }) => {
     await seedStore(page);
     await openApp(page);
-    await prepareServices(page);
+    await startUpDone(page);
     await openOrdersTab(page);
     const placeholder = inOrders(page, 'login-required');
     await expect(placeholder).toContainText('Login / Signup');
@@ -283,9 +283,9 @@ test.describe('the Orders tab', () => {
     await openSignedIn(page, backend, AHMED);
     // The device reports the network gone; the app's code is on the phone, so the page still opens.
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
-    // The no-connection modal covers the tab bar: the tab is chosen as the bar would choose it.
-    await call(page, 'navigation', 'selectTab', 4);
+    await expect(page.locator('page-no-connection-modal')).toBeAttached();
+    // The no-connection modal covers the tab bar: the tap reaches the tab button itself.
+    await tabButton(page, 'orders').dispatchEvent('click');
     const alert = page.locator('ion-alert', { hasText: 'No Connection' });
     await expect(alert).toHaveCount(1);
     await expect(inOrders(page, 'error')).toContainText('Retry Again');

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, menuOpened, openApp, test } from './support/fixtures';
 import { API } from './support/backend';
+import { goOffline } from './support/app-state';
 import { MARIAM, seedStore, signIn } from './support/session';
 import { chooseInEditor, twoColourJpeg } from './support/pictures';
 
@@ -186,8 +187,7 @@ test.describe('Pictures', () => {
   }) => {
     await signedIn(page, backend);
     const editor = await chooseInEditor(page, await twoColourJpeg(page));
-    await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+    await goOffline(context, page);
     // The tap lands as the network drops, before the no-connection screen covers the editor.
     await editor.locator('[data-test="editor-done"]').dispatchEvent('click');
 

@@ -2,14 +2,15 @@ import { Page } from '@playwright/test';
 import { expect, menuOpened, openApp, opened, recordOpens, tabButton, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { AHMED, KHALID, MARIAM, readStore, seedStore, signIn } from './support/session';
-import { startCall } from './support/test-hooks';
 import { APP_ORIGIN } from './support/ports';
+import { startUpDone } from './support/app-state';
 
 const PROFILE = '/api/v1/Client-api/clients/en/profile';
 const RESET = '/api/v1/Client-api/Authentication/en/sendResetPasswordEmail';
 const PUSH_IDS = '/api/v1/Client-api/clients/en/pushNotification/';
 const VERSIONS = '/api/v1/zunoApps/versions';
 const TOKEN = '/oauth/token';
+const APPOINTMENTS = '/api/v1/Client-api/Appointments/en/paged';
 
 const TAB_ROOTS: [string, string][] = [
   ['home', 'page-home'],
@@ -90,13 +91,13 @@ async function countStoreWipes(page: Page): Promise<void> {
 const storeWipes = (page: Page) => page.evaluate(() => (window as unknown as { __wipes: number }).__wipes);
 
 /** Signed out as the menu shows it: the store wiped once, the menu closed, then the signed-out entries. */
-async function expectSignedOutOnce(page: Page): Promise<void> {
+async function expectSignedOutOnce(page: Page, rootPage?: string): Promise<void> {
   await expectMenuClosed(page);
   await expect.poll(async () => (await readStore(page)).access).toBe('null');
   expect((await readStore(page)).refresh).toBe('null');
   await page.waitForTimeout(500);
   expect(await storeWipes(page)).toBe(1);
-  await openMenu(page);
+  await openMenu(page, rootPage);
   expect(await userBlock(page)).toEqual(['No Logged In']);
   expect(await menuEntries(page)).toEqual(SIGNED_OUT_ENTRIES);
 }
@@ -135,8 +136,9 @@ test.describe('tabs', () => {
     await expect(page.locator('page-my-profile')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
 
-    // Pages switch tabs through the navigation service (booking, for one); the test does the same.
-    await startCall(page, 'toAppointments', 'navigation', 'selectTab', 1);
+    // The bar is hidden over a pushed page, but the app still switches tabs under it (a booking
+    // does): the switch goes through the tab button as a tap on it would.
+    await tabButton(page, 'appointments').dispatchEvent('click');
     await expect(page.locator('page-my-appointments')).toBeVisible();
     await expect(page.locator('page-my-profile')).toBeHidden();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -144,7 +146,7 @@ test.describe('tabs', () => {
     await menuEntry(page, 'Addresses').click();
     await expect(page.locator('page-my-addresses')).toBeVisible();
 
-    await startCall(page, 'toHome', 'navigation', 'selectTab', 0);
+    await tabButton(page, 'home').dispatchEvent('click');
     await expect(page.locator('page-my-profile')).toBeVisible();
     await expect(page.locator('page-my-addresses')).toBeHidden();
     await page.locator('page-my-profile ion-back-button').click();
@@ -179,9 +181,14 @@ test.describe('tab feedback', () => {
     await tabButton(page, 'appointments').click();
     await expect(page.locator('page-my-appointments')).toBeVisible();
     await expect.poll(vibrations).toBeGreaterThan(0);
-    const afterTap = await vibrations();
-    await startCall(page, 'toHome', 'navigation', 'selectTab', 0);
+    const afterFirstTap = await vibrations();
+    await tabButton(page, 'home').click();
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+    await expect.poll(vibrations).toBeGreaterThan(afterFirstTap);
+    const afterTap = await vibrations();
+    // The home page's "Show All" of the promotions switches to the Promotions tab.
+    await page.locator('page-home [data-test="promotions-section"]').getByRole('button', { name: 'Show All' }).click();
+    await expect(tabButton(page, 'promotions')).toHaveClass(/tab-selected/);
     await page.waitForTimeout(300);
     expect(await vibrations()).toBe(afterTap);
     expect(blocked).toEqual([]);
@@ -454,19 +461,29 @@ test.describe('an expired sign-in', () => {
   test('a sign-in that a 401 marks expired runs the whole logout sequence once', async ({ page, backend }) => {
     await countStoreWipes(page);
     await openSignedIn(page, backend, AHMED);
-    await openMenu(page);
-    await expect(menu(page).locator('[data-test="user-info"] h2')).toBeVisible();
+    // The home page's own calls of the start are over (its upcoming bookings among them).
+    await startUpDone(page);
+    await expect.poll(async () => (await backend.requests(APPOINTMENTS)).length).toBe(1);
+    await expect(page.locator('page-home [data-test="upcoming-section"] appointment-card').first()).toBeVisible();
+    await page.waitForTimeout(500);
 
-    // The token stops working and cannot be renewed: the next call marks the sign-in expired.
+    // The token stops working and cannot be renewed: the Appointments tab's slowed lists come
+    // back refused while the client has the menu open, and mark the sign-in expired.
     await backend.post('/__control/identity/expire-access-tokens');
-    await backend.fault({ method: 'POST', path: TOKEN, status: 403, body: { error: 'invalid_grant' } });
-    await startCall(page, 'expired', 'http', 'get', 'Client-api/clients/{lang}/profile');
+    await backend.fault(
+      { method: 'POST', path: TOKEN, status: 403, body: { error: 'invalid_grant' } },
+      { method: 'POST', path: APPOINTMENTS, delayMs: 3000 },
+    );
+    await tabButton(page, 'appointments').click();
+    await expect.poll(async () => (await backend.requests(APPOINTMENTS)).length).toBeGreaterThan(1);
+    await openMenu(page, 'page-my-appointments');
+    await expect(menu(page).locator('[data-test="user-info"] h2')).toBeVisible();
 
     await expect(alert(page).locator('.alert-title')).toHaveText('Session Expired');
     await expect(alert(page)).toHaveCount(1);
     await expectMenuClosed(page);
     await alert(page).getByRole('button', { name: 'Cancel' }).click();
-    await expectSignedOutOnce(page);
+    await expectSignedOutOnce(page, 'page-my-appointments');
     expect((await backend.requests(TOKEN)).length).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { Backend, LoggedRequest } from './support/backend';
-import { prepareServices, pushPage } from './support/test-hooks';
+import { goOffline, goOnline } from './support/app-state';
 import { API } from './support/ports';
 import { seedStore, signIn } from './support/session';
 
@@ -10,8 +10,6 @@ const PROVIDER_INDEX = '/search/indexes/search-index-production/docs';
 const LAYLA = 'Dr. Layla Haddad';
 /** In Dubai: Dr. Layla Haddad and Dr. Youssef Haddad, both at Al Wasl. */
 const HADDAD = 'Haddad';
-/** What the "City" suggestion "Dubai" sends. */
-const DUBAI = { city: 'Dubai', isEnglish: true };
 
 const home = (page: Page) => page.locator('page-home');
 const suggestions = (page: Page) => page.locator('suggestion-search-modal');
@@ -62,6 +60,13 @@ async function homeReady(page: Page): Promise<void> {
   await expect(home(page).locator('[data-test="partners-section"]')).toBeVisible();
 }
 
+/** The "City" suggestion "Dubai": every provider of Dubai, no search text. */
+const dubaiSuggestion = (page: Page) =>
+  suggestions(page)
+    .locator('[data-test="suggestion-group"]')
+    .filter({ has: page.locator('[data-test="group-header"]', { hasText: /^City$/ }) })
+    .locator('[data-test="suggestion"]', { hasText: /^\s*Dubai\s*$/ });
+
 /**
  * Opens the results from the home page's search bar. Without a term, the "City" suggestion
  * "Dubai": every provider of Dubai, no search text. With one, "See results for" the term, in the
@@ -76,11 +81,7 @@ async function searchFromHome(page: Page, term?: string): Promise<void> {
   if (term) {
     await suggestions(page).locator('[data-test="see-results"]').click();
   } else {
-    await suggestions(page)
-      .locator('[data-test="suggestion-group"]')
-      .filter({ has: page.locator('[data-test="group-header"]', { hasText: /^City$/ }) })
-      .locator('[data-test="suggestion"]', { hasText: /^\s*Dubai\s*$/ })
-      .click();
+    await dubaiSuggestion(page).click();
   }
   await expect(suggestions(page)).toHaveCount(0);
 }
@@ -130,8 +131,7 @@ const refresherCompleted = (page: Page) =>
 async function firstPageThenOffline(page: Page, context: BrowserContext): Promise<void> {
   await openResults(page);
   await expect(cards(page)).toHaveCount(10);
-  await context.setOffline(true);
-  await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
+  await goOffline(context, page);
 }
 
 // Availability is worked out on the device's day, and the stand-in's schedules are UAE wall-clock times:
@@ -387,8 +387,7 @@ test.describe('search results', () => {
     expect(await searches(backend)).toHaveLength(1);
     await expect(cards(page)).toHaveCount(10);
 
-    await context.setOffline(false);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online()), { timeout: 15_000 }).toBe(true);
+    await goOnline(context, page, 15_000);
     // The endless scroll fires again once the list's end comes into view anew.
     await scrollToTop(page);
     await scrollToEnd(page);
@@ -399,22 +398,23 @@ test.describe('search results', () => {
   });
 
   test('offline at opening: placeholders; back online the search runs', async ({ page, context, backend }) => {
-    // The page's code (and the hook's) is there from an earlier visit.
-    await openApp(page);
-    await prepareServices(page);
-    await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...DUBAI, searchTerm: HADDAD } });
+    // The page's code is there from an earlier visit.
+    await openResults(page, HADDAD);
     await expect(cards(page)).toHaveCount(2);
     await results(page).locator('ion-back-button').click();
     await expect(results(page)).toHaveCount(0);
-    await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online())).toBe(false);
-    // Offline, the no-connection modal covers every screen: only the hook opens the page under it.
-    await pushPage(page, 'ServiceProvidersSearchPage', { searchCriteria: { ...DUBAI } });
+    // The "City" suggestion "Dubai" is on screen as the network drops.
+    await home(page).locator('[data-test="search-bar"]').click();
+    await suggestions(page).locator('ion-searchbar input').fill('Dubai');
+    const dubai = dubaiSuggestion(page);
+    await expect(dubai).toBeVisible();
+    await goOffline(context, page);
+    // The tap lands as the network drops, before the no-connection screen covers the modal.
+    await dubai.dispatchEvent('click');
     await expect(results(page).locator('[data-test="card-placeholder"]')).toHaveCount(3);
     await expect(page.locator('ion-alert').filter({ hasText: 'No Connection' })).toHaveCount(1);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await context.setOffline(false);
-    await expect.poll(() => page.evaluate(() => window.__zunoTest.online()), { timeout: 15_000 }).toBe(true);
+    await goOnline(context, page, 15_000);
     await expect(cards(page)).toHaveCount(10, { timeout: 15_000 });
     expect(await searches(backend)).toHaveLength(2);
   });
@@ -458,12 +458,5 @@ test.describe('browse categories', () => {
       "locationCityEn eq 'Sharjah' and specialitiesEn/any(sp: search.in(sp, 'General Dentistry|Orthodontics|Endodontics|Paediatric Dentistry', '|'))",
     );
     expect(query['$orderby']).not.toContain('geo.distance');
-  });
-
-  test('without categories the page closes at once', async ({ page }) => {
-    await openApp(page);
-    await prepareServices(page);
-    await pushPage(page, 'BrowseCategoriesPage', { city: 'Dubai', specialitiesCategories: [] });
-    await expect(page.locator('page-browse-categories')).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { Backend } from './support/backend';
 import { expect, openApp, test } from './support/fixtures';
-import { call, prepareServices } from './support/test-hooks';
+import { startUpDone } from './support/app-state';
 
 const PROVIDER_INDEX = '/search/indexes/search-index-production/docs';
 
@@ -17,7 +17,7 @@ const segment = (page: Page, name: string) => results(page).locator('ion-segment
  */
 async function openResults(page: Page, slowFrom?: Backend): Promise<void> {
   await openApp(page);
-  await prepareServices(page);
+  await startUpDone(page);
   // The home page's own partner search is over: the slow answer must be the list's.
   await expect(page.locator('page-home [data-test="partners-section"]')).toBeVisible();
   if (slowFrom) {
@@ -55,8 +55,7 @@ test.describe('search results screen', () => {
       'NO-LOCATION-PERMISSION-CARD',
     );
     await expect(card).toContainText('Get more relevant results and see who is near you.');
-    // Asking quietly gives false and no alert; the card asks with the alerts on.
-    expect(await call(page, 'nativePermissions', 'checkLocationPermission', false)).toEqual({ value: false });
+    // The page asked quietly: no alert; the card asks with the alerts on.
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await card.getByRole('button', { name: 'Enable Location Service' }).click();
@@ -73,7 +72,6 @@ test.describe('search results screen', () => {
     await expect(alert).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10);
     await expect(card).toHaveCount(1);
-    expect(await call(page, 'nativePermissions', 'checkLocationPermission', false)).toEqual({ value: false });
   });
 
   test('with a position granted, "Enable Location Service" is not offered', async ({ page, context }) => {

@@ -299,9 +299,9 @@ test.describe('search service client', () => {
     await modal(page).locator('[data-test="see-results"]').click();
     await expect(results(page)).toBeVisible();
 
+    // The partner search, the suggestions for "Lay" and the results for it (which may still be on its way).
+    await expect.poll(async () => (await backend.requests('/search/')).length).toBeGreaterThanOrEqual(3);
     const searches = await backend.requests('/search/');
-    // The partner search, the suggestions for "Lay" and the results for it.
-    expect(searches.length).toBeGreaterThanOrEqual(3);
     for (const request of searches) {
       expect(request.headers['api-key']).toBe(QUERY_KEY);
       expect(request.headers['cache-control']).toBe('no-store');

@@ -2,7 +2,7 @@ import { Page, Request, request as playwrightRequest } from '@playwright/test';
 import { createHash, randomBytes } from 'node:crypto';
 import { expect, openApp, test } from './support/fixtures';
 import { API, LoggedRequest } from './support/backend';
-import { call, prepareServices } from './support/test-hooks';
+import { openSignUpPage } from './support/sign-in';
 import { APP_ORIGIN, IDENTITY } from './support/ports';
 import { MARIAM, readStore, seedStore, signIn } from './support/session';
 
@@ -39,23 +39,8 @@ test.describe('a kept session', () => {
     expect(profile.headers['content-type']).toBe('application/json');
     expect(await backend.requests(TOKEN)).toEqual([]);
 
-    // A call of the API client to another host goes without the sign-in and the client's details.
-    await prepareServices(page);
-    const discovery = `${IDENTITY}/.well-known/openid-configuration`;
-    expect((await call(page, 'http', 'get', discovery)).value).toMatchObject({ status: 200 });
-    const toIdentity = sent.find((request) => request.url() === discovery);
-    expect(await toIdentity?.allHeaders()).toMatchObject({ 'content-type': 'application/json', pragma: 'no-cache' });
-    for (const header of [
-      'authorization',
-      'authorization-provider',
-      'preferred-city-id',
-      'utc-offset',
-      'app-version',
-    ]) {
-      expect(await toIdentity?.allHeaders()).not.toHaveProperty(header);
-    }
-
-    // Nor do the version list, the ping and the app's own files.
+    // The version list, the ping and the app's own files go without the sign-in (the headers the
+    // API client gives a call to another host are in the interceptor's unit tests).
     // (The client's own pictures on the API's origin are fetched with the token, like its calls.)
     const elsewhere = sent.filter(
       (request) =>
@@ -187,10 +172,11 @@ test.describe('a kept session', () => {
 test.describe('Google sign-in through the identity service', () => {
   /** The app's own Google sign-in: it opens the identity service's authorize page in this window. */
   async function startGoogleSignIn(page: Page): Promise<URL> {
-    await seedStore(page);
-    await openApp(page);
-    await prepareServices(page);
-    await Promise.all([page.waitForURL(`${IDENTITY}/authorize?**`), call(page, 'auth', 'loginWithGoogle')]);
+    await openSignUpPage(page);
+    await Promise.all([
+      page.waitForURL(`${IDENTITY}/authorize?**`),
+      page.locator('page-sign-up [data-test="google"]').click(),
+    ]);
     return new URL(page.url());
   }
 

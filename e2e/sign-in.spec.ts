@@ -88,8 +88,8 @@ test.describe('the sign-up and login page', () => {
     await expect(page.locator('[data-test="user-info"]')).toContainText(AHMED);
   });
 
-  test('the not-signed-in alert of a refused call opens the page too', async ({ page }) => {
-    await openSignUpPageFromNotSignedInAlert(page);
+  test('the not-signed-in alert of a refused call opens the page too', async ({ page, backend }) => {
+    await openSignUpPageFromNotSignedInAlert(page, backend);
     await expect(page.locator('[data-test="login-form"]')).toBeVisible();
   });
 

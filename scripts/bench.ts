@@ -177,7 +177,7 @@ async function main(): Promise<void> {
     `${kb(sizes.raw)} raw (JS ${kb(sizes.js)}, CSS ${kb(sizes.css)}), ${kb(sizes.gzip)} gzip, ${kb(sizes.brotli)} brotli`;
   console.log('\nZuno start-up benchmark (390 x 844, CPU 4x slower)');
   console.log(`  first bundle     : ${sizeLine(store)}   target: at most ${kb(FIRST_BUNDLE_TARGET)} raw`);
-  console.log(`    local build    : ${sizeLine(local)} (with the browser tests' hook)`);
+  console.log(`    local build    : ${sizeLine(local)}`);
   console.log(
     `  tab bar painted  : median ${median(tabBar).toFixed(0)} ms over ${runs} cold loads (each: ${ms(tabBar)})`,
   );
@@ -381,12 +381,20 @@ async function resultsListBench(browser: Browser): Promise<ListFigures> {
   for (let run = 0; run < LIST_RUNS; run++) {
     const context = await phoneContext(browser);
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.slides-intro-done', 'true'));
+    // The list's searches carry a position, as on a phone that grants it.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 25.2, longitude: 55.27 });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     // Each answer waits until the bench has read the task time, so only its own work is counted.
     const held: (() => void)[] = [];
     await page.route('**/search/indexes/**', async (route) => {
       const url = new URL(route.request().url());
+      // The suggestions that open the list are the stand-in's own.
+      if (url.pathname.includes('/suggestions-index-')) {
+        await route.continue();
+        return;
+      }
       // The home page's partner search (establishments only) is answered at once, apart.
       if (url.searchParams.get('$filter')?.endsWith('isPractitioner eq false')) {
         await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ value: [] }) });
@@ -407,8 +415,8 @@ async function resultsListBench(browser: Browser): Promise<ListFigures> {
       });
     });
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => (window as unknown as { __zunoTest?: unknown }).__zunoTest);
     await page.locator('ion-tab-button[data-tab="appointments"]:not(.tab-disabled)').waitFor();
+    await page.locator('page-home [data-test="city-name"]', { hasText: 'Dubai' }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -424,12 +432,14 @@ async function resultsListBench(browser: Browser): Promise<ListFigures> {
       return before;
     };
 
-    await page.evaluate(() =>
-      (window as unknown as { __zunoTest: { push(name: string, params: object): Promise<boolean> } }).__zunoTest.push(
-        'ServiceProvidersSearchPage',
-        { searchCriteria: { city: 'Dubai', isEnglish: true, userLat: '25.2', userLong: '55.27' } },
-      ),
-    );
+    // Every provider of Dubai, as the "City" suggestion "Dubai" of the home page's search opens it.
+    await page.locator('page-home [data-test="search-bar"]').click();
+    await page.locator('suggestion-search-modal ion-searchbar input').fill('Dubai');
+    await page
+      .locator('suggestion-search-modal [data-test="suggestion-group"]')
+      .filter({ has: page.locator('[data-test="group-header"]', { hasText: /^City$/ }) })
+      .locator('[data-test="suggestion"]', { hasText: /^\s*Dubai\s*$/ })
+      .click();
     for (let pageNumber = 1; pageNumber <= LIST_PAGES; pageNumber++) {
       if (pageNumber > 1) {
         await page

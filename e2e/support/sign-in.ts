@@ -1,13 +1,14 @@
 import { Page } from '@playwright/test';
-import { expect, menuOpened, openApp } from './fixtures';
+import { expect, menuOpened, openApp, tabButton } from './fixtures';
 import { Backend } from './backend';
-import { prepareServices, startCall } from './test-hooks';
+import { startUpDone } from './app-state';
 import { AHMED, MARIAM, TokenAnswer, seedStore, signIn } from './session';
 
 export const LAYLA = 'layla.alsuwaidi@example.ae';
 /** The password of every seeded account. */
 export const SEED_PASSWORD = 'Zuno-Test-2027';
 export const PROFILE = '/api/v1/Client-api/clients/en/profile';
+const CORPORATES = '/api/v1/Client-api/Promotions/en/ActiveCorporates/paged';
 
 export { AHMED, MARIAM, seedStore };
 export type { TokenAnswer };
@@ -19,7 +20,7 @@ export const sessionFor = (backend: Backend, email: string) => signIn(backend, e
 export async function openSignedIn(page: Page, backend: Backend, email: string): Promise<void> {
   await seedStore(page, await sessionFor(backend, email));
   await openApp(page);
-  await prepareServices(page);
+  await startUpDone(page);
   await expect.poll(async () => (await backend.requests(PROFILE)).length).toBeGreaterThanOrEqual(1);
 }
 
@@ -33,7 +34,7 @@ export async function openSideMenu(page: Page): Promise<void> {
 export async function openSignUpPage(page: Page): Promise<void> {
   await seedStore(page);
   await openApp(page);
-  await prepareServices(page);
+  await startUpDone(page);
   await openSideMenu(page);
   await page.locator('[data-test="menu-login"]').click();
   await expect(page.locator('page-sign-up')).toBeVisible();
@@ -41,14 +42,15 @@ export async function openSignUpPage(page: Page): Promise<void> {
 }
 
 /**
- * Opens it from the request interceptor's not-signed-in alert: a call that needs a client
- * answers 401 and the alert offers "LogIn / Sign Up".
+ * Opens it from the request interceptor's not-signed-in alert: the Promotions tab's list answers
+ * 401, as a call that needs a client does, and the alert offers "LogIn / Sign Up".
  */
-export async function openSignUpPageFromNotSignedInAlert(page: Page): Promise<void> {
+export async function openSignUpPageFromNotSignedInAlert(page: Page, backend: Backend): Promise<void> {
   await seedStore(page);
+  await backend.fault({ method: 'POST', path: CORPORATES, status: 401, times: 1 });
   await openApp(page);
-  await prepareServices(page);
-  await startCall(page, 'denied', 'http', 'get', 'Client-api/clients/{lang}/profile');
+  await startUpDone(page);
+  await tabButton(page, 'promotions').click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Oops!!');
   await expect(alert).toContainText('It looks like you are not logged in');

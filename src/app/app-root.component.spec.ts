@@ -163,6 +163,8 @@ describe('AppRootComponent', () => {
       import('../providers/reset-password/reset-password.provider'),
       import('../providers/social-share/social-share.provider'),
       import('../providers/third-party/third-party.provider'),
+      import('./side-menu/side-menu-actions'),
+      import('./mobile-number-alert'),
     ]);
   });
 
@@ -221,7 +223,8 @@ describe('AppRootComponent', () => {
           useValue: {
             registerTabs: () => undefined,
             registerStack: () => undefined,
-            setActiveTab: () => undefined,
+            tabWillChange: () => undefined,
+            setActiveTab: async () => undefined,
             getActiveNav: () => undefined,
             push: async (entry: { name: string }, params?: unknown) => {
               pushed.push({ page: entry.name, params });

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  ErrorHandler,
   Injector,
   Type,
   computed,
@@ -13,7 +12,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import { combineLatest, filter, take } from 'rxjs';
-import { TranslateService } from '@ngx-translate/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,10 +22,13 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { AppTab } from '../models/app-tab';
-import { Pages } from './page-registry';
 import { HomePage } from '../pages/home/home.page';
 import { RootTabsComponent } from './root-tabs.component';
 import { RootMenuComponent } from './root-menu.component';
+import { TABS } from './tabs';
+import type { SideMenuActions } from './side-menu/side-menu-actions';
+import type { MobileNumberAlert } from './mobile-number-alert';
+import { AppStartUp } from './app-start-up';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { SideMenuAction } from './side-menu/side-menu.component';
 import { validateClientName } from './client-name';
@@ -38,84 +39,14 @@ import { PlatformReadyProvider } from '../providers/platform-ready/platform-read
 import { AuthProvider } from '../providers/auth/auth.provider';
 import { SignInGeneration } from '../providers/auth/sign-in-generation';
 import { UserProfileProvider } from '../providers/user-profile/user-profile.provider';
-import { AnalyticsProvider } from '../providers/analytics/analytics.provider';
 import { DeeplinksManagerProvider } from '../providers/deeplinks-manager/deeplinks-manager.provider';
 import { PushServiceProvider } from '../providers/push-service/push-service.provider';
-import { TerminologyProvider } from '../providers/terminology/terminology.provider';
-import { InAppBrowserProvider } from '../providers/in-app-browser/in-app-browser.provider';
-import { AppConfigStateProvider } from '../providers/app-config-state/app-config-state.provider';
 import type { ClientProfile } from '../models/client-profile';
 import { DEVICE_HAPTICS } from '../platform/haptics/haptics';
-import { DEVICE_STATUS_BAR } from '../platform/status-bar/status-bar';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
-import { APP_SETTINGS } from '../settings';
-import { LazyAlertController, LazyLoadingController } from '../providers/overlays/lazy-overlays';
-import { prefetchWhenIdle } from '../providers/navigation/prefetch';
-
-interface TabDefinition {
-  tab: AppTab;
-  id: string;
-  title: string;
-  /** The icon's name, and its picture (drawn as a mask, so it takes the tab's colour). */
-  icon: string;
-  iconPicture: string;
-  load: () => Promise<Type<unknown>>;
-}
-
-/**
- * The icon set's pictures, copied beside the app at build time: importing them from the set's one
- * module would bring every icon any later page registers into the first screen's code.
- */
-function tabIcon(name: string): string {
-  return `assets/tab-icons/${name}.svg`;
-}
-
-export const TABS: readonly TabDefinition[] = [
-  {
-    tab: AppTab.Home,
-    id: 'home',
-    title: 'Home',
-    icon: 'home',
-    iconPicture: tabIcon('home'),
-    load: () => Promise.resolve(HomePage),
-  },
-  {
-    tab: AppTab.Appointments,
-    id: 'appointments',
-    title: 'Appointments',
-    icon: 'calendar',
-    iconPicture: tabIcon('calendar'),
-    load: Pages.MyAppointmentsPage.load,
-  },
-  {
-    tab: AppTab.HealthBook,
-    id: 'healthbook',
-    title: 'HealthBook',
-    icon: 'book',
-    iconPicture: tabIcon('book'),
-    load: Pages.HealthbookPage.load,
-  },
-  {
-    tab: AppTab.Promotions,
-    id: 'promotions',
-    title: 'Promotions',
-    icon: 'pricetags',
-    iconPicture: tabIcon('pricetags'),
-    load: Pages.CorporatesPage.load,
-  },
-  {
-    tab: AppTab.Orders,
-    id: 'orders',
-    title: 'Orders',
-    icon: 'cart',
-    iconPicture: tabIcon('cart'),
-    load: Pages.MyOrdersPage.load,
-  },
-];
 
 /** The splash screen hides at the latest this long after the platform is ready. */
 export const SPLASH_TIMEOUT_MS = 10000;
-const STATUS_BAR_COLOR = '303F9F';
 
 /** The one root view: five tabs with a stack each, the side menu, and the start-up sequence. */
 @Component({
@@ -145,20 +76,12 @@ export class AppRootComponent {
   private readonly auth = inject(AuthProvider);
   private readonly signIns = inject(SignInGeneration);
   private readonly userProfileProvider = inject(UserProfileProvider);
-  private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly deeplinksManager = inject(DeeplinksManagerProvider);
   private readonly pushService = inject(PushServiceProvider);
-  private readonly terminologyProvider = inject(TerminologyProvider);
-  private readonly inAppBrowserProvider = inject(InAppBrowserProvider);
-  private readonly appConfigStateProvider = inject(AppConfigStateProvider);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(LazyAlertController);
   private readonly menuController = inject(MenuController);
   private readonly haptics = inject(DEVICE_HAPTICS);
-  private readonly statusBar = inject(DEVICE_STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
-  private readonly settings = inject(APP_SETTINGS);
+  private readonly startUp = inject(AppStartUp);
 
   readonly tabs = TABS;
   readonly lang = 'en';
@@ -190,8 +113,6 @@ export class AppRootComponent {
   private retryToastPending = false;
   /** A logout sequence under way: a second tap or a sign-in that ends meanwhile starts no second one. */
   private logoutInProgress = false;
-  /** The mobile-number alert on screen (or being made); a sign-out takes it away. */
-  private mobileNumberAlert?: Promise<HTMLIonAlertElement>;
   doneCheckingApiReadiness = false;
   doneInitilizingOneSignal = false;
   doneRegisteringPushNotification = false;
@@ -208,7 +129,7 @@ export class AppRootComponent {
       .platformReadyState()
       .pipe(filter(Boolean), take(1))
       .subscribe(() => this.onPlatformReady());
-    this.platformReady.platformOnResume().subscribe(() => this.deeplinksManager.startBranchInitialization());
+    this.platformReady.platformOnResume().subscribe(() => this.startUp.resumed());
     // Any fetched or saved profile (the profile editor's too) renames the client and changes the picture here.
     this.userProfileProvider.heldProfileChanged.subscribe(() => this.followProfile());
   }
@@ -216,21 +137,13 @@ export class AppRootComponent {
   // ---- start-up -------------------------------------------------------------------------------
 
   private onPlatformReady(): void {
-    void this.statusBar.styleLightContent().catch(() => undefined);
-    void this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR).catch(() => undefined);
-    this.translate.setFallbackLang(this.lang);
-    this.translate.use(this.lang);
+    this.startUp.platformReady(this.lang);
     this.watchVersioning();
     this.watchSignInForPush();
     // The one URL the app takes through its own scheme, the identity service's callback, reaches
     // the sign-in service through that service's own open-URL listener: no second hook here.
     this.startCombinedWait();
     setTimeout(() => this.hideSplash(), SPLASH_TIMEOUT_MS);
-    // The first alert or loading overlay of a tap finds its code there.
-    prefetchWhenIdle(async () => {
-      this.alertController.prefetch();
-      this.injector.get(LazyLoadingController).prefetch();
-    });
   }
 
   private watchVersioning(): void {
@@ -240,10 +153,7 @@ export class AppRootComponent {
       .subscribe(() => {
         this.doneCheckingApiReadiness = true;
         this.apiVersioningReady.set(true);
-        this.appConfigStateProvider.getAppState();
-        this.analyticsProvider.startFirebaseAnalytics();
-        this.deeplinksManager.startBranchInitialization();
-        this.deeplinksManager.fbGetDeferredAppLinks();
+        this.startUp.versioningReady();
       });
   }
 
@@ -307,7 +217,7 @@ export class AppRootComponent {
         }
         this.showUserProfileError.set(false);
         if (profile && profile.isMobileVerified === false) {
-          void this.askForVerifiedMobile(profile, askedIn);
+          void this.numberAlert().then((alert) => alert.ask(profile, askedIn, () => this.getUserCompleteProfile(true)));
         }
       },
       error: () => {
@@ -322,59 +232,6 @@ export class AppRootComponent {
           this.hideSplash();
         }
       },
-    });
-  }
-
-  private async askForVerifiedMobile(profile: ClientProfile, askedIn: number): Promise<void> {
-    const prefix = (profile.mobilePrefix ?? '').toString().trim();
-    const mobile = (profile.mobile ?? '').toString().trim();
-    const creating =
-      prefix && mobile
-        ? this.alertController.create({
-            header: 'Unverified Mobile Number',
-            message: `A verification SMS will be sent to your registered number (+${prefix}${mobile}). Verify Now, or Update number in case you want to change your number`,
-            buttons: [
-              { text: 'Verify Now', handler: () => this.verifyUserProfileNumber(prefix, mobile) },
-              { text: 'Update Number', handler: () => void this.goToMyProfile({ shouldFocusOnMobileField: true }) },
-              { text: 'Cancel', role: 'cancel' },
-            ],
-          })
-        : this.alertController.create({
-            header: 'Missing Mobile Number',
-            message: 'A verified mobile number is required to book appointments',
-            buttons: [
-              { text: 'Cancel', role: 'cancel' },
-              { text: 'My Profile', handler: () => void this.goToMyProfile({ shouldFocusOnMobileField: true }) },
-            ],
-          });
-    this.mobileNumberAlert = creating;
-    const alert = await creating;
-    if (this.mobileNumberAlert !== creating || !this.signIns.isCurrent(askedIn)) {
-      // Signed out while the alert was being made: it is not this client's any more.
-      alert.remove();
-      return;
-    }
-    void alert.onDidDismiss().then(() => {
-      if (this.mobileNumberAlert === creating) {
-        this.mobileNumberAlert = undefined;
-      }
-    });
-    await alert.present();
-  }
-
-  /** A sign-out takes the mobile-number question of the client who left off the screen. */
-  private dropMobileNumberAlert(): void {
-    const alert = this.mobileNumberAlert;
-    this.mobileNumberAlert = undefined;
-    void alert?.then((shown) => shown.dismiss()).catch(() => undefined);
-  }
-
-  verifyUserProfileNumber(prefix: string, mobile: string): void {
-    const askedIn = this.signIns.current;
-    this.userProfileProvider.verifyPhoneNumber(prefix, mobile).subscribe((result) => {
-      if (result?.isVerified && this.signIns.isCurrent(askedIn)) {
-        this.getUserCompleteProfile(true);
-      }
     });
   }
 
@@ -459,7 +316,7 @@ export class AppRootComponent {
           this.doneInitilizingOneSignal = false;
           this.showUserProfileError.set(false);
           this.followProfile();
-          this.dropMobileNumberAlert();
+          this.mobileNumberAlert?.drop();
           void this.menuController.close();
           void this.errorGettingUserProfile?.dismiss();
         },
@@ -470,159 +327,48 @@ export class AppRootComponent {
       });
   }
 
-  async resetPassword(): Promise<void> {
-    void this.menuController.close();
-    const texts = this.terminologyProvider.resetPasswordAlert;
-    const alert = await this.alertController.create({
-      header: texts.title,
-      message: texts.message,
-      buttons: [
-        { text: texts.button2 as string, role: 'cancel' },
-        { text: texts.button1, handler: () => this.sendResetPasswordRequest() },
-      ],
-    });
-    await alert.present();
-  }
-
-  sendResetPasswordRequest(): void {
-    const askedIn = this.signIns.current;
-    void this.lazyService(() =>
-      import('../providers/reset-password/reset-password.provider').then((m) => m.ResetPasswordProvider),
-    ).then((resetPasswordProvider) =>
-      resetPasswordProvider.resetPassword().subscribe({
-        next: (sent) => {
-          if (!sent) {
-            return;
-          }
-          // Signed out meanwhile (and maybe someone else in): there is no sign-in of theirs left to end.
-          if (this.signIns.isCurrent(askedIn)) {
-            this.logOut();
-          }
-          void this.showResetPasswordSuccess();
-        },
-        // The API client or the interceptor has already told the client: nothing of our own to show.
-        error: (failure: unknown) => this.errorHandler.handleError(failure),
-      }),
-    );
-  }
-
-  private async showResetPasswordSuccess(): Promise<void> {
-    const texts = this.terminologyProvider.resetPasswordSuccessAlert;
-    const alert = await this.alertController.create({
-      header: texts.title,
-      message: texts.message,
-      buttons: [texts.button1],
-    });
-    await alert.present();
-  }
-
   // ---- side menu ------------------------------------------------------------------------------
 
-  async goToMyProfile(params?: object): Promise<void> {
-    void this.menuController.close();
-    await this.navigation.push(Pages.MyProfilePage, params);
-  }
-
-  async goToMyAddresses(): Promise<void> {
-    void this.menuController.close();
-    await this.navigation.push(Pages.MyAddressesPage);
-  }
-
-  async login(): Promise<void> {
-    void this.menuController.close();
-    await this.navigation.push(Pages.SignUpPage);
-  }
-
-  async contactSupport(): Promise<void> {
-    void this.menuController.close();
-    const texts = this.terminologyProvider.contactSupportAlert;
-    const support = this.settings.support;
-    const alert = await this.alertController.create({
-      header: texts.title,
-      message: texts.message,
-      buttons: [
-        { text: texts.button1, handler: () => this.inAppBrowserProvider.create(`tel:${support.phone}`) },
-        { text: texts.button2 as string, handler: () => this.inAppBrowserProvider.create(`mailto:${support.email}`) },
-        { text: texts.button3 as string, role: 'cancel' },
-      ],
-    });
-    await alert.present();
-  }
-
-  shareZuno(): void {
-    void this.lazyService(() =>
-      import('../providers/social-share/social-share.provider').then((m) => m.SocialShareProvider),
-    ).then((socialShare) =>
-      socialShare.shareGenerally({
-        contentType: 'Zuno App',
-        subject: 'Hey there!',
-        message: "I found this great health app called ZUNO. You'll love it!",
-        graphImage: this.settings.sharePreviewImage,
-      }),
-    );
-  }
-
-  sendFeedback(): void {
-    this.inAppBrowserProvider.create(`mailto:${this.settings.support.feedbackEmail}`);
-  }
-
-  goToTermsOfUse(): void {
-    void this.menuController.close();
-    this.inAppBrowserProvider.create(this.settings.legal.termsOfUseUrl, '_system');
-  }
-
-  goToPrivacyPolicy(): void {
-    void this.menuController.close();
-    this.inAppBrowserProvider.create(this.settings.legal.privacyPolicyUrl, '_system');
-  }
-
-  async followOnFacebook(): Promise<void> {
-    try {
-      (await this.thirdParty()).followZunoOnFacebook();
-    } finally {
-      void this.menuController.close();
-    }
-  }
-
-  async followOnInstagram(): Promise<void> {
-    try {
-      (await this.thirdParty()).followZunoOnInstagram();
-    } finally {
-      void this.menuController.close();
-    }
-  }
-
   onMenuAction(action: SideMenuAction): void {
-    const actions: Record<SideMenuAction, () => unknown> = {
-      profiles: () => this.goToMyProfile(),
-      addresses: () => this.goToMyAddresses(),
-      resetPassword: () => this.resetPassword(),
-      logOut: () => this.logOut(),
-      login: () => this.login(),
-      termsOfUse: () => this.goToTermsOfUse(),
-      privacyPolicy: () => this.goToPrivacyPolicy(),
-      share: () => this.shareZuno(),
-      feedback: () => this.sendFeedback(),
-      contactSupport: () => this.contactSupport(),
-      facebook: () => this.followOnFacebook(),
-      instagram: () => this.followOnInstagram(),
+    if (action === 'logOut') {
+      this.logOut();
+      return;
+    }
+    void this.menuActions().then((menu) => this.runMenuAction(menu, action));
+  }
+
+  private runMenuAction(menu: SideMenuActions, action: Exclude<SideMenuAction, 'logOut'>): void {
+    const actions: Record<Exclude<SideMenuAction, 'logOut'>, () => unknown> = {
+      profiles: () => menu.goToMyProfile(),
+      addresses: () => menu.goToMyAddresses(),
+      resetPassword: () => menu.resetPassword(() => this.logOut()),
+      login: () => menu.login(),
+      termsOfUse: () => menu.goToTermsOfUse(),
+      privacyPolicy: () => menu.goToPrivacyPolicy(),
+      share: () => menu.shareZuno(),
+      feedback: () => menu.sendFeedback(),
+      contactSupport: () => menu.contactSupport(),
+      facebook: () => menu.followOnFacebook(),
+      instagram: () => menu.followOnInstagram(),
     };
     void actions[action]();
   }
 
+  /** The menu's entries and the number question load with their first use, not with the first screen. */
+  private menuActions(): Promise<SideMenuActions> {
+    return import('./side-menu/side-menu-actions').then((m) => this.injector.get(m.SideMenuActions));
+  }
+
+  /** Kept once loaded, so that a sign-out can take the question away. */
+  private mobileNumberAlert?: MobileNumberAlert;
+
+  private async numberAlert(): Promise<MobileNumberAlert> {
+    const { MobileNumberAlert } = await import('./mobile-number-alert');
+    return (this.mobileNumberAlert = this.injector.get(MobileNumberAlert));
+  }
+
   validateClientName(): string | undefined {
     return this.clientName();
-  }
-
-  private thirdParty() {
-    return this.lazyService(() =>
-      import('../providers/third-party/third-party.provider').then((m) => m.ThirdPartyProvider),
-    );
-  }
-
-  /** Services used only on a menu tap or after start-up load their code then, not with the first screen. */
-  private async lazyService<T>(load: () => Promise<Type<T>>): Promise<T> {
-    return this.injector.get(await load());
   }
 
   // ---- tabs -----------------------------------------------------------------------------------
@@ -651,6 +397,7 @@ export class AppRootComponent {
   tabWillChange(event: { tab: string }): void {
     const tab = TABS.find((t) => t.id === event.tab);
     if (tab) {
+      this.navigation.tabWillChange(tab.tab);
       void this.showTab(tab.tab);
     }
   }
@@ -670,7 +417,7 @@ export class AppRootComponent {
     if (!tab) {
       return;
     }
-    this.navigation.setActiveTab(tab.tab);
+    void this.navigation.setActiveTab(tab.tab);
     // Feedback for a finger's choice only: not for the first tab at start nor a switch the app makes.
     if (tapped) {
       void this.haptics.selection().catch(() => undefined);

@@ -20,7 +20,6 @@ import { PlatformReadyProvider } from '../providers/platform-ready/platform-read
 import { AnalyticsProvider } from '../providers/analytics/analytics.provider';
 import { GlobalErrorHandler } from './global-error-handler';
 import { AppHttpInterceptor } from './app-http-interceptor';
-import { provideTestHooks } from './test-hooks';
 import { preloadMaps } from '../platform/maps/maps.factory';
 import { provideIonic } from './ionic.providers';
 
@@ -64,6 +63,5 @@ export const appConfig: ApplicationConfig = {
       inject(ErrorHandler);
     }),
     provideAppInitializer(preloadMaps),
-    provideTestHooks(),
   ],
 };

@@ -1,10 +1,9 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ENTRY_PAGE_VIEW_DELAY_MS, HealthbookPage, HealthbookViewTab } from './healthbook.page';
-import { AppTab } from '../../models/app-tab';
 import { HealthPost, HealthPostFilters } from '../../models/health-post';
 import { PagedRequest, PagedResult } from '../../models/paged';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
@@ -81,7 +80,7 @@ describe('HealthbookPage', () => {
         },
         { provide: AnalyticsProvider, useValue: { logPageView: (name: string) => pageViews.push(name) } },
         { provide: DEVICE_HAPTICS, useValue: haptics },
-        { provide: AppNavigationProvider, useValue: { activeTab: signal(AppTab.HealthBook), push: async () => true } },
+        { provide: AppNavigationProvider, useValue: { push: async () => true } },
         { provide: UserProfileProvider, useValue: { isUserProfileReady: () => new Subject(), userProfile: null } },
         {
           provide: ModalController,
@@ -401,13 +400,8 @@ describe('HealthbookPage', () => {
     vi.advanceTimersByTime(1);
     expect(pageViews).toEqual([VIEW[All], VIEW[Saved], VIEW[Saved]]);
 
-    const navigation = TestBed.inject(AppNavigationProvider);
-    navigation.activeTab.set(AppTab.Home);
-    TestBed.tick();
-    navigation.activeTab.set(AppTab.HealthBook);
-    TestBed.tick();
-    navigation.activeTab.set(AppTab.Home);
-    TestBed.tick();
+    // Back from another tab, then off again before the delay ends.
+    page.ionViewDidEnter();
     vi.advanceTimersByTime(ENTRY_PAGE_VIEW_DELAY_MS);
     expect(pageViews).toEqual([VIEW[All], VIEW[Saved], VIEW[Saved], VIEW[Saved]]);
   });

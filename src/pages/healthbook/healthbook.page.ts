@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,7 +18,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HealthbookCardComponent } from '../../components/healthbook-card/healthbook-card.component';
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
-import { AppTab } from '../../models/app-tab';
 import { LoadControl, completeLoads } from '../../models/load-control';
 import { HealthPost, HealthPostFilters } from '../../models/health-post';
 import { PagedRequest, PagedResult, hasMorePages } from '../../models/paged';
@@ -36,7 +26,6 @@ import { AnalyticsProvider } from '../../providers/analytics/analytics.provider'
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { SignInGeneration } from '../../providers/auth/sign-in-generation';
 import { HealthbookProvider } from '../../providers/healthbook/healthbook.provider';
-import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import type { HealthbookManagementResult } from './healthbook-management.modal';
 import { HealthbookIcons } from './healthbook-icons';
 import {
@@ -88,7 +77,6 @@ export class HealthbookPage {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly modalController = inject(LazyModalController);
   private readonly haptics = inject(DEVICE_HAPTICS);
-  private readonly navigation = inject(AppNavigationProvider);
   private readonly signIns = inject(SignInGeneration);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -122,8 +110,6 @@ export class HealthbookPage {
   readonly filteredSavedPosts = this.resultOf(HealthbookViewTab.Saved);
   readonly filteredLikedPosts = this.resultOf(HealthbookViewTab.Liked);
 
-  private entered = false;
-  private lastTab?: AppTab;
   private modalOpening = false;
 
   constructor() {
@@ -132,16 +118,6 @@ export class HealthbookPage {
       .isAuthenticated()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((authenticated) => this.signInStateChanged(!!authenticated));
-    // Coming back to the HealthBook tab is an entry too.
-    effect(() => {
-      const tab = this.navigation.activeTab();
-      untracked(() => {
-        if (tab === AppTab.HealthBook && this.lastTab !== AppTab.HealthBook && this.entered) {
-          this.scheduleEntryPageView();
-        }
-        this.lastTab = tab;
-      });
-    });
   }
 
   get allPostsFilter(): PagedRequest<HealthPostFilters> {
@@ -165,11 +141,8 @@ export class HealthbookPage {
     }
   }
 
+  /** Each entry: the tab's selection, a return to it, a pop back to the page. */
   ionViewDidEnter(): void {
-    if (!this.entered) {
-      this.entered = true;
-      this.lastTab = AppTab.HealthBook;
-    }
     this.scheduleEntryPageView();
   }
 

@@ -1,10 +1,9 @@
-import { ErrorHandler, signal } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { DEEPLINK_GATE_DELAY_MS, HomePage } from './home.page';
 import { Appointment, AppointmentStatus } from '../../models/appointment';
-import { AppTab } from '../../models/app-tab';
 import { CitiesByCountry, SpecialityCategory } from '../../models/lookup';
 import { PagedResult } from '../../models/paged';
 import { Promotion } from '../../models/promotion';
@@ -60,7 +59,6 @@ class World {
   intros: (() => void)[] = [];
   pushes: { page: string; params: unknown }[] = [];
   tabs: number[] = [];
-  activeTab = signal(AppTab.Home);
   pageViews: string[] = [];
   stored: Record<string, unknown> = {};
   errors: unknown[] = [];
@@ -168,7 +166,6 @@ async function create(world: World) {
           push: async (entry: { name: string }, params: unknown) =>
             void world.pushes.push({ page: entry.name, params }),
           selectTab: async (tab: number) => void world.tabs.push(tab),
-          activeTab: world.activeTab,
         },
       },
     ],
@@ -473,12 +470,9 @@ describe('HomePage', () => {
   describe('entry and leave', () => {
     beforeEach(() => world.fakes.store.data.set('slides-intro-done', true));
 
-    it('another tab and back leave and enter the page, unless a page was pushed over it', async () => {
-      const { page, fixture } = await create(world);
-      const showTab = (tab: AppTab) => {
-        world.activeTab.set(tab);
-        fixture.detectChanges();
-      };
+    // A push over the page, a pop back to it and a tab switch reach it as the same two events.
+    it('leaving the page and entering it again', async () => {
+      const { page } = await create(world);
       ready(world);
       await vi.advanceTimersByTimeAsync(0);
       page.ionViewDidEnter();
@@ -488,31 +482,19 @@ describe('HomePage', () => {
       });
 
       // Only the sections whose data came stop growing in.
-      showTab(AppTab.Appointments);
+      page.ionViewDidLeave();
       expect(page.noMoreNeedToAnimateOurPartnersSection()).toBe(true);
       expect(page.noMoreNeedToAnimatePromotionsSection()).toBe(false);
-      showTab(AppTab.Promotions);
       expect(world.pageViews).toEqual(['Home']);
-      showTab(AppTab.Home);
+      page.ionViewDidEnter();
       expect(world.pageViews).toEqual(['Home', 'Home']);
 
-      // With a page pushed over it, the tab shows that page: this one is neither left nor entered.
-      page.ionViewDidLeave();
       world.promotionCalls[0].next(paged([{ id: 1 } as Promotion]));
-      showTab(AppTab.Orders);
-      showTab(AppTab.Home);
-      expect(world.pageViews).toEqual(['Home', 'Home']);
       expect(page.noMoreNeedToAnimatePromotionsSection()).toBe(false);
+      page.ionViewDidLeave();
+      expect(page.noMoreNeedToAnimatePromotionsSection()).toBe(true);
       page.ionViewDidEnter();
       expect(world.pageViews).toEqual(['Home', 'Home', 'Home']);
-
-      // The stack popped back to this page while another tab is shown: the view counts on return.
-      page.ionViewDidLeave();
-      showTab(AppTab.Appointments);
-      page.ionViewDidEnter();
-      expect(world.pageViews.length).toBe(3);
-      showTab(AppTab.Home);
-      expect(world.pageViews.length).toBe(4);
     });
   });
 

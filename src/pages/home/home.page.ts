@@ -122,9 +122,6 @@ export class HomePage implements OnInit {
   readonly promotionsSlides = viewChild<SlidesComponent>('promotionsSlides');
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** The page is the top of the Home stack and has been entered (a push over it leaves it). */
-  private onTop = false;
-  private lastTab = AppTab.Home;
 
   constructor() {
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
@@ -138,12 +135,6 @@ export class HomePage implements OnInit {
     });
     this.resizeWhenBuilt(this.partnersSlides);
     this.resizeWhenBuilt(this.promotionsSlides);
-    // The tab bar shows and hides the stacks without telling their pages: going to another tab
-    // and back leaves and enters this page too.
-    effect(() => {
-      const tab = this.navigation.activeTab();
-      untracked(() => this.tabChanged(tab));
-    });
   }
 
   ngOnInit(): void {
@@ -153,30 +144,13 @@ export class HomePage implements OnInit {
     this.later(CONTENT_RESIZE_DELAY_MS, () => this.resizeSliders());
   }
 
+  /** Also on a return to the Home tab (the tab bar tells the page on top of each stack). */
   ionViewDidEnter(): void {
-    this.onTop = true;
-    // A stack popped to this page behind another tab (after a booking) shows it only on return.
-    if (this.navigation.activeTab() === AppTab.Home) {
-      this.entered();
-    }
+    this.entered();
   }
 
   ionViewDidLeave(): void {
-    this.onTop = false;
     this.left();
-  }
-
-  private tabChanged(tab: AppTab): void {
-    const previous = this.lastTab;
-    this.lastTab = tab;
-    if (tab === previous || !this.onTop) {
-      return;
-    }
-    if (previous === AppTab.Home) {
-      this.left();
-    } else if (tab === AppTab.Home) {
-      this.entered();
-    }
   }
 
   private entered(): void {

@@ -1,11 +1,10 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { MyAppointmentsPage, AppointmentsViewTab } from './my-appointments.page';
 import { AppointmentsRequest } from './appointment-lists';
-import { AppTab } from '../../models/app-tab';
 import { Appointment, AppointmentFilters, AppointmentStatus } from '../../models/appointment';
 import { PagedResult } from '../../models/paged';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
@@ -60,7 +59,6 @@ describe('MyAppointmentsPage', () => {
   let haptics: FakeHaptics;
   let modalData: AppointmentFilters | undefined;
   let modalProps: Record<string, unknown>[];
-  let activeTab: ReturnType<typeof signal<AppTab>>;
 
   beforeEach(() => {
     signedIn = new BehaviorSubject(false);
@@ -70,7 +68,6 @@ describe('MyAppointmentsPage', () => {
     haptics = new FakeHaptics();
     modalData = undefined;
     modalProps = [];
-    activeTab = signal(AppTab.Appointments);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -95,7 +92,7 @@ describe('MyAppointmentsPage', () => {
         { provide: DEVICE_HAPTICS, useValue: haptics },
         {
           provide: AppNavigationProvider,
-          useValue: { activeTab, push: async () => undefined },
+          useValue: { push: async () => undefined },
         },
         { provide: PlatformReadyProvider, useValue: { platformOnResume: () => new Subject() } },
         { provide: InAppBrowserProvider, useValue: { create: () => undefined } },
@@ -245,13 +242,13 @@ describe('MyAppointmentsPage', () => {
     });
   });
 
-  it('logs the page view of the segment shown on entering the page and on coming back to its tab', async () => {
+  // The tab bar tells the page of a return to its tab as a pop tells it of a return from a page above.
+  it('logs the page view of the segment shown on each entry', async () => {
     const fixture = await open();
     fixture.componentInstance.ionViewDidEnter();
     fixture.componentInstance.viewTabChanged(1);
-    activeTab.set(AppTab.Home);
     await render(fixture);
-    activeTab.set(AppTab.Appointments);
+    fixture.componentInstance.ionViewDidEnter();
     await render(fixture);
     fixture.componentInstance.ionViewDidEnter();
     expect(pageViews).toEqual([

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,7 +18,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppointmentIcons } from '../../components/appointment-icons';
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
-import { AppTab } from '../../models/app-tab';
 import { Appointment, AppointmentDayGroup, AppointmentFilters, AppointmentStatus } from '../../models/appointment';
 import { AppointmentDayListComponent } from './appointment-day-list.component';
 import { AppointmentsModifiedEvent } from '../../models/app-events';
@@ -40,7 +29,6 @@ import { AppointmentsProvider } from '../../providers/appointments/appointments.
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { SignInGeneration } from '../../providers/auth/sign-in-generation';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
-import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
 import {
   AppointmentsRequest,
@@ -134,7 +122,6 @@ export class MyAppointmentsPage implements OnInit {
   private readonly events = inject(AppEventsProvider);
   private readonly haptics = inject(DEVICE_HAPTICS);
   private readonly modalController = inject(LazyModalController);
-  private readonly navigation = inject(AppNavigationProvider);
   private readonly signIns = inject(SignInGeneration);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -163,24 +150,11 @@ export class MyAppointmentsPage implements OnInit {
   readonly showPastAppointmentsError = this.past.error.asReadonly();
   readonly signedInAndVerified = computed(() => this.isAuthenticated() && this.isMobileVerified());
 
-  /** The page view is logged on entering the page and on coming back to its tab. */
-  private entered = false;
-  private lastTab?: AppTab;
-
   constructor() {
     this.events
       .on('appointmentsModified')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => this.onAppointmentsModified(event));
-    effect(() => {
-      const tab = this.navigation.activeTab();
-      untracked(() => {
-        if (tab === AppTab.Appointments && this.lastTab !== AppTab.Appointments && this.entered) {
-          this.logAnalyticsPageView(this.viewTab());
-        }
-        this.lastTab = tab;
-      });
-    });
   }
 
   get upcomingAppointentsFilter(): AppointmentsRequest | undefined {
@@ -197,12 +171,8 @@ export class MyAppointmentsPage implements OnInit {
       .subscribe(([authenticated, verified]) => this.signInStateChanged(authenticated, verified));
   }
 
+  /** Each entry: the tab's selection, a return to it, a pop back to the page. */
   ionViewDidEnter(): void {
-    if (!this.entered) {
-      // The tab's first selection counts as this entry.
-      this.entered = true;
-      this.lastTab = AppTab.Appointments;
-    }
     this.logAnalyticsPageView(this.viewTab());
   }
 

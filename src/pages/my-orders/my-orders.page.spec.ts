@@ -1,11 +1,10 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { MyOrdersPage } from './my-orders.page';
 import { OrdersRequest } from './order-lists';
-import { AppTab } from '../../models/app-tab';
 import { PagedResult } from '../../models/paged';
 import { PharmacyOrder, PharmacyOrderFilters, allPharmacyOrderStatusFlags } from '../../models/pharmacy-order';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
@@ -98,7 +97,6 @@ describe('MyOrdersPage', () => {
         {
           provide: AppNavigationProvider,
           useValue: {
-            activeTab: signal(AppTab.Orders),
             push: async (entry: { name: string }, params: unknown) => void pushed.push([entry.name, params]),
           },
         },

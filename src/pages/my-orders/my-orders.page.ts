@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest } from 'rxjs';
 import { LazyModalController } from '../../providers/overlays/lazy-overlays';
@@ -31,7 +21,6 @@ import { AppointmentIcons } from '../../components/appointment-icons';
 import { PharmacyIcons } from '../../components/pharmacy-icons';
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { PharmacyOrderCardComponent } from '../../components/pharmacy-order-card/pharmacy-order-card.component';
-import { AppTab } from '../../models/app-tab';
 import { PharmacyOrdersModifiedEvent } from '../../models/app-events';
 import { PharmacyOrderStatus } from '../../models/enums';
 import { PagedResult, hasMorePages } from '../../models/paged';
@@ -132,9 +121,6 @@ export class MyOrdersPage implements OnInit {
   /** Counts the times the list was emptied (sign-outs and the like). */
   private emptyings = 0;
   private filterOpen = false;
-  /** The page view is logged on entering the page and on coming back to its tab. */
-  private entered = false;
-  private lastTab?: AppTab;
 
   constructor() {
     // The page is the tab's root and lives as long as the app: so does this subscription.
@@ -142,15 +128,6 @@ export class MyOrdersPage implements OnInit {
       .on('pharmacyOrdersModified')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => this.onPharmacyOrdersModified(event));
-    effect(() => {
-      const tab = this.navigation.activeTab();
-      untracked(() => {
-        if (tab === AppTab.Orders && this.lastTab !== AppTab.Orders && this.entered) {
-          this.logPageView();
-        }
-        this.lastTab = tab;
-      });
-    });
   }
 
   ngOnInit(): void {
@@ -159,12 +136,8 @@ export class MyOrdersPage implements OnInit {
       .subscribe(([authenticated, verified]) => this.signInStateChanged(authenticated, verified));
   }
 
+  /** Each entry: the tab's selection, a return to it, a pop back to the page. */
   ionViewDidEnter(): void {
-    if (!this.entered) {
-      // The tab's first selection counts as this entry.
-      this.entered = true;
-      this.lastTab = AppTab.Orders;
-    }
     this.logPageView();
   }
 

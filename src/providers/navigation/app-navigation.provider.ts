@@ -3,6 +3,7 @@ import type { ModalOptions } from '@ionic/angular';
 import { PageEntry } from '../../app/page-registry';
 import { AppTab } from '../../models/app-tab';
 import { LazyModalController } from '../overlays/lazy-overlays';
+import { PAGE_EVENTS, PageEvent, PageEventName, firePageEvent } from './page-events';
 
 /** What the navigation service needs of a tab's stack (an `ion-nav` element). */
 export interface NavStack {
@@ -47,21 +48,102 @@ export class AppNavigationProvider {
   /** Instances of open pages that others must reach (deep-link targets), by host element. */
   private readonly pageInstances = new WeakMap<Element, object>();
   readonly activeTab = signal<AppTab>(AppTab.Home);
+  /** The tab the tab bar shows or is about to show (ahead of `activeTab` during a switch). */
+  private shownTab = AppTab.Home;
+  /** The top pages a switch under way told they will leave and enter. */
+  private switching?: Promise<SwitchedPages>;
+  /** While the switch itself fires page events, they reach the pages of a hidden stack too. */
+  private firingSwitch = false;
+  private readonly stackListeners = new Map<AppTab, () => void>();
 
   registerTabs(selector: TabSelector): void {
     this.tabSelector = selector;
   }
 
   registerStack(tab: AppTab, stack: NavStack): void {
+    if (this.stacks.get(tab) === stack) {
+      return;
+    }
+    this.unregisterStack(tab);
     this.stacks.set(tab, stack);
+    this.holdPageEventsWhileHidden(tab, stack);
   }
 
   unregisterStack(tab: AppTab): void {
     this.stacks.delete(tab);
+    this.stackListeners.get(tab)?.();
+    this.stackListeners.delete(tab);
   }
 
-  setActiveTab(tab: AppTab): void {
+  /**
+   * The tab bar is about to show `tab`: the top page of the stack being left will leave and the
+   * top page of the stack being shown will enter, as a push or a pop tells them. A stack with no
+   * page yet (the tab's first selection) has its root page told by its own first push.
+   */
+  tabWillChange(tab: AppTab): void {
+    const from = this.shownTab;
+    if (tab === from) {
+      return;
+    }
+    this.shownTab = tab;
+    const tops = Promise.all([this.topPage(from), this.topPage(tab)]);
+    this.switching = tops.then(([leaving, entering]) => {
+      this.fireSwitch(leaving, PageEvent.WillLeave);
+      this.fireSwitch(entering, PageEvent.WillEnter);
+      return { leaving, entering };
+    });
+  }
+
+  /** `tab` shows: the pages told they would enter and leave now did. */
+  async setActiveTab(tab: AppTab): Promise<void> {
+    if (tab !== this.shownTab) {
+      // A change nobody announced: announce it now.
+      this.tabWillChange(tab);
+    }
+    const switching = this.switching;
+    this.switching = undefined;
     this.activeTab.set(tab);
+    const pages = await switching;
+    if (pages) {
+      this.fireSwitch(pages.entering, PageEvent.DidEnter);
+      this.fireSwitch(pages.leaving, PageEvent.DidLeave);
+    }
+  }
+
+  private async topPage(tab: AppTab): Promise<HTMLElement | undefined> {
+    return (await this.stacks.get(tab)?.getActive())?.element;
+  }
+
+  private fireSwitch(element: HTMLElement | undefined, name: PageEventName): void {
+    this.firingSwitch = true;
+    try {
+      firePageEvent(element, name);
+    } finally {
+      this.firingSwitch = false;
+    }
+  }
+
+  /**
+   * A push or pop on a stack behind another tab (a stack taken back to its root after a booking)
+   * neither leaves nor enters its pages: the page on top was left when its tab was, and the one
+   * now on top enters when its tab shows again.
+   */
+  private holdPageEventsWhileHidden(tab: AppTab, stack: NavStack): void {
+    const element = stack as unknown as Partial<EventTarget>;
+    if (typeof element.addEventListener !== 'function') {
+      return;
+    }
+    const hold = (event: Event) => {
+      if (tab !== this.shownTab && !this.firingSwitch) {
+        event.stopImmediatePropagation();
+      }
+    };
+    for (const name of PAGE_EVENTS) {
+      element.addEventListener(name, hold, { capture: true });
+    }
+    this.stackListeners.set(tab, () =>
+      PAGE_EVENTS.forEach((name) => element.removeEventListener!(name, hold, { capture: true })),
+    );
   }
 
   /** A page makes its instance reachable while it lives; the returned function forgets it. */
@@ -208,6 +290,11 @@ export class AppNavigationProvider {
   private modalController(): LazyModalController {
     return this.injector.get(LazyModalController);
   }
+}
+
+interface SwitchedPages {
+  leaving?: HTMLElement;
+  entering?: HTMLElement;
 }
 
 /** Same keys, each value the same (a tap hands the same record again; a parameter object is built afresh). */
