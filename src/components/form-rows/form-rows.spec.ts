@@ -30,6 +30,7 @@ import { TextRowComponent } from './text-row.component';
       [value]="name()"
       (keydown)="keys.push($event.key)"
       (valueChange)="events.push(['name', $event])"
+      (enter)="events.push(['enter', null])"
     />
     <zuno-text-row test="address1" placeholder="Address 1" [rows]="2" [value]="null" />
     <zuno-select-row
@@ -74,6 +75,7 @@ import { TextRowComponent } from './text-row.component';
       test="emirates-id"
       [pictures]="pictures()"
       [divided]="divided()"
+      [hideMissing]="hideMissing()"
       (edit)="events.push(['edit', null])"
     >
       <span class="line">P.N: 123</span>
@@ -97,6 +99,7 @@ class HostComponent {
     { url: undefined },
   ]);
   readonly divided = signal(false);
+  readonly hideMissing = signal(false);
   readonly options = signal<ChoiceOption[]>([
     { value: 'country:1', text: 'United Arab Emirates', disabled: true },
     ...lookupOptions([
@@ -153,8 +156,12 @@ describe('form rows', () => {
     expect(field.value).toBe('');
 
     view.fire('first-name', 'ionInput', { value: 'Omar' });
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
     field.dispatchEvent(new KeyboardEvent('keydown', { key: '@', bubbles: true }));
-    expect(view.page.events).toEqual([['name', 'Omar']]);
+    expect(view.page.events).toEqual([
+      ['name', 'Omar'],
+      ['enter', null],
+    ]);
     expect(view.page.keys).toEqual(['@']);
   });
 
@@ -264,8 +271,12 @@ describe('form rows', () => {
     expect(pictures[1].getAttribute('src')).toBe('assets/imgs/section-doc-bg.png');
     expect(card.querySelector('hr')).toBeNull();
     view.page.divided.set(true);
+    view.page.hideMissing.set(true);
     await view.fixture.whenStable();
     expect(card.querySelector('hr.document-card__divider')).not.toBeNull();
+    expect(
+      Array.from(card.querySelectorAll('.document-card__pictures img')).map((img) => img.getAttribute('data-test')),
+    ).toEqual(['front']);
     view.page.pictures.set([]);
     await view.fixture.whenStable();
     expect([card.querySelector('hr'), card.querySelector('.document-card__pictures')]).toEqual([null, null]);
