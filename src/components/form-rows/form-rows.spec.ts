@@ -153,6 +153,8 @@ describe('form rows', () => {
     await view.fixture.whenStable();
     expect(field.querySelector('[slot="label"]')).toBeNull();
     expect(field.label).toBe('Middle Name');
+    // Also written out, as a label given in a template would be.
+    expect(field.getAttribute('label')).toBe('Middle Name');
     expect(field.value).toBe('');
 
     view.fire('first-name', 'ionInput', { value: 'Omar' });
