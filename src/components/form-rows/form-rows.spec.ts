@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { PrivatePicturesProvider } from '../../providers/private-pictures/private-pictures.provider';
@@ -52,11 +52,12 @@ import { TextRowComponent } from './text-row.component';
       (choose)="events.push(['choose', null])"
     />
     <zuno-date-row
-      #dateRow
       test="birth-date"
       pickerTest="birth-date-picker"
       label="Birth Date"
+      modalClass="profile-date-modal"
       [value]="'1990-05-17T00:00:00'"
+      (openChange)="events.push(['open', $event])"
       (valueChange)="events.push(['date', $event])"
     />
     <zuno-switch-row
@@ -107,7 +108,6 @@ class HostComponent {
       { id: 3, name: null },
     ]),
   ]);
-  readonly dateRow = viewChild.required<DateRowComponent>('dateRow');
   readonly events: [string, unknown][] = [];
   readonly keys: string[] = [];
 }
@@ -226,19 +226,22 @@ describe('form rows', () => {
     onTestFinished(() => void vi.unstubAllGlobals());
     const view = await render();
     expect(view.text('birth-date-value')).toBe('May 17, 1990');
-    expect(view.page.dateRow().open()).toBe(false);
+    const modal = () => document.querySelector<HTMLIonModalElement>('ion-modal')!;
+    expect([modal().isOpen, modal().classList.contains('profile-date-modal')]).toEqual([false, true]);
     view.get('birth-date').click();
     await view.fixture.whenStable();
-    expect(view.page.dateRow().open()).toBe(true);
-    const modal = document.querySelector<HTMLIonModalElement>('ion-modal')!;
-    expect(modal.isOpen).toBe(true);
+    expect(modal().isOpen).toBe(true);
     await view.fixture.whenStable();
     const wheel = document.querySelector('[data-test="birth-date-picker"]')!;
     wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1991-02-03' } }));
-    expect(view.page.events).toEqual([['date', '1991-02-03']]);
-    modal.dispatchEvent(new CustomEvent('didDismiss'));
+    modal().dispatchEvent(new CustomEvent('didDismiss'));
     await view.fixture.whenStable();
-    expect(view.page.dateRow().open()).toBe(false);
+    expect(modal().isOpen).toBe(false);
+    expect(view.page.events).toEqual([
+      ['open', true],
+      ['date', '1991-02-03'],
+      ['open', false],
+    ]);
   });
 
   it('a switch row shows its state and hands on a change', async () => {
