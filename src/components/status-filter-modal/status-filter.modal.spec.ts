@@ -11,6 +11,23 @@ import { PharmacyOrderStatusFlags, allPharmacyOrderStatusFlags } from '../../mod
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
 import { allAppointmentStatusFlags } from '../../models/appointment';
 
+/** The modal's surroundings: the signed-in client with these family members and pets; what it closes with. */
+function configure(children: { id: number; name: string }[]): unknown[] {
+  const dismissed: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      {
+        provide: UserProfileProvider,
+        useValue: { userProfile: { id: 1001, name: 'Ahmed Rashid Al Mansoori', children } },
+      },
+      { provide: ModalController, useValue: { dismiss: async (data: unknown) => void dismissed.push(data) } },
+    ],
+  });
+  return dismissed;
+}
+
 type Step = { profile: unknown } | { toggle: keyof PharmacyOrderStatusFlags; on: boolean };
 
 const ALL = allPharmacyOrderStatusFlags();
@@ -32,28 +49,11 @@ describe('StatusFilterModal with the orders setup', () => {
   let dismissed: unknown[];
 
   beforeEach(() => {
-    dismissed = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ useSetInputAPI: true, animated: false }),
-        {
-          provide: UserProfileProvider,
-          useValue: {
-            userProfile: {
-              id: 1001,
-              name: 'Ahmed Rashid Al Mansoori',
-              children: [
-                { id: 1002, name: 'Fatima Al Mansoori' },
-                { id: 1003, name: 'Omar Al Mansoori' },
-                { id: 1004, name: 'Luna' },
-              ],
-            },
-          },
-        },
-        { provide: ModalController, useValue: { dismiss: async (data: unknown) => void dismissed.push(data) } },
-      ],
-    });
+    dismissed = configure([
+      { id: 1002, name: 'Fatima Al Mansoori' },
+      { id: 1003, name: 'Omar Al Mansoori' },
+      { id: 1004, name: 'Luna' },
+    ]);
   });
 
   async function open(request: OrdersRequest) {
@@ -153,27 +153,10 @@ describe('StatusFilterModal with the appointments setup', () => {
   let dismissed: unknown[];
 
   beforeEach(() => {
-    dismissed = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ useSetInputAPI: true, animated: false }),
-        {
-          provide: UserProfileProvider,
-          useValue: {
-            userProfile: {
-              id: 1001,
-              name: 'Ahmed Rashid Al Mansoori',
-              children: [
-                { id: 1002, name: 'Fatima Al Mansoori' },
-                { id: 1004, name: 'Luna' },
-              ],
-            },
-          },
-        },
-        { provide: ModalController, useValue: { dismiss: async (data: unknown) => void dismissed.push(data) } },
-      ],
-    });
+    dismissed = configure([
+      { id: 1002, name: 'Fatima Al Mansoori' },
+      { id: 1004, name: 'Luna' },
+    ]);
   });
 
   async function open(request: AppointmentsRequest) {
@@ -236,16 +219,7 @@ describe('StatusFilterModal with the appointments setup', () => {
 });
 
 describe('StatusFilterModal: each list keeps its own texts and names', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ useSetInputAPI: true, animated: false }),
-        { provide: UserProfileProvider, useValue: { userProfile: { id: 1001, name: 'Ahmed' } } },
-        { provide: ModalController, useValue: { dismiss: async () => undefined } },
-      ],
-    });
-  });
+  beforeEach(() => void configure([]));
 
   it.each([
     [

@@ -58,18 +58,11 @@ import { DEFAULT_AVATAR } from '../../providers/user-profile/user-profile.provid
 import { DEVICE_HAPTICS, HapticNotification } from '../../platform/haptics/haptics';
 import { ProfileEditorStore } from './profile-editor.store';
 import { ProfileIcons } from './profile-icons';
-import {
-  CONTACT_TAB,
-  EDITOR_TABS,
-  GENDER_OPTIONS,
-  MARITAL_STATUS_OPTIONS,
-  MULTIPLE_MEDICAL_CHOICES,
-  SINGLE_MEDICAL_CHOICES,
-} from './profile-choices';
+import { CONTACT_TAB, EDITOR_TABS, GENDER_OPTIONS, MARITAL_STATUS_OPTIONS, MEDICAL_CHOICES } from './profile-choices';
 import { VerificationNote, keyHoldsSpecialChars, nameInList } from './profile-rules';
 import { ProfileScreen, ProfileSync } from './profile-sync';
 
-export { EDITOR_TABS, MULTIPLE_MEDICAL_CHOICES, SINGLE_MEDICAL_CHOICES } from './profile-choices';
+export { EDITOR_TABS, MEDICAL_CHOICES } from './profile-choices';
 
 export const PARAMETER_DELAY_MS = 500;
 export const NEW_PROFILE_SLIDE_DELAY_MS = 100;
@@ -138,8 +131,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
   readonly defaultAvatar = DEFAULT_AVATAR;
   readonly icons = ProfileIcons;
   readonly tabs = EDITOR_TABS;
-  readonly multipleMedicalChoices = MULTIPLE_MEDICAL_CHOICES;
-  readonly singleMedicalChoices = SINGLE_MEDICAL_CHOICES;
+  readonly medicalChoices = MEDICAL_CHOICES;
   readonly genderOptions = GENDER_OPTIONS;
   readonly maritalStatusOptions = MARITAL_STATUS_OPTIONS;
   readonly VerificationNote = VerificationNote;

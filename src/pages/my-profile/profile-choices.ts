@@ -34,19 +34,32 @@ export const LISTS_TO_DRAW: readonly ListName[] = [
 export const EDITOR_TABS = ['Personal', 'Medical', 'Documents', 'Contact'] as const;
 export const CONTACT_TAB = 3;
 
-/** The Medical tab's multiple choices, in order, after "Blood Type". */
-export const MULTIPLE_MEDICAL_CHOICES = [
-  { label: 'Disabilities', test: 'disabilities', field: 'disabilityIds', list: 'disabilities' },
-  { label: 'Allergies', test: 'allergies', field: 'allergyIds', list: 'allergies' },
-  { label: 'Chronic Diseases', test: 'chronic-diseases', field: 'chronicDiseasesIds', list: 'chronicDiseases' },
+/**
+ * The Medical tab's choices after "Blood Type", in order: the multiple ones, then the single ones
+ * with "---" (0) first.
+ */
+export const MEDICAL_CHOICES = [
+  { label: 'Disabilities', test: 'disabilities', field: 'disabilityIds', list: 'disabilities', multiple: true },
+  { label: 'Allergies', test: 'allergies', field: 'allergyIds', list: 'allergies', multiple: true },
+  {
+    label: 'Chronic Diseases',
+    test: 'chronic-diseases',
+    field: 'chronicDiseasesIds',
+    list: 'chronicDiseases',
+    multiple: true,
+  },
+  { label: 'Alcohol Usage', test: 'alcohol-usage', field: 'alcoholTypeId', list: 'alcoholUsages', multiple: false },
+  { label: 'Smoking Habits', test: 'smoking-habits', field: 'smokeTypeId', list: 'smokingHabits', multiple: false },
+  {
+    label: 'Diet Preferences',
+    test: 'diet-preferences',
+    field: 'dietPreferenceId',
+    list: 'dietPreferences',
+    multiple: false,
+  },
 ] as const;
 
-/** The Medical tab's single choices with "---" (0) first, in order. */
-export const SINGLE_MEDICAL_CHOICES = [
-  { label: 'Alcohol Usage', test: 'alcohol-usage', field: 'alcoholTypeId', list: 'alcoholUsages' },
-  { label: 'Smoking Habits', test: 'smoking-habits', field: 'smokeTypeId', list: 'smokingHabits' },
-  { label: 'Diet Preferences', test: 'diet-preferences', field: 'dietPreferenceId', list: 'dietPreferences' },
-] as const;
+export type MedicalChoice = (typeof MEDICAL_CHOICES)[number];
 
 export const GENDER_OPTIONS: readonly ChoiceOption[] = [
   { value: 1, text: 'Male' },

@@ -4,7 +4,7 @@ import { ClientInsurance, ClientProfile, SubProfileType } from '../../models/cli
 import { FileRecord } from '../../models/file-record';
 import { LookupItem } from '../../models/lookup';
 import { ProfileDocumentEditResult, ProfileDocumentType, applyDocumentResult } from '../../models/profile-document';
-import { LISTS_TO_DRAW, ListName, ProfileLists, choiceOptionsOf } from './profile-choices';
+import { LISTS_TO_DRAW, ListName, MedicalChoice, ProfileLists, choiceOptionsOf } from './profile-choices';
 import {
   cannotSaveProfile,
   childrenWithSaved,
@@ -274,6 +274,15 @@ export class ProfileEditorStore {
     if (focus) {
       focus[field] = medicalChoiceIds(value);
       this.touch();
+    }
+  }
+
+  /** A row of the Medical tab after "Blood Type". */
+  setMedicalRow(choice: MedicalChoice, value: unknown): void {
+    if (choice.multiple) {
+      this.setMedicalChoices(choice.field, value);
+    } else {
+      this.setMedicalChoice(choice.field, value);
     }
   }
 
