@@ -3,7 +3,6 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  Injector,
   OnInit,
   effect,
   inject,
@@ -29,7 +28,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { distinctUntilChanged } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Pages } from '../../app/page-registry';
 import { ChoiceRowComponent } from '../../components/form-rows/choice-row.component';
 import { DateRowComponent } from '../../components/form-rows/date-row.component';
 import { DocumentCardComponent } from '../../components/form-rows/document-card.component';
@@ -40,26 +38,24 @@ import { IntlPhoneInputComponent } from '../../components/intl-phone-input/intl-
 import { SlidesComponent } from '../../components/slides/slides.component';
 import { ElasticHeaderDirective } from '../../directives/elastic-header.directive';
 import { PrivatePictureDirective } from '../../directives/private-picture.directive';
-import { ActionLatch, settled } from '../../models/action-latch';
+import { ActionLatch } from '../../models/action-latch';
 import { ClientInsurance, ClientProfile, SubProfileType } from '../../models/client-profile';
-import { ZunoFileType } from '../../models/enums';
 import { LookupItem } from '../../models/lookup';
-import { ProfileDocumentEditResult, ProfileDocumentType } from '../../models/profile-document';
+import { ProfileDocumentType } from '../../models/profile-document';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import { AuthProvider } from '../../providers/auth/auth.provider';
-import { createZunoLoading } from '../../providers/loading/zuno-loading';
-import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
+import { HeldLoading } from '../../providers/loading/held-loading';
 import { DeepLinkTargetPage, trackPageInstance } from '../../providers/navigation/page-instance';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
-import type { UploadOutcome } from '../../providers/uploader/uploader.provider';
 import { DEFAULT_AVATAR } from '../../providers/user-profile/user-profile.provider';
 import { DEVICE_HAPTICS, HapticNotification } from '../../platform/haptics/haptics';
 import { ProfileEditorStore } from './profile-editor.store';
 import { ProfileIcons } from './profile-icons';
 import { CONTACT_TAB, EDITOR_TABS, GENDER_OPTIONS, MARITAL_STATUS_OPTIONS, MEDICAL_CHOICES } from './profile-choices';
 import { VerificationNote, keyHoldsSpecialChars, nameInList } from './profile-rules';
+import { ProfilePickers } from './profile-pickers';
 import { ProfileScreen, ProfileSync } from './profile-sync';
 
 export { EDITOR_TABS, MEDICAL_CHOICES } from './profile-choices';
@@ -100,7 +96,7 @@ export const NEW_PROFILE_SLIDE_DELAY_MS = 100;
     PrivatePictureDirective,
     SlidesComponent,
   ],
-  providers: [ProfileEditorStore, ProfileSync],
+  providers: [ProfileEditorStore, ProfileSync, ProfilePickers],
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -115,15 +111,13 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
 
   readonly store = inject(ProfileEditorStore);
   private readonly sync = inject(ProfileSync);
+  private readonly pickers = inject(ProfilePickers);
   private readonly analyticsProvider = inject(AnalyticsProvider);
-  private readonly injector = inject(Injector);
   private readonly terminologyProvider = inject(TerminologyProvider);
   private readonly auth = inject(AuthProvider);
-  private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly haptics = inject(DEVICE_HAPTICS);
-  private readonly navigation = inject(AppNavigationProvider);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly page = trackPageInstance(this);
@@ -142,8 +136,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
   readonly choiceOptions = this.store.choiceOptions;
   readonly isCheckingForSubProfilesUpdate = this.store.isCheckingForSubProfilesUpdate;
 
-  loader?: Promise<HTMLIonLoadingElement>;
-  loaderIsShowing = false;
+  private readonly loading = new HeldLoading(inject(LoadingController));
   pageIsDismissed = false;
   readonly editorActiveTab = signal('0');
   readonly editorShouldShow = signal(true);
@@ -162,6 +155,10 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
   readonly profilesSlides = viewChild('profilesSlides', { read: SlidesComponent });
   readonly editorSlides = viewChild('editorSlides', { read: SlidesComponent });
 
+  get loaderIsShowing(): boolean {
+    return this.loading.isShowing;
+  }
+
   get mainProfile(): ClientProfile {
     return this.store.mainProfile;
   }
@@ -171,6 +168,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
   }
 
   constructor() {
+    this.pickers.pageClosed = () => this.pageIsDismissed;
     // A sign-out closes the editor, so that nothing acts on the previous client's copy.
     this.auth
       .isAuthenticated()
@@ -188,7 +186,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
     this.destroyRef.onDestroy(() => {
       this.timers.forEach((timer) => clearTimeout(timer));
       this.timers.clear();
-      this.hideLoader();
+      this.loading.hide();
     });
   }
 
@@ -196,7 +194,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
     if (this.pageIsDismissed) {
       return;
     }
-    this.showLoader();
+    this.loading.show();
     this.store.mainProfileRecord.set({});
     this.initialising = true;
     this.sync.load(this);
@@ -217,35 +215,9 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
   }
 
   loadAnswered(): void {
-    if (this.loaderIsShowing) {
-      this.hideLoader();
+    if (this.loading.isShowing) {
+      this.loading.hide();
     }
-  }
-
-  private showLoader(): void {
-    this.loaderIsShowing = true;
-    const loader = createZunoLoading(this.loadingController).then(async (loading) => {
-      // Everything may have answered, or the page closed, while the overlay was being built.
-      if (this.loader === loader && this.loaderIsShowing) {
-        await loading.present();
-      } else {
-        loading.remove();
-      }
-      return loading;
-    });
-    this.loader = loader;
-    loader.catch((error: unknown) => console.warn('Loading overlay failed', error));
-  }
-
-  private hideLoader(): void {
-    this.loaderIsShowing = false;
-    const loader = this.loader;
-    this.loader = undefined;
-    void loader?.then(
-      // An overlay still presenting may refuse to close: it goes from the page either way.
-      (loading) => loading.dismiss().finally(() => loading.remove()),
-      () => undefined,
-    );
   }
 
   private later(action: () => void, delay: number): void {
@@ -360,26 +332,18 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
     }
   }
 
-  // ---- Picture, nationality, documents: each result is an edit on its way ----
+  // ---- Picture, nationality, documents ----
 
   changeProfilePicture(profile: ClientProfile): Promise<void> {
-    return this.store.whileEditing(async () => {
-      const removeText = profile.avatar?.id ? 'Remove Picture' : null;
-      // The uploader (and the camera behind it) loads with the first picture change.
-      const { UploaderProvider } = await import('../../providers/uploader/uploader.provider');
-      if (this.pageIsDismissed) {
-        return;
-      }
-      await settled(this.injector.get(UploaderProvider).uploadImages(ZunoFileType.Avatar, removeText), {
-        next: (outcome: UploadOutcome) => {
-          if (outcome === 'remove') {
-            this.store.setAvatar(profile, null);
-          } else if (Array.isArray(outcome) && outcome.length > 0) {
-            this.store.setAvatar(profile, outcome[0]);
-          }
-        },
-      });
-    });
+    return this.pickers.changeProfilePicture(profile);
+  }
+
+  chooseNationality(): Promise<void> {
+    return this.pickers.chooseNationality();
+  }
+
+  addEditProfileDocument(docType: ProfileDocumentType, card: ClientInsurance | null = null): Promise<void> {
+    return this.pickers.addEditProfileDocument(docType, card);
   }
 
   /** Keeps typed characters that names may not hold out of the name fields (pasted text is the back end's to check). */
@@ -391,49 +355,6 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
 
   nameInList(list: LookupItem[] | undefined, id: number | null | undefined): string {
     return nameInList(list, id);
-  }
-
-  /** Opens the nationality picker; an entry with an id becomes the nationality of the profile in focus. */
-  chooseNationality(): Promise<void> {
-    const focus = this.profileInFocus;
-    if (!focus) {
-      return Promise.resolve();
-    }
-    return this.store.whileEditing(async () => {
-      const modal = await this.navigation.openModal<unknown, LookupItem | null>(Pages.ItemListPickerPage, {
-        title: 'Nationality',
-        collection: this.lists().nationalities ?? [],
-      });
-      const { data } = await modal.onDidDismiss();
-      if (data?.id && !this.pageIsDismissed) {
-        this.store.setNationality(focus, data);
-      }
-    });
-  }
-
-  /**
-   * Opens the document modal for the profile in focus and applies what it hands back in memory:
-   * the change reaches the back end with that profile's next "Save Profile".
-   */
-  async addEditProfileDocument(docType: ProfileDocumentType, card: ClientInsurance | null = null): Promise<void> {
-    const profile = this.profileInFocus;
-    if (!profile) {
-      return;
-    }
-    const params =
-      docType === ProfileDocumentType.EmiratesId
-        ? { docType, idFrontSideFile: profile.eIdFrontSideFile, idBackSideFile: profile.eIdBackSideFile }
-        : { docType, clientInsurance: card ?? undefined };
-    await this.store.whileEditing(async () => {
-      const modal = await this.navigation.openModal<unknown, ProfileDocumentEditResult | null>(
-        Pages.AddProfileDocumentPage,
-        params,
-      );
-      const { data } = await modal.onDidDismiss();
-      if (!this.pageIsDismissed) {
-        this.store.applyDocument(profile, docType, card, data);
-      }
-    });
   }
 
   // ---- Saving ----
@@ -563,7 +484,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
     if (this.pageIsDismissed) {
       return;
     }
-    this.hideLoader();
+    this.loading.hide();
     this.pageIsDismissed = true;
     this.page.close();
   }
