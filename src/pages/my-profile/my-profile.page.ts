@@ -53,7 +53,14 @@ import { DEFAULT_AVATAR } from '../../providers/user-profile/user-profile.provid
 import { DEVICE_HAPTICS, HapticNotification } from '../../platform/haptics/haptics';
 import { ProfileEditorStore } from './profile-editor.store';
 import { ProfileIcons } from './profile-icons';
-import { CONTACT_TAB, EDITOR_TABS, GENDER_OPTIONS, MARITAL_STATUS_OPTIONS, MEDICAL_CHOICES } from './profile-choices';
+import {
+  CONTACT_TAB,
+  EDITOR_TABS,
+  GENDER_OPTIONS,
+  MARITAL_STATUS_OPTIONS,
+  MEDICAL_CHOICES,
+  PHONE_ROWS,
+} from './profile-choices';
 import { VerificationNote, keyHoldsSpecialChars, nameInList } from './profile-rules';
 import { ProfilePickers } from './profile-pickers';
 import { ProfileScreen, ProfileSync } from './profile-sync';
@@ -126,6 +133,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
   readonly icons = ProfileIcons;
   readonly tabs = EDITOR_TABS;
   readonly medicalChoices = MEDICAL_CHOICES;
+  readonly phoneRows = PHONE_ROWS;
   readonly genderOptions = GENDER_OPTIONS;
   readonly maritalStatusOptions = MARITAL_STATUS_OPTIONS;
   readonly VerificationNote = VerificationNote;

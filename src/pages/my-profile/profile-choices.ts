@@ -61,6 +61,12 @@ export const MEDICAL_CHOICES = [
 
 export type MedicalChoice = (typeof MEDICAL_CHOICES)[number];
 
+/** The Contact tab's two numbers, in order. */
+export const PHONE_ROWS = [
+  { test: 'mobile', placeholder: 'Mobile', prefix: 'mobilePrefix', number: 'mobile' },
+  { test: 'land-line', placeholder: 'Land Line', prefix: 'landLinePrefix', number: 'landLine' },
+] as const;
+
 export const GENDER_OPTIONS: readonly ChoiceOption[] = [
   { value: 1, text: 'Male' },
   { value: 2, text: 'Female' },
