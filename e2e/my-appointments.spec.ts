@@ -308,7 +308,7 @@ test.describe('the Appointments tab', () => {
     await choosePast(page);
     await expect(cards(page, 'past').first()).toBeVisible();
 
-    const modal = page.locator('my-appointments-filter-modal');
+    const modal = page.locator('zuno-status-filter-modal');
     await tab(page).locator('[data-test="filter-button"]').click();
     await expect(modal.locator('ion-title')).toHaveText('Filter Appointments');
     await expect(modal).toContainText('Filter by');

@@ -23,7 +23,7 @@ test.use({ timezoneId: 'Asia/Dubai' });
 
 const FATIMA = 1002;
 const ALL_FLAGS = { pending: true, approved: true, delivered: true, canceledByClient: true, canceledByProvider: true };
-const modal = (page: Page) => page.locator('my-order-filter-modal');
+const modal = (page: Page) => page.locator('zuno-status-filter-modal');
 const inModal = (page: Page, test: string) => modal(page).locator(`[data-test="${test}"]`);
 
 /** Ahmed's orders as the stand-in lists them (every page), and his token. */

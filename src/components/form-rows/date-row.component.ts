@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -15,13 +24,13 @@ import { DateFormatPipe } from '../../pipes/date-format.pipe';
   selector: 'zuno-date-row',
   imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime, DateFormatPipe],
   template: `
-    <ion-item button [detail]="false" [attr.data-test]="test() || null" (click)="open.set(true)">
+    <ion-item button [detail]="false" [attr.data-test]="test() || null" (click)="setOpen(true)">
       <ion-label>{{ label() }}</ion-label>
       <ion-note slot="end" [attr.data-test]="test() ? test() + '-value' : null">{{
         value() | dateFormat: 'MMM D, YYYY'
       }}</ion-note>
     </ion-item>
-    <ion-modal [class]="modalClass()" [isOpen]="open()" (didDismiss)="open.set(false)">
+    <ion-modal #modal [isOpen]="shown()" (didDismiss)="setOpen(false)">
       <ng-template>
         <ion-datetime
           [attr.data-test]="pickerTest() || null"
@@ -47,7 +56,30 @@ export class DateRowComponent {
   readonly modalClass = input('');
   readonly test = input<string>();
   readonly pickerTest = input<string>();
-  /** Whether the wheel is up. */
-  readonly open = model(false);
+  /** Whether the wheel is up; `openChange` tells when a tap or a dismissal changes it. */
+  readonly open = input(false);
+  readonly openChange = output<boolean>();
   readonly valueChange = output<string | string[] | null | undefined>();
+  // Held here as well, so the row opens its wheel without the page keeping the state.
+  protected readonly shown = signal(false);
+
+  private readonly modal = viewChild.required('modal', { read: ElementRef<HTMLElement> });
+
+  constructor() {
+    effect(() => this.shown.set(this.open()));
+    // Added by hand: a class binding would bring its styling code into the first bundle.
+    effect((onCleanup) => {
+      const name = this.modalClass();
+      const classes = this.modal().nativeElement.classList;
+      if (name) {
+        classes.add(name);
+        onCleanup(() => classes.remove(name));
+      }
+    });
+  }
+
+  protected setOpen(open: boolean): void {
+    this.shown.set(open);
+    this.openChange.emit(open);
+  }
 }

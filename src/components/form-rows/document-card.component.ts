@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { PrivatePictureDirective } from '../../directives/private-picture.directive';
 import { DOCUMENT_PICTURE } from './picture-side.component';
 
@@ -30,12 +30,12 @@ export interface CardPicture {
     } @else {
       <button type="button" class="document-card" [attr.data-test]="test() || null" (click)="edit.emit()">
         <ng-content />
-        @if (pictures().length) {
+        @if (shownPictures().length) {
           @if (divided()) {
             <hr class="document-card__divider" />
           }
           <span class="document-card__pictures">
-            @for (picture of pictures(); track $index) {
+            @for (picture of shownPictures(); track $index) {
               <img
                 [attr.data-test]="picture.test || null"
                 [zunoPicture]="picture.url"
@@ -57,9 +57,14 @@ export class DocumentCardComponent {
   readonly pictures = input<readonly CardPicture[]>([]);
   /** A line between the card's text and its pictures. */
   readonly divided = input(false);
+  /** Pictures without an address are left out rather than shown as the cover. */
+  readonly hideMissing = input(false);
   readonly addText = input<string>();
   readonly addIcon = input('');
   readonly test = input<string>();
   readonly edit = output<void>();
   protected readonly defaultPicture = DOCUMENT_PICTURE;
+  protected readonly shownPictures = computed(() =>
+    this.hideMissing() ? this.pictures().filter((picture) => !!picture.url) : this.pictures(),
+  );
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { PrivatePicturesProvider } from '../../providers/private-pictures/private-pictures.provider';
@@ -30,6 +30,7 @@ import { TextRowComponent } from './text-row.component';
       [value]="name()"
       (keydown)="keys.push($event.key)"
       (valueChange)="events.push(['name', $event])"
+      (enter)="events.push(['enter', null])"
     />
     <zuno-text-row test="address1" placeholder="Address 1" [rows]="2" [value]="null" />
     <zuno-select-row
@@ -51,11 +52,12 @@ import { TextRowComponent } from './text-row.component';
       (choose)="events.push(['choose', null])"
     />
     <zuno-date-row
-      #dateRow
       test="birth-date"
       pickerTest="birth-date-picker"
       label="Birth Date"
+      modalClass="profile-date-modal"
       [value]="'1990-05-17T00:00:00'"
+      (openChange)="events.push(['open', $event])"
       (valueChange)="events.push(['date', $event])"
     />
     <zuno-switch-row
@@ -74,6 +76,7 @@ import { TextRowComponent } from './text-row.component';
       test="emirates-id"
       [pictures]="pictures()"
       [divided]="divided()"
+      [hideMissing]="hideMissing()"
       (edit)="events.push(['edit', null])"
     >
       <span class="line">P.N: 123</span>
@@ -97,6 +100,7 @@ class HostComponent {
     { url: undefined },
   ]);
   readonly divided = signal(false);
+  readonly hideMissing = signal(false);
   readonly options = signal<ChoiceOption[]>([
     { value: 'country:1', text: 'United Arab Emirates', disabled: true },
     ...lookupOptions([
@@ -104,7 +108,6 @@ class HostComponent {
       { id: 3, name: null },
     ]),
   ]);
-  readonly dateRow = viewChild.required<DateRowComponent>('dateRow');
   readonly events: [string, unknown][] = [];
   readonly keys: string[] = [];
 }
@@ -150,11 +153,17 @@ describe('form rows', () => {
     await view.fixture.whenStable();
     expect(field.querySelector('[slot="label"]')).toBeNull();
     expect(field.label).toBe('Middle Name');
+    // Also written out, as a label given in a template would be.
+    expect(field.getAttribute('label')).toBe('Middle Name');
     expect(field.value).toBe('');
 
     view.fire('first-name', 'ionInput', { value: 'Omar' });
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
     field.dispatchEvent(new KeyboardEvent('keydown', { key: '@', bubbles: true }));
-    expect(view.page.events).toEqual([['name', 'Omar']]);
+    expect(view.page.events).toEqual([
+      ['name', 'Omar'],
+      ['enter', null],
+    ]);
     expect(view.page.keys).toEqual(['@']);
   });
 
@@ -217,19 +226,22 @@ describe('form rows', () => {
     onTestFinished(() => void vi.unstubAllGlobals());
     const view = await render();
     expect(view.text('birth-date-value')).toBe('May 17, 1990');
-    expect(view.page.dateRow().open()).toBe(false);
+    const modal = () => document.querySelector<HTMLIonModalElement>('ion-modal')!;
+    expect([modal().isOpen, modal().classList.contains('profile-date-modal')]).toEqual([false, true]);
     view.get('birth-date').click();
     await view.fixture.whenStable();
-    expect(view.page.dateRow().open()).toBe(true);
-    const modal = document.querySelector<HTMLIonModalElement>('ion-modal')!;
-    expect(modal.isOpen).toBe(true);
+    expect(modal().isOpen).toBe(true);
     await view.fixture.whenStable();
     const wheel = document.querySelector('[data-test="birth-date-picker"]')!;
     wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1991-02-03' } }));
-    expect(view.page.events).toEqual([['date', '1991-02-03']]);
-    modal.dispatchEvent(new CustomEvent('didDismiss'));
+    modal().dispatchEvent(new CustomEvent('didDismiss'));
     await view.fixture.whenStable();
-    expect(view.page.dateRow().open()).toBe(false);
+    expect(modal().isOpen).toBe(false);
+    expect(view.page.events).toEqual([
+      ['open', true],
+      ['date', '1991-02-03'],
+      ['open', false],
+    ]);
   });
 
   it('a switch row shows its state and hands on a change', async () => {
@@ -264,8 +276,12 @@ describe('form rows', () => {
     expect(pictures[1].getAttribute('src')).toBe('assets/imgs/section-doc-bg.png');
     expect(card.querySelector('hr')).toBeNull();
     view.page.divided.set(true);
+    view.page.hideMissing.set(true);
     await view.fixture.whenStable();
     expect(card.querySelector('hr.document-card__divider')).not.toBeNull();
+    expect(
+      Array.from(card.querySelectorAll('.document-card__pictures img')).map((img) => img.getAttribute('data-test')),
+    ).toEqual(['front']);
     view.page.pictures.set([]);
     await view.fixture.whenStable();
     expect([card.querySelector('hr'), card.querySelector('.document-card__pictures')]).toEqual([null, null]);

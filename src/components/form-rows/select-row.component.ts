@@ -33,6 +33,7 @@ export function lookupOptions(
         [attr.data-test]="test() || null"
         [class.select-row--fit-label]="fitLabel()"
         [label]="required() ? undefined : label()"
+        [attr.label]="required() ? null : label()"
         [labelPlacement]="labelPlacement()"
         [placeholder]="placeholder()"
         [interface]="interface()"

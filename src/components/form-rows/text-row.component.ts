@@ -10,7 +10,8 @@ export type RowLabelPlacement = 'start' | 'fixed' | 'stacked' | 'floating' | 'en
 
 /**
  * One text field in a list: a labelled input (a red star when `required`), or with `rows` a text
- * area that its placeholder names. `test` goes on the field itself, where the tests look for it;
+ * area that its placeholder names. `test` goes on the field itself, where the tests look for it,
+ * and the label is written out as an attribute too, as one given in a template would be;
  * key events bubble out of the row, so a page listens for them on the row.
  */
 @Component({
@@ -39,6 +40,7 @@ export type RowLabelPlacement = 'start' | 'fixed' | 'stacked' | 'floating' | 'en
           [class.text-row--end]="textAlign() === 'end'"
           [type]="type()"
           [label]="required() ? undefined : label()"
+          [attr.label]="required() ? null : label()"
           [labelPlacement]="labelPlacement()"
           [placeholder]="placeholder()"
           [autocomplete]="autocomplete()"

@@ -403,7 +403,7 @@ describe('MyAppointmentsPage', () => {
       calls[1].answer.next(page([record(7, '2020-01-01T10:00:00')]));
 
       await fixture.componentInstance.openFiltersModal();
-      expect(modalProps[0]['appointmentsFilter']).toEqual(calls[0].request);
+      expect(modalProps[0]['request']).toEqual(calls[0].request);
       expect(calls).toHaveLength(2);
 
       const flags = { ...calls[0].request.filters.appointmentStatusFilter.item1!, confirmed: false, completed: false };

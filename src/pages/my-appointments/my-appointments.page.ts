@@ -445,11 +445,8 @@ export class MyAppointmentsPage implements OnInit {
     if (!request) {
       return;
     }
-    const { MyAppointmentsFilterModal } = await import('./my-appointments-filter.modal');
-    const modal = await this.modalController.create({
-      component: MyAppointmentsFilterModal,
-      componentProps: { appointmentsFilter: request },
-    });
+    const { appointmentsFilterModal } = await import('./appointments-filter');
+    const modal = await this.modalController.create(appointmentsFilterModal(request));
     const signIn = this.signIns.current;
     await modal.present();
     const { data } = await modal.onDidDismiss<AppointmentFilters>();

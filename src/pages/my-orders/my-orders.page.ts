@@ -262,11 +262,8 @@ export class MyOrdersPage implements OnInit {
     }
     this.filterOpen = true;
     try {
-      const { MyOrderFilterModal } = await import('./my-order-filter.modal');
-      const modal = await this.modalController.create({
-        component: MyOrderFilterModal,
-        componentProps: { ordersFilter: request },
-      });
+      const { ordersFilterModal } = await import('./orders-filter');
+      const modal = await this.modalController.create(ordersFilterModal(request));
       const signIn = this.signIns.current;
       const emptyings = this.emptyings;
       await modal.present();

@@ -3,6 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { MyProfilePage, PARAMETER_DELAY_MS } from './my-profile.page';
+import { ProfileEditorStore } from './profile-editor.store';
+import { ProfileSync } from './profile-sync';
 import { ClientProfile, SubProfileType } from '../../models/client-profile';
 import { LookupItem } from '../../models/lookup';
 import { PhoneVerificationResult } from '../../models/phone-verification';
@@ -160,6 +162,8 @@ interface Harness {
   modals: OpenedModal[];
   fixture: ComponentFixture<MyProfilePage>;
   page: MyProfilePage;
+  store: ProfileEditorStore;
+  sync: ProfileSync;
   host: HTMLElement;
   lists: FakeLists;
   profiles: FakeProfiles;
@@ -239,6 +243,8 @@ async function open(
     modals,
     fixture,
     page: fixture.componentInstance,
+    store: fixture.componentRef.injector.get(ProfileEditorStore),
+    sync: fixture.componentRef.injector.get(ProfileSync),
     host,
     lists,
     profiles,
@@ -284,7 +290,7 @@ describe('MyProfilePage', () => {
       // Pet kinds are not needed to draw the editor, but the overlay waits for them.
       expect(harness.text('profile-title')).toBe('Ahmed Al Mansoori profile');
       expect(loading()).not.toBeNull();
-      expect(harness.page.apiCounts).toBe(1);
+      expect(harness.sync.apiCounts).toBe(1);
 
       harness.lists.answer('getPetKindsTypes');
       await harness.flush(1000);
@@ -314,7 +320,7 @@ describe('MyProfilePage', () => {
       const held = { ...ahmed(), mobilePrefix: ' 971 ', mobile: '501234567 ', alcoholTypeId: 0 };
       const harness = await ready({ held });
       expect(harness.page.mainProfile.alcoholTypeId).toBeNull();
-      expect(harness.page.originalMobileNumber).toBe('971501234567');
+      expect(harness.store.originalMobileNumber).toBe('971501234567');
       expect(harness.page.profileInFocus).toBe(harness.page.mainProfile);
       const names = Array.from(harness.host.querySelectorAll('.profile-slide__name')).map((name) => name.textContent);
       expect(names).toEqual(['Add', 'Ahmed Al Mansoori', 'Fatima', 'Omar', 'Luna']);
@@ -352,7 +358,7 @@ describe('MyProfilePage', () => {
 
     it('keeps what the client typed meanwhile instead of dropping it', async () => {
       const harness = await ready();
-      harness.page.setFocusField('mobile', '509999999');
+      harness.store.setFocusField('mobile', '509999999');
       give(harness.profiles.fetches[0].answer, withNewChild());
       await harness.flush();
       expect(harness.page.mainProfile.mobile).toBe('509999999');
@@ -386,7 +392,7 @@ describe('MyProfilePage', () => {
         await choosing;
         await harness.flush();
         expect(read(harness.page.mainProfile)).toEqual(expected);
-        harness.page.setLandLineIsValid(true);
+        harness.store.setLandLineIsValid(true);
         harness.page.saveProfile(harness.page.mainProfile);
         expect(read(harness.profiles.saves[0].body)).toEqual(expected);
       },
@@ -500,23 +506,23 @@ describe('MyProfilePage', () => {
     it.each([
       [
         'an invalid mobile number',
-        (page: MyProfilePage) => page.setMobileIsValid(false),
+        (store: ProfileEditorStore) => store.setMobileIsValid(false),
         'You have entered an invalid mobile number',
       ],
       [
         'an invalid land line',
-        (page: MyProfilePage) => page.setLandLineIsValid(false),
+        (store: ProfileEditorStore) => store.setLandLineIsValid(false),
         'You have entered an invalid landline number',
       ],
       [
         'both invalid: the mobile number first',
-        (page: MyProfilePage) => (page.setMobileIsValid(false), page.setLandLineIsValid(false)),
+        (store: ProfileEditorStore) => (store.setMobileIsValid(false), store.setLandLineIsValid(false)),
         'You have entered an invalid mobile number',
       ],
     ])('%s: the "Modify" alert with an error haptic, nothing sent', async (_case, spoil, message) => {
       const harness = await ready();
-      harness.page.setLandLineIsValid(true);
-      spoil(harness.page);
+      harness.store.setLandLineIsValid(true);
+      spoil(harness.store);
       harness.page.saveProfile(harness.page.mainProfile);
       await harness.flush();
       const [alert] = shownAlerts();
@@ -530,10 +536,10 @@ describe('MyProfilePage', () => {
     it('a changed number: verification, then POST without the unsaved child, then GET, then the success alert', async () => {
       const harness = await ready();
       give(harness.profiles.fetches[0].answer, ahmed());
-      harness.page.setLandLineIsValid(true);
+      harness.store.setLandLineIsValid(true);
       harness.page.addNewSubProfile(SubProfileType.Human);
       harness.page.focusOnMainProfile();
-      harness.page.setFocusField('mobile', '509999999');
+      harness.store.setFocusField('mobile', '509999999');
       harness.page.mainProfile.alcoholTypeId = 0;
       harness.page.saveProfile(harness.page.mainProfile);
       expect(harness.profiles.verifications.map(({ prefix, phone }) => [prefix, phone])).toEqual([
@@ -548,7 +554,7 @@ describe('MyProfilePage', () => {
       give(save.answer, { ...ahmed(), mobile: '509999999', children: [] });
       // The page keeps its own children, the unsaved one included, until the reload.
       expect(harness.page.mainProfile.children).toHaveLength(4);
-      expect(harness.page.originalMobileNumber).toBe('971509999999');
+      expect(harness.store.originalMobileNumber).toBe('971509999999');
       expect(harness.profiles.fetches.map((fetch) => fetch.showLoader)).toEqual([false, true]);
       give(harness.profiles.fetches[1].answer, { ...ahmed(), mobile: '509999999' });
       await harness.flush();
@@ -559,8 +565,8 @@ describe('MyProfilePage', () => {
 
     it('a verification that merged partner records saves the edits over the merged profile before the alert', async () => {
       const harness = await ready();
-      harness.page.setLandLineIsValid(true);
-      harness.page.setFocusField('mobile', '509999999');
+      harness.store.setLandLineIsValid(true);
+      harness.store.setFocusField('mobile', '509999999');
       harness.page.mainProfile.middleName = 'Rashid';
       harness.page.saveProfile(harness.page.mainProfile);
       give(harness.profiles.verifications[0].answer, { isVerified: true, mappingWithPortalClientHappened: true });
@@ -589,7 +595,7 @@ describe('MyProfilePage', () => {
       give(harness.profiles.verifications[0].answer, { isVerified: false, mappingWithPortalClientHappened: false });
       await harness.flush();
       expect(harness.page.mainProfile.isMobileVerified).toBe(false);
-      harness.page.verifyPhoneNumber('971', '501234567', false);
+      harness.sync.verifyPhoneNumber('971', '501234567', false);
       give(harness.profiles.verifications[1].answer, { isVerified: true, mappingWithPortalClientHappened: false });
       await harness.flush();
       expect(harness.text('verified-mobile')).toBe('Verified Mobile Number');
@@ -601,8 +607,8 @@ describe('MyProfilePage', () => {
   describe('one save per tap', () => {
     it('a double tap on a changed number: one verification and one save; once the save failed, the next tap starts over', async () => {
       const harness = await ready();
-      harness.page.setLandLineIsValid(true);
-      harness.page.setFocusField('mobile', '509999999');
+      harness.store.setLandLineIsValid(true);
+      harness.store.setFocusField('mobile', '509999999');
       const save = harness.host.querySelector('[data-test="save-profile"]') as HTMLElement;
       save.click();
       save.click();
@@ -624,7 +630,7 @@ describe('MyProfilePage', () => {
 
     it("a double tap on a family member's save: one POST; a main save meanwhile is its own action", async () => {
       const harness = await ready();
-      harness.page.setLandLineIsValid(true);
+      harness.store.setLandLineIsValid(true);
       const fatima = harness.page.mainProfile.children![0];
       harness.page.saveProfile(fatima);
       harness.page.saveProfile(fatima);
@@ -772,14 +778,14 @@ describe('MyProfilePage', () => {
     it('a chosen relation or pet kind brings its own name; hidden rows keep their values', async () => {
       const harness = await withLists();
       const omar = await focus(harness, 1003);
-      harness.page.chooseLookup('subProfileRelation', harness.page.lists().humanSubProfileRelations, 2);
+      harness.store.chooseLookup('subProfileRelation', harness.store.lists().humanSubProfileRelations, 2);
       expect(omar.subProfileRelation).toEqual({ id: 2, name: 'Wife' });
-      harness.page.chooseLookup('subProfileRelation', harness.page.lists().humanSubProfileRelations, 99);
+      harness.store.chooseLookup('subProfileRelation', harness.store.lists().humanSubProfileRelations, 99);
       expect(omar.subProfileRelation).toEqual({ id: 2, name: 'Wife' });
 
       const luna = await focus(harness, 1004);
       luna.lastName = 'Kept';
-      harness.page.chooseLookup('petKind', harness.page.lists().petKindsTypes, '2');
+      harness.store.chooseLookup('petKind', harness.store.lists().petKindsTypes, '2');
       await harness.flush();
       expect(luna.petKind).toEqual({ id: 2, name: 'Dog' });
       expect(luna.lastName).toBe('Kept');
@@ -831,18 +837,18 @@ describe('MyProfilePage', () => {
     it('medical choices are bare ids; "---" is sent as null for the main profile and as 0 for a family member', async () => {
       const harness = await withLists();
       const main = harness.page.mainProfile;
-      harness.page.setMedicalChoices('allergyIds', [3, '4']);
+      harness.store.setMedicalChoices('allergyIds', [3, '4']);
       expect(main.allergyIds).toEqual([3, 4]);
-      harness.page.setMedicalChoices('allergyIds', undefined);
+      harness.store.setMedicalChoices('allergyIds', undefined);
       expect(main.allergyIds).toEqual([]);
-      harness.page.setMedicalChoice('smokeTypeId', 0);
+      harness.store.setMedicalChoice('smokeTypeId', 0);
       expect(main.smokeTypeId).toBe(0);
       harness.page.saveProfile(main);
       expect(harness.profiles.saves[0].body.smokeTypeId).toBeNull();
 
       const fatima = await focus(harness, 1002);
-      harness.page.setMedicalChoice('dietPreferenceId', 0);
-      harness.page.setMedicalChoice('bloodGroupId', 5);
+      harness.store.setMedicalChoice('dietPreferenceId', 0);
+      harness.store.setMedicalChoice('bloodGroupId', 5);
       harness.page.saveProfile(fatima);
       expect(harness.profiles.subSaves[0].body).toMatchObject({ id: 1002, dietPreferenceId: 0, bloodGroupId: 5 });
     });

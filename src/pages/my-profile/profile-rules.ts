@@ -192,3 +192,59 @@ export function lookupEntry(list: readonly LookupItem[] | undefined, id: unknown
 export function nameInList(list: readonly LookupItem[] | undefined, id: number | null | undefined): string {
   return (id !== undefined && id !== null && list?.find((item) => item.id === id)?.name) || '';
 }
+
+/** Height and weight as typed: no bounds, no rounding; an emptied or unreadable field holds nothing. */
+export function typedNumber(value: string | number | null | undefined): number | null {
+  const number = value === null || value === undefined || value === '' ? null : Number(value);
+  return number !== null && Number.isFinite(number) ? number : null;
+}
+
+/** Gender and marital status hold 1 or 2; anything else is no choice. */
+export function oneOrTwo(value: unknown): 1 | 2 | undefined {
+  const choice = Number(value);
+  return choice === 1 || choice === 2 ? choice : undefined;
+}
+
+/** A single medical choice: the entry's bare id ("---" is 0); undefined for no whole number. */
+export function medicalChoiceId(value: unknown): number | undefined {
+  const id = Number(value);
+  return value !== null && value !== undefined && Number.isInteger(id) ? id : undefined;
+}
+
+/** A multiple medical choice: the chosen entries' bare ids, an empty list when none is chosen. */
+export function medicalChoiceIds(value: unknown): number[] {
+  return (Array.isArray(value) ? value : []).map(Number).filter(Number.isInteger);
+}
+
+/** The day of a date picker's value, "YYYY-MM-DD"; undefined for none. */
+export function pickedDay(value: string | string[] | null | undefined): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' && text !== '' ? text.slice(0, 10) : undefined;
+}
+
+/** The main profile's mobile number as the page compares it: prefix and number, trimmed. */
+export function mobileNumberOf(profile: ClientProfile): string {
+  return trimmed(profile.mobilePrefix) + trimmed(profile.mobile);
+}
+
+/** What the main save sends: the profile without the children that were never saved (it must not create them). */
+export function mainSaveBody(focus: ClientProfile): ClientProfile {
+  clearZeroMedicalChoices(focus);
+  return {
+    ...focus,
+    children: (focus.children ?? []).filter((child) => child.id !== undefined && child.id !== null),
+  };
+}
+
+/** The children once a sub-profile's save has answered: a new one takes the unsaved (last) slot. */
+export function childrenWithSaved(children: ClientProfile[], saved: ClientProfile, isNew: boolean): ClientProfile[] {
+  if (isNew) {
+    children[children.length - 1] = saved;
+  } else {
+    const index = children.findIndex((child) => child.id === saved.id);
+    if (index >= 0) {
+      children[index] = saved;
+    }
+  }
+  return children;
+}
