@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, combineLatest, filter, take } from 'rxjs';
 import { PageEntry, Pages } from '../../app/page-registry';
 import { verifiedMobileAlert } from '../../providers/navigation/verified-mobile-alert';
+import { firstScreenShown, prefetchWhenIdle } from '../../providers/navigation/prefetch';
 import { ImageBgCardComponent } from '../../components/image-bg-card/image-bg-card.component';
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { PromotionCardComponent } from '../../components/promotion-card/promotion-card.component';
@@ -225,7 +226,11 @@ export class HomePage implements OnInit {
   private onTop = false;
   private lastTab = AppTab.Home;
 
+  /** Below the fold: built once the first sections have their content. */
+  readonly restOfScreen = signal(false);
+
   constructor() {
+    prefetchWhenIdle(async () => this.restOfScreen.set(true));
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     // Each slider is set up when the screen builds it.
     effect(() => {
@@ -321,11 +326,12 @@ export class HomePage implements OnInit {
         if (platformReady) {
           this.doneInitializing = true;
         }
-        if (versioningReady) {
-          this.introStep();
-        }
+        // The lookups go out first: the intro's storage read and modal come after them.
         if (platformReady && online && versioningReady) {
           this.startLookups();
+        }
+        if (versioningReady) {
+          this.introStep();
         }
       });
 
@@ -690,6 +696,7 @@ export class HomePage implements OnInit {
     }
     this.commonProvider.getSpecialitiesCategories(city as number).subscribe({
       next: (categories) => {
+        firstScreenShown();
         if (!sameId(city, this.selectedCity())) {
           return;
         }
@@ -702,6 +709,7 @@ export class HomePage implements OnInit {
         }
       },
       error: () => {
+        firstScreenShown();
         if (sameId(city, this.selectedCity())) {
           this.showSpecialitiesCategoriesError.set(true);
         }
