@@ -7,7 +7,6 @@ import { AppNavigationProvider } from '../navigation/app-navigation.provider';
 import { Pages } from '../../app/page-registry';
 import { APP_SETTINGS } from '../../settings';
 import { LazyModalController } from '../overlays/lazy-overlays';
-import { prefetchWhenIdle } from '../navigation/prefetch';
 
 export const PING_PATH = '/api/v1/zunoApps/pingAnonymously';
 /** How long the modal stays after the network returns, showing "Connected". */
@@ -46,11 +45,9 @@ export class ConnectivityProvider {
 
   private async start(): Promise<void> {
     // The modal must open without a network, so its code (and the modal controller's) is fetched
-    // while there is one, once the first screen has its content.
-    prefetchWhenIdle(async () => {
-      this.injector.get(LazyModalController).prefetch();
-      await Pages.NoConnectionModalPage.load();
-    });
+    // while there is one.
+    Pages.NoConnectionModalPage.load().catch(() => undefined);
+    this.injector.get(LazyModalController).prefetch();
     // The modal follows the device's state from its first reading on, not the false it starts with.
     this.state.pipe(skip(1)).subscribe((connected) => this.driveModal(connected));
     // Listen before reading, so a change during the first reading is not lost; it is also newer.
