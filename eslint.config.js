@@ -80,8 +80,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Tests are not bundled: they may take Ionic parts from the package index.
-    files: ['src/**/*.spec.ts'],
+    // Tests and their harnesses are not bundled: they may take Ionic parts from the package index.
+    files: ['src/**/*.spec.ts', 'src/**/*.harness.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [vendorSdks] }] },
   },
   {

@@ -18,18 +18,14 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 import { MAPS, MapMarker, MapView } from '../../platform/maps/maps';
 import { STILL_MAP } from '../../platform/maps/still-map';
+import { ChoiceOption, SelectRowComponent, lookupOptions } from '../../components/form-rows/select-row.component';
+import { TextRowComponent } from '../../components/form-rows/text-row.component';
 import { PictureIcons } from '../../components/picture-icons';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEvent, PageName } from '../../providers/analytics/analytics-names';
@@ -51,10 +47,10 @@ export type AddressTextField = 'name' | 'address1' | 'address2' | 'instructions'
 export const PREVIEW_ZOOM = 16;
 export const PREVIEW_PIN = 'assets/imgs/maps-pin-active.png';
 
-export const ADDRESS_TYPES: readonly { value: AddressType; label: string }[] = [
-  { value: AddressType.Home, label: 'Home' },
-  { value: AddressType.Work, label: 'Work' },
-  { value: AddressType.Other, label: 'Other' },
+export const ADDRESS_TYPES: readonly ChoiceOption[] = [
+  { value: AddressType.Home, text: 'Home' },
+  { value: AddressType.Work, text: 'Work' },
+  { value: AddressType.Other, text: 'Other' },
 ];
 
 /** A working copy of the given address, its city id held as a whole number. */
@@ -96,12 +92,8 @@ function newAddress(clientId: number): ClientAddress {
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonTextarea,
-    IonText,
+    TextRowComponent,
+    SelectRowComponent,
     IonIcon,
     IonCard,
   ],
@@ -128,11 +120,18 @@ export class AddAddressPage implements OnInit, OnDestroy {
   /** The preview is tried once: at the first online value once its card shows. */
   private previewTried = false;
 
-  readonly addressTypes = ADDRESS_TYPES;
+  readonly typeOptions = ADDRESS_TYPES;
   readonly trashIcon = PictureIcons.trash;
   /** The edited record. */
   readonly clientAddress = signal<ClientAddress>(newAddress(0));
   readonly citiesGroupedByCountries = signal<CitiesByCountry[]>([]);
+  /** Each country as a heading that cannot be chosen, then its cities. */
+  readonly cityOptions = computed(() =>
+    this.citiesGroupedByCountries().flatMap((group): ChoiceOption[] => [
+      { value: 'country:' + group.country.id, text: group.country.name, disabled: true },
+      ...lookupOptions(group.cities),
+    ]),
+  );
   allCities: LookupItem[] = [];
   readonly networkConnection = signal(false);
   map?: MapView;

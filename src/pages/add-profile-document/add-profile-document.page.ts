@@ -10,26 +10,21 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 import { Pages } from '../../app/page-registry';
-import { PrivatePictureDirective } from '../../directives/private-picture.directive';
+import { ChoiceRowComponent } from '../../components/form-rows/choice-row.component';
+import { DateRowComponent } from '../../components/form-rows/date-row.component';
+import { PictureSideComponent } from '../../components/form-rows/picture-side.component';
+import { SelectRowComponent, lookupOptions } from '../../components/form-rows/select-row.component';
+import { TextRowComponent } from '../../components/form-rows/text-row.component';
 import { ClientInsurance } from '../../models/client-profile';
 import { ZunoFileType } from '../../models/enums';
 import { FileRecord } from '../../models/file-record';
@@ -42,7 +37,6 @@ import {
   isValidToSaveInsurance,
   presetCountry,
 } from '../../models/profile-document';
-import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import { CommonProvider } from '../../providers/common/common.provider';
@@ -87,17 +81,11 @@ const isPassed = (file: FileRecord | null | undefined): boolean =>
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonModal,
-    IonDatetime,
-    NgTemplateOutlet,
-    DateFormatPipe,
-    PrivatePictureDirective,
+    TextRowComponent,
+    SelectRowComponent,
+    ChoiceRowComponent,
+    DateRowComponent,
+    PictureSideComponent,
   ],
   templateUrl: './add-profile-document.page.html',
   styleUrl: './add-profile-document.page.scss',
@@ -131,8 +119,8 @@ export class AddProfileDocumentPage implements OnInit, OnDestroy {
   /** The working card: a deep copy, so the opener's card never changes here. */
   readonly card = signal<ClientInsurance>({ insuranceCountry: emptyItem(), insuranceCompany: emptyItem() });
   readonly allCountries = signal<LookupItem[]>([]);
+  readonly countryOptions = computed(() => lookupOptions(this.allCountries()));
   readonly insuranceCompanies = signal<LookupItem[]>([]);
-  readonly expiryPickerOpen = signal(false);
 
   readonly isEmiratesId = computed(() => Number(this.docType()) === ProfileDocumentType.EmiratesId);
   readonly canSave = computed(() =>
@@ -270,11 +258,6 @@ export class AddProfileDocumentPage implements OnInit, OnDestroy {
   }
 
   // ---- Pictures ----
-
-  readonly uploadFront = () => this.uploadEIDFrontSide();
-  readonly uploadBack = () => this.uploadEIDBackSide();
-  readonly uploadCardFront = () => this.uploadInsuranceCardFrontSide();
-  readonly uploadCardBack = () => this.uploadInsuranceCardBackSide();
 
   uploadEIDFrontSide(): Promise<void> {
     return this.uploadSide('idFrontSideFile', ZunoFileType.IdFrontSide);

@@ -1,332 +1,31 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
-import { BookAppointmentPage, cssUrl } from './book-appointment.page';
-import {
-  Appointment,
-  AppointmentStatus,
-  AppointmentType,
-  BookingPattern,
-  PractitionerSchedule,
-  ScheduleSlot,
-} from '../../models/appointment';
-import { ClientProfile } from '../../models/client-profile';
+import { TestBed } from '@angular/core/testing';
+import { AppointmentStatus, AppointmentType, BookingPattern } from '../../models/appointment';
 import { ClientAddress } from '../../models/client-address';
-import { ClientProfileTypeItem, LookupItem } from '../../models/lookup';
-import { PractitionerProfile, ServiceProviderLocation } from '../../models/provider-profile';
+import { PractitionerProfile } from '../../models/provider-profile';
 import { Promotion } from '../../models/promotion';
-import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
-import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
-import { AuthProvider } from '../../providers/auth/auth.provider';
-import { CommonProvider } from '../../providers/common/common.provider';
-import { EstablishmentPractitionerProvider } from '../../providers/establishment-practitioner/establishment-practitioner.provider';
-import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
-import { PromotionsProvider } from '../../providers/promotions/promotions.provider';
-import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
-import { dismissAlerts, settle, shownAlerts } from '../../testing/ionic-alerts';
-import { AppEventsProvider } from '../../providers/events/app-events.provider';
-import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
-import { FakeHaptics } from '../../platform/haptics/haptics.fake';
 import { uaeInstant } from '../../models/wall-clock';
+import { settle, shownAlerts } from '../../testing/ionic-alerts';
 import { withDeviceZone } from '../../testing/device-zone';
+import { LazyModalController } from '../../providers/overlays/lazy-overlays';
+import { ProfileModals } from '../service-provider-profile/profile-modals';
+import {
+  ANIMAL,
+  HUMAN,
+  Harness,
+  useBookingClock,
+  INSTANT,
+  REQUESTS,
+  Setup,
+  TODAY,
+  TYPES,
+  booking,
+  child,
+  mainProfile,
+  practitioner,
+  rescheduled,
+} from './book-appointment.harness';
 
-// Tuesday 2026-05-05 in the UAE.
-const TODAY = '2026-05-05';
-// 08:00 in the UAE, where the slots' times are.
-const NOW = uaeInstant('2026-05-05T08:00:00');
-
-const HUMAN = { id: 1, name: 'Human', code: 'Human' as const };
-const ANIMAL = { id: 2, name: 'Animal', code: 'Animal' as const };
-
-const INSTANT: ServiceProviderLocation = {
-  id: 301,
-  serviceProviderLocationId: 501,
-  title: 'Al Wasl',
-  address: 'Al Wasl Road, Dubai',
-  nextAvailability: '2026-05-06T09:00:00',
-  lastAvailability: '2026-05-20T18:00:00',
-  geoLocation: { latitude: 25.1, longitude: 55.2 },
-  imageUrls: ['https://files.test/loc.jpg'],
-  promotionsCount: 1,
-};
-const REQUESTS: ServiceProviderLocation = {
-  id: 306,
-  serviceProviderLocationId: 508,
-  title: 'Saadiyat',
-  address: 'Saadiyat Island',
-  usingBookingRequest: true,
-  bookingRequestPatternId: 601,
-  bookingRequestStartDayIndex: 1,
-};
-const AT_HOME: ServiceProviderLocation = {
-  ...INSTANT,
-  id: 304,
-  serviceProviderLocationId: 506,
-  clientAddressRequired: true,
-};
-
-function practitioner(fields: Partial<PractitionerProfile> = {}): PractitionerProfile {
-  return {
-    id: 401,
-    prefix: 'Dr.',
-    firstName: 'Layla',
-    lastName: 'Haddad',
-    type: 'Doctor',
-    establishment: { id: 201, name: 'Al Safa Family Clinic' },
-    supportedClientProfileType: HUMAN,
-    locations: [INSTANT, REQUESTS, AT_HOME],
-    ...fields,
-  };
-}
-
-const child = (id: number, name: string, type: ClientProfileTypeItem = HUMAN): ClientProfile => ({
-  id,
-  name,
-  clientProfileType: type,
-});
-function mainProfile(fields: Partial<ClientProfile> = {}): ClientProfile {
-  return {
-    id: 1001,
-    name: 'Ahmed Al Mansoori',
-    firstName: 'Ahmed',
-    lastName: 'Al Mansoori',
-    mobilePrefix: '971',
-    mobile: '501234567',
-    isMobileVerified: true,
-    clientProfileType: HUMAN,
-    children: [child(1002, 'Fatima'), child(1003, 'Omar'), child(1004, 'Luna', ANIMAL)],
-    ...fields,
-  };
-}
-
-const TYPES: AppointmentType[] = [
-  { id: 701, name: 'Consultation', length: 30 },
-  { id: 702, name: 'Follow-up Visit', length: 15 },
-  { id: 703, name: 'Vaccination', length: 15 },
-];
-
-/** Quarter-hour slots of a day from 09:00. */
-function quarterHours(day: string, count: number, firstId = 1): ScheduleSlot[] {
-  return Array.from({ length: count }, (_, index) => {
-    const start = 9 * 60 + index * 15;
-    const time = (minute: number) =>
-      `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
-    return {
-      id: firstId + index,
-      slotLength: 15,
-      startTime: `${day}T${time(start)}:00`,
-      endTime: `${day}T${time(start + 15)}:00`,
-      isAvailable: true,
-      maxAppointments: 1,
-      appointmentsCount: 0,
-    };
-  });
-}
-
-const scheduleOf = (day: string, slots: ScheduleSlot[]): PractitionerSchedule => ({
-  days: [{ date: `${day}T00:00:00`, slots }],
-});
-
-interface Setup {
-  signedIn?: boolean;
-  profile?: ClientProfile | null;
-  practitionerAnswer?: Observable<PractitionerProfile>;
-  quickAdded?: ClientProfile | null;
-}
-
-class Harness {
-  readonly calls: string[] = [];
-  readonly closed: HTMLElement[] = [];
-  readonly pageViews: [string, unknown][] = [];
-  readonly pushed: [string, unknown][] = [];
-  readonly modals: [string, unknown][] = [];
-  readonly types = new Subject<AppointmentType[]>();
-  readonly schedules: { day: string; answer: Subject<PractitionerSchedule> }[] = [];
-  readonly patterns: Subject<BookingPattern>[] = [];
-  readonly reasons = new Subject<LookupItem[]>();
-  readonly promotions = new Subject<Promotion>();
-  readonly addresses: Subject<ClientAddress[]>[] = [];
-  readonly practitioners = new Subject<PractitionerProfile>();
-  /** The booking calls, with their bodies, answered through `answers`. */
-  readonly sent: [string, unknown][] = [];
-  readonly answers: Subject<unknown>[] = [];
-  readonly logged: [string, unknown][] = [];
-  readonly fbLogged: [string, unknown][] = [];
-  /** Events published and navigation steps, in the order they happened. */
-  readonly steps: string[] = [];
-  readonly haptics = new FakeHaptics();
-  /** Booking calls fail at once, as the API client refuses them offline. */
-  failAtOnce = false;
-  fixture!: ComponentFixture<BookAppointmentPage>;
-
-  constructor(readonly setup: Setup = {}) {
-    const record = <T>(label: string, subject: Subject<T>) => {
-      this.calls.push(label);
-      return subject.asObservable();
-    };
-    const userProfileProvider = {
-      userProfile: setup.profile === undefined ? mainProfile() : setup.profile,
-      getClientAddresses: () => {
-        const answer = new Subject<ClientAddress[]>();
-        this.addresses.push(answer);
-        return record('addresses', answer);
-      },
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ useSetInputAPI: true }),
-        { provide: AuthProvider, useValue: { isAuthenticated: () => new BehaviorSubject(setup.signedIn ?? true) } },
-        {
-          provide: EstablishmentPractitionerProvider,
-          useValue: {
-            getPractitionerProfile: (id: number) =>
-              setup.practitionerAnswer ?? record(`practitioner ${id}`, this.practitioners),
-          },
-        },
-        {
-          provide: AppointmentsProvider,
-          useValue: {
-            getPractitionerAppointmentTypes: (id: number) => record(`types ${id}`, this.types),
-            getPractitionerSchedule: (spl: number, from: string, to: string) => {
-              const answer = new Subject<PractitionerSchedule>();
-              this.schedules.push({ day: from, answer });
-              return record(`schedule ${spl} ${from} ${to}`, answer);
-            },
-            getPractitionerPattern: (id: number) => {
-              const answer = new Subject<BookingPattern>();
-              this.patterns.push(answer);
-              return record(`pattern ${id}`, answer);
-            },
-            bookAppointment: (body: unknown) => this.booking('book', body),
-            requestAppointment: (body: unknown) => this.booking('request', body),
-            rescheduleAppointment: (body: unknown) => this.booking('reschedule', body),
-          },
-        },
-        { provide: DEVICE_HAPTICS, useValue: this.haptics },
-        { provide: UserProfileProvider, useValue: userProfileProvider },
-        { provide: CommonProvider, useValue: { getRescheduleReasonTypes: () => record('reasons', this.reasons) } },
-        {
-          provide: PromotionsProvider,
-          useValue: { getPromotionById: (id: number) => record(`promotion ${id}`, this.promotions) },
-        },
-        {
-          provide: AnalyticsProvider,
-          useValue: {
-            logPageView: (name: string, params: unknown) => this.pageViews.push([name, params]),
-            logEvent: (name: string, params: unknown) => this.logged.push([name, params]),
-            fbTrackEvent: (name: string, params: unknown) => this.fbLogged.push([name, params]),
-          },
-        },
-        {
-          provide: AppNavigationProvider,
-          useValue: {
-            registerPageInstance: () => () => undefined,
-            getActiveNav: () => ({}),
-            closePage: async (element: HTMLElement) => void this.closed.push(element),
-            push: async (entry: { name: string }, params: unknown) => {
-              this.pushed.push([entry.name, params]);
-              this.steps.push(`push ${entry.name}`);
-            },
-            openOnTab: async (from: HTMLElement, tab: number, entry: { name: string }, params: unknown) => {
-              await new Promise((resolve) => setTimeout(resolve, 5));
-              this.pushed.push([entry.name, params]);
-              this.steps.push(`open ${entry.name} on tab ${tab}${from === this.host ? '' : ' from another page'}`);
-            },
-            openModal: async (entry: { name: string }, props: unknown) => {
-              this.modals.push([entry.name, props]);
-              return { onDidDismiss: async () => ({ data: setup.quickAdded }) };
-            },
-          },
-        },
-      ],
-    });
-  }
-
-  private booking(kind: string, body: unknown): Observable<unknown> {
-    this.sent.push([kind, body]);
-    if (this.failAtOnce) return throwError(() => false);
-    const answer = new Subject<unknown>();
-    this.answers.push(answer);
-    return answer.asObservable();
-  }
-
-  get page(): BookAppointmentPage {
-    return this.fixture.componentInstance;
-  }
-
-  get host(): HTMLElement {
-    return this.fixture.nativeElement;
-  }
-
-  async open(params: Record<string, unknown>): Promise<this> {
-    TestBed.inject(AppEventsProvider)
-      .on('appointmentsModified')
-      .subscribe((event) => this.steps.push(`publish ${event.actionType}`));
-    this.fixture = TestBed.createComponent(BookAppointmentPage);
-    for (const [name, value] of Object.entries(params)) {
-      this.fixture.componentRef.setInput(name, value);
-    }
-    await this.stable();
-    this.enter();
-    await this.stable();
-    return this;
-  }
-
-  enter(): void {
-    this.host.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-  }
-
-  async stable(): Promise<void> {
-    await this.fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-  }
-
-  /** The schedule call for a day, answered with that day's quarter hours. */
-  async answerSchedule(index: number, slots = 8): Promise<void> {
-    const { day, answer } = this.schedules[index];
-    answer.next(scheduleOf(day, quarterHours(day, slots, index * 100 + 1)));
-    await this.stable();
-  }
-
-  shown(): string[] {
-    return this.page.availalbeSlots().map((slot) => `${slot.startTime.slice(11, 16)}-${slot.endTime.slice(11, 16)}`);
-  }
-
-  texts(test: string): string[] {
-    return Array.from(this.host.querySelectorAll(`[data-test="${test}"]`)).map((element) => {
-      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-      const parts: string[] = [];
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        parts.push(node.textContent ?? '');
-      }
-      return parts.join(' ').replace(/\s+/g, ' ').trim();
-    });
-  }
-}
-
-const booking = { practitioner: practitioner(), locationId: 301, isReschedule: false };
-const rescheduled = (fields: Partial<Appointment> = {}): Appointment =>
-  ({
-    id: 9001,
-    appointmentRef: 'ZN-1',
-    status: AppointmentStatus.Confirmed,
-    client: { id: 1001, name: 'Ahmed Al Mansoori' },
-    type: { id: 701, name: 'Consultation' },
-    ...fields,
-  }) as Appointment;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-
-afterEach(async () => {
-  vi.useRealTimers();
-  await dismissAlerts();
-});
-
+useBookingClock();
 describe('BookAppointmentPage start', () => {
   type Row = [string, Setup, Record<string, unknown>, ((h: Harness) => void) | undefined, string[]];
   const rows: Row[] = [
@@ -440,7 +139,7 @@ describe('BookAppointmentPage start', () => {
     h.practitioners.next(practitioner());
     await h.stable();
     expect(h.calls).toEqual(['practitioner 401', 'types 401']);
-    expect(h.page.locationInFocus()?.id).toBe(301);
+    expect(h.store.locationInFocus()?.id).toBe(301);
     expect(h.pageViews).toEqual([
       ['Book_Appointment', { page_entity_id_c: 401, page_entity_name_c: 'Dr. Layla Haddad' }],
     ]);
@@ -477,17 +176,17 @@ describe('BookAppointmentPage start', () => {
       ...booking,
       practitioner: practitioner({ supportedClientProfileType: kind }),
     });
-    expect(h.page.clientProfiles().map((profile) => profile.name)).toEqual(names);
-    expect(h.page.doneGettingUserProfiles()).toBe(true);
+    expect(h.store.clientProfiles().map((profile) => profile.name)).toEqual(names);
+    expect(h.store.doneGettingUserProfiles()).toBe(true);
   });
 
   it('lists the types shortest first, stably, and computes the slots for the shortest while the reason is unset', async () => {
     const h = await new Harness().open(booking);
     h.types.next(TYPES);
     await h.stable();
-    expect(h.page.appointmentTypes().map((type) => type.id)).toEqual([702, 703, 701]);
-    expect(h.page.selectedAppointmentType()?.id).toBe(702);
-    expect(h.page.appointmentTypeId()).toBeUndefined();
+    expect(h.store.appointmentTypes().map((type) => type.id)).toEqual([702, 703, 701]);
+    expect(h.store.selectedAppointmentType()?.id).toBe(702);
+    expect(h.store.appointmentTypeId()).toBeUndefined();
     expect(h.texts('reason-field')).toEqual(['Reason For Appointment']);
     expect(h.calls).toEqual(['types 401', 'schedule 501 2026-05-06 2026-05-06']);
   });
@@ -499,23 +198,23 @@ describe('BookAppointmentPage start', () => {
     });
     again.types.next(TYPES);
     await again.stable();
-    expect([again.page.appointmentTypeId(), again.page.selectedAppointmentType()?.id]).toEqual([701, 701]);
+    expect([again.store.appointmentTypeId(), again.store.selectedAppointmentType()?.id]).toEqual([701, 701]);
     expect(again.texts('reason-field')).toEqual(['Consultation']);
 
     TestBed.resetTestingModule();
     const gone = await new Harness().open({ ...booking, appointment: rescheduled({ type: { id: 799, name: 'Old' } }) });
     gone.types.next(TYPES);
     await gone.stable();
-    expect(gone.page.selectedAppointmentType()).toBeUndefined();
+    expect(gone.store.selectedAppointmentType()).toBeUndefined();
     expect(gone.calls).toEqual(['types 401']);
-    expect(gone.page.isFetchingSchedule()).toBe(true);
+    expect(gone.store.isFetchingSchedule()).toBe(true);
   });
 
   it('an answer of types that is no list leaves the reason loading', async () => {
     const h = await new Harness().open(booking);
     h.types.next(null as unknown as AppointmentType[]);
     await h.stable();
-    expect(h.page.isFetchingAppointmentTypes()).toBe(true);
+    expect(h.store.isFetchingAppointmentTypes()).toBe(true);
     expect(h.closed).toEqual([]);
   });
 });
@@ -531,7 +230,7 @@ describe('BookAppointmentPage days and slots', () => {
 
   it('opens on the next availability and shows six slots, then the rest with "Show More"', async () => {
     const h = await ready(13);
-    expect(h.page.scheduleDateInFocus()).toBe('2026-05-06');
+    expect(h.store.scheduleDateInFocus()).toBe('2026-05-06');
     expect(h.texts('weekday')).toEqual(['Wednesday']);
     expect(h.texts('date')).toEqual(['May 6, 2026']);
     expect(h.texts('slot')).toEqual([
@@ -553,7 +252,7 @@ describe('BookAppointmentPage days and slots', () => {
     const h = await ready();
     h.page.onAppointmentTypePicked(701);
     await h.stable();
-    expect(h.page.appointmentTypeId()).toBe(701);
+    expect(h.store.appointmentTypeId()).toBe(701);
     expect(h.shown()[0]).toBe('09:00-09:30');
     expect(h.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(1);
   });
@@ -564,23 +263,23 @@ describe('BookAppointmentPage days and slots', () => {
     h.page.nextDay();
     expect(h.calls.slice(-2)).toEqual(['schedule 501 2026-05-07 2026-05-07', 'schedule 501 2026-05-08 2026-05-08']);
     await h.answerSchedule(2, 2);
-    expect(h.page.isFetchingSchedule()).toBe(false);
+    expect(h.store.isFetchingSchedule()).toBe(false);
     expect(h.shown()).toEqual(['09:00-09:15', '09:15-09:30']);
     await h.answerSchedule(1, 5);
-    expect(h.page.scheduleDateInFocus()).toBe('2026-05-08');
+    expect(h.store.scheduleDateInFocus()).toBe('2026-05-08');
     expect(h.shown()).toHaveLength(2);
 
     // Back to a day whose call is still out, then to a cached one: the cached one shows at once.
     h.page.previousDay();
-    expect(h.page.isFetchingSchedule()).toBe(false);
+    expect(h.store.isFetchingSchedule()).toBe(false);
     expect(h.shown()).toHaveLength(5);
     h.page.nextDay();
     h.page.nextDay();
     await h.stable();
-    expect(h.page.isFetchingSchedule()).toBe(true);
+    expect(h.store.isFetchingSchedule()).toBe(true);
     h.page.previousDay();
     await h.stable();
-    expect(h.page.isFetchingSchedule()).toBe(false);
+    expect(h.store.isFetchingSchedule()).toBe(false);
     expect(h.texts('slot-placeholders')).toEqual([]);
     expect(h.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(4);
   });
@@ -591,7 +290,7 @@ describe('BookAppointmentPage days and slots', () => {
     await h.stable();
     h.schedules[0].answer.next({ days: [] });
     await h.stable();
-    expect(h.page.isFetchingSchedule()).toBe(false);
+    expect(h.store.isFetchingSchedule()).toBe(false);
     expect(h.texts('no-slots')).toEqual(['No available times in this day']);
   });
 
@@ -609,13 +308,13 @@ describe('BookAppointmentPage days and slots', () => {
     const h = await new Harness().open({ ...booking, practitioner: practitioner({ locations: [stale] }) });
     h.types.next(TYPES);
     await h.stable();
-    expect(h.page.scheduleDateInFocus()).toBe(TODAY);
+    expect(h.store.scheduleDateInFocus()).toBe(TODAY);
     expect(h.page.previousDayDisabled()).toBe(true);
     expect(h.host.querySelector('[data-test="previous-day"]')?.classList.contains('disabled')).toBe(true);
     h.page.previousDay();
     h.page.nextDay();
     h.page.nextDay();
-    expect(h.page.scheduleDateInFocus()).toBe('2026-05-06');
+    expect(h.store.scheduleDateInFocus()).toBe('2026-05-06');
     expect(h.page.nextDayDisabled()).toBe(true);
     expect(h.calls.filter((call) => call.startsWith('schedule'))).toEqual([
       'schedule 501 2026-05-05 2026-05-05',
@@ -634,7 +333,7 @@ describe('BookAppointmentPage days and slots', () => {
         const h = await new Harness().open({ ...booking, practitioner: practitioner({ locations: [today] }) });
         h.types.next(TYPES);
         await h.stable();
-        expect(h.page.scheduleDateInFocus()).toBe(TODAY);
+        expect(h.store.scheduleDateInFocus()).toBe(TODAY);
         await h.answerSchedule(0, 4);
         expect(h.shown()).toEqual(['09:30-09:45', '09:45-10:00']);
       }),
@@ -654,7 +353,7 @@ describe('BookAppointmentPage days and slots', () => {
     const h = await new Harness().open({ ...booking, locationId: 306 });
     h.types.next(TYPES);
     await h.stable();
-    expect(h.page.scheduleDateInFocus()).toBe(TODAY);
+    expect(h.store.scheduleDateInFocus()).toBe(TODAY);
     h.patterns[0].next(pattern);
     await h.stable();
     // Tuesday is the pattern's third day; 07:20 to 08:20 ends within 30 minutes of now.
@@ -688,7 +387,7 @@ describe('BookAppointmentPage days and slots', () => {
     } as Promotion;
     const h = await new Harness().open({ ...booking, promotion });
     expect(h.calls).toEqual([]);
-    expect(h.page.promotion()?.appointmentLength).toBe(0);
+    expect(h.store.promotion()?.appointmentLength).toBe(0);
     expect(h.texts('week-days-note')).toEqual(['This promotion is only valid on Friday and Saturday']);
     expect(h.texts('promotion-field')).toEqual(['Weekend']);
     expect(h.texts('reason-field')).toEqual([]);
@@ -710,15 +409,15 @@ describe('BookAppointmentPage pickers', () => {
     const h = await new Harness({ profile: mainProfile({ isMobileVerified: false }) }).open(booking);
     h.page.onClientProfilePicked(1002);
     h.page.onClientProfilePicked(0);
-    expect(h.page.disableClientSelection()).toBe(true);
+    expect(h.store.disableClientSelection()).toBe(true);
     await settle();
-    expect(h.page.disableClientSelection()).toBe(false);
+    expect(h.store.disableClientSelection()).toBe(false);
     expect(shownAlerts().map((alert) => [alert.subHeader, alert.buttons.map((b) => b.text)])).toEqual([
       ['A verified mobile number is required in order to add new profiles', ['Cancel', 'My Profile']],
     ]);
     shownAlerts()[0].buttons[1].handler?.();
     expect(h.pushed).toEqual([['MyProfilePage', { shouldFocusOnMobileField: true }]]);
-    expect(h.page.selectedClientProfileId()).toBe(1002);
+    expect(h.store.selectedClientProfileId()).toBe(1002);
     expect(h.texts('profile-field')).toEqual(['Fatima']);
     expect(h.modals).toEqual([]);
   });
@@ -729,15 +428,15 @@ describe('BookAppointmentPage pickers', () => {
     h.page.onClientProfilePicked(0);
     await settle();
     expect(h.modals).toEqual([['QuickAddSubProfilePage', { supportedProfileType: HUMAN }]]);
-    expect(h.page.clientProfiles().map((profile) => profile.id)).toEqual([1001, 1002, 1010, 1003]);
-    expect(h.page.selectedClientProfile()?.name).toBe('Sara');
+    expect(h.store.clientProfiles().map((profile) => profile.id)).toEqual([1001, 1002, 1010, 1003]);
+    expect(h.store.selectedClientProfile()?.name).toBe('Sara');
   });
 
   it('ignores empty choices and the add entry as a profile', async () => {
     const h = await new Harness().open(booking);
-    h.page.clientProfileChanged('');
-    h.page.clientProfileChanged(0);
-    expect(h.page.selectedClientProfileId()).toBeUndefined();
+    h.store.chooseClientProfile('');
+    h.store.chooseClientProfile(0);
+    expect(h.store.selectedClientProfileId()).toBeUndefined();
     expect(h.texts('profile-field')).toEqual(['Appointment For']);
   });
 
@@ -747,8 +446,8 @@ describe('BookAppointmentPage pickers', () => {
     const list: ClientAddress[] = [{ id: 7001, name: 'Home' } as ClientAddress];
     h.addresses[0].next(list);
     await h.stable();
-    expect(h.page.clientAddresses().map((address) => address.id)).toEqual([7009, 7001]);
-    expect(h.page.selectedClientAddress()).toEqual({ id: 7009, name: 'Old flat' });
+    expect(h.store.clientAddresses().map((address) => address.id)).toEqual([7009, 7001]);
+    expect(h.store.selectedClientAddress()).toEqual({ id: 7009, name: 'Old flat' });
     expect(list).toEqual([{ id: 7001, name: 'Home' }]);
     expect(h.texts('address-field')).toEqual(['Old flat']);
   });
@@ -769,7 +468,7 @@ describe('BookAppointmentPage pickers', () => {
     expect(h.modals).toEqual([['AddAddressPage', undefined]]);
     h.addresses[1].next([{ id: 7001, name: 'Home' } as ClientAddress, address]);
     await h.stable();
-    expect(h.page.selectedClientAddress()).toEqual({ id: 7050, name: 'Gym' });
+    expect(h.store.selectedClientAddress()).toEqual({ id: 7050, name: 'Gym' });
   });
 
   it('opens the typed reason for "other" in any case and keeps the text when it closes', async () => {
@@ -781,11 +480,11 @@ describe('BookAppointmentPage pickers', () => {
     await h.stable();
     h.page.onRescheduleReasonPicked(6);
     h.page.onRescheduleReasonTyped('Travelling');
-    expect([h.page.otherReasonIsSelected(), h.page.otherReasonTextAnimationState()]).toEqual([true, 'active']);
+    expect([h.store.otherReasonIsSelected(), h.store.otherReasonTextAnimationState()]).toEqual([true, 'active']);
     h.page.onRescheduleReasonPicked(1);
     await h.stable();
-    expect([h.page.otherReasonIsSelected(), h.page.otherReasonTextAnimationState()]).toEqual([false, 'inactive']);
-    expect(h.page.rescheduleReasonText()).toBe('Travelling');
+    expect([h.store.otherReasonIsSelected(), h.store.otherReasonTextAnimationState()]).toEqual([false, 'inactive']);
+    expect(h.store.rescheduleReasonText()).toBe('Travelling');
     expect(h.texts('title')).toEqual(['Reschedule Appointment']);
     expect(h.texts('reschedule-reason-row')).toEqual(['Busy']);
   });
@@ -808,451 +507,37 @@ describe('BookAppointmentPage pickers', () => {
     expect(h.calls).toEqual(['reasons', 'promotion 810', 'schedule 501 2026-05-06 2026-05-06']);
   });
 
+  it('opens one map of the location for a double tap on its address, and another once it closed', async () => {
+    const opened: unknown[] = [];
+    let close = () => undefined as void;
+    TestBed.overrideProvider(LazyModalController, {
+      useValue: {
+        create: async (options: { componentProps: unknown }) => {
+          opened.push(options.componentProps);
+          const closed = new Promise<void>((resolve) => (close = resolve));
+          return { present: async () => undefined, onDidDismiss: () => closed };
+        },
+      },
+    });
+    vi.spyOn(ProfileModals, 'locations').mockResolvedValue(class LocationsMap {});
+    const h = await new Harness().open(booking);
+    const address = h.host.querySelector<HTMLElement>('[data-test="address"]')!;
+    address.click();
+    address.click();
+    await settle();
+    expect(opened).toEqual([{ latitude: 25.1, longitude: 55.2, location: INSTANT }]);
+    close();
+    await settle();
+    address.click();
+    await settle();
+    expect(opened).toHaveLength(2);
+  });
+
   it('pushes the promotions of the location', async () => {
     const h = await new Harness().open(booking);
     h.page.CheckLocationPractitionerPromotions();
     expect(h.pushed).toEqual([
       ['PromotionsPage', { viewFocusMode: 2, practitioner: booking.practitioner, locationId: 301 }],
     ]);
-  });
-});
-
-describe('the header picture', () => {
-  it('stays one quoted address whatever the text holds', () => {
-    expect(cssUrl('https://files.test/a.jpg')).toBe('url("https://files.test/a.jpg")');
-    expect(cssUrl('x.jpg"); background: red; ("')).toBe('url("x.jpg\\22 ); background: red; (\\22 ")');
-  });
-});
-
-describe('BookAppointmentPage booking actions', () => {
-  /** The booking page on its first day, with the reason and the profile given. */
-  async function bookable(
-    options: { setup?: Setup; params?: Record<string, unknown>; reason?: number; profile?: number } = {},
-  ): Promise<Harness> {
-    const h = await new Harness(options.setup).open(options.params ?? booking);
-    h.types.next(TYPES);
-    await h.stable();
-    await h.answerSchedule(0, 8);
-    if (options.reason) h.page.onAppointmentTypePicked(options.reason);
-    if (options.profile) h.page.clientProfileChanged(options.profile);
-    await h.stable();
-    return h;
-  }
-
-  const alerts = () => shownAlerts().map((alert) => [alert.header, alert.subHeader]);
-  /** Questions state their text as the alert's message, not as its sub-title. */
-  const asked = () => shownAlerts().map((alert) => [alert.header, alert.subHeader ?? null, alert.element.message]);
-  const button = (text: string) => shownAlerts().flatMap((alert) => alert.buttons.filter((b) => b.text === text))[0];
-  /** "Yes" in the confirmation, as a tap calls it; the alert then closes. */
-  async function yes(times = 1): Promise<void> {
-    const handler = button('Yes').handler!;
-    for (let i = 0; i < times; i++) handler();
-    await dismissAlerts();
-  }
-  async function answer(h: Harness, value: unknown, index = 0): Promise<void> {
-    h.answers[index].next(value);
-    h.answers[index].complete();
-    await settle();
-  }
-
-  it('books once, says "All Done!" and, when it closes, tells the lists, shows the tab, pops the stack and then opens the appointment', async () => {
-    const h = await bookable({ reason: 701, profile: 1002 });
-    const [slot] = h.page.availalbeSlots();
-    // A double tap on the tile opens one confirmation.
-    h.page.confirmBookingAction(slot);
-    h.page.confirmBookingAction(slot);
-    await settle();
-    expect(asked()).toEqual([
-      [
-        'Appointment Confirmation',
-        null,
-        "You're about to book an appointment with Dr. Layla Haddad on Wed May 6, 2026 at 09:00 am?",
-      ],
-    ]);
-    expect(shownAlerts()[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Yes']);
-
-    // A double "Yes" and taps while the call is out send one booking.
-    await yes(2);
-    h.page.confirmBookingAction(slot);
-    await settle();
-    expect(alerts()).toEqual([]);
-    expect(h.sent).toEqual([
-      ['book', { slotIds: [{ slotId: 1 }, { slotId: 2 }], clientId: 1002, appointmentTypeId: 701, notes: '' }],
-    ]);
-
-    await answer(h, { id: 9100, bookingsCount: 4 });
-    expect(alerts()).toEqual([
-      ['All Done!', 'Appointment successfully booked with Dr. Layla Haddad on Wed May 6, 2026'],
-    ]);
-    expect(h.haptics.calls).toEqual(['success']);
-    expect(h.logged).toEqual([
-      [
-        'book_appointment_c',
-        {
-          practitioenr_id_c: 401,
-          practitioner_name_c: 'Dr. Layla Haddad',
-          establishment_id_c: 201,
-          establishment_name_c: 'Al Safa Family Clinic',
-          appointment_id_c: 9100,
-          bookings_count_c: 4,
-        },
-      ],
-    ]);
-    expect(h.fbLogged).toEqual([
-      [
-        'Booked Appointment',
-        { 'Bookings Count': 4, 'Establishment Name': 'Al Safa Family Clinic', 'Practitioner Name': 'Dr. Layla Haddad' },
-      ],
-    ]);
-    expect(h.steps).toEqual([]);
-    // While "All Done!" shows, a tap does nothing either.
-    h.page.confirmBookingAction(slot);
-
-    // Closed otherwise than by its button (the backdrop).
-    await shownAlerts()[0].element.dismiss(undefined, 'backdrop');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([...h.steps]).toEqual(['publish newBooking', 'open AppointmentDetailsPage on tab 1']);
-    expect(h.pushed).toEqual([['AppointmentDetailsPage', { id: 9100 }]]);
-    expect(h.sent).toHaveLength(1);
-  });
-
-  it('"Cancel" sends nothing and keeps every choice; the next tap asks again', async () => {
-    const h = await bookable({ reason: 701, profile: 1002 });
-    const [slot] = h.page.availalbeSlots();
-    h.page.confirmBookingAction(slot);
-    await settle();
-    await shownAlerts()[0].element.dismiss(undefined, 'cancel');
-    await settle();
-    expect(h.sent).toEqual([]);
-    expect([h.page.appointmentTypeId(), h.page.selectedClientProfileId()]).toEqual([701, 1002]);
-    h.page.confirmBookingAction(slot);
-    await settle();
-    expect(alerts()).toHaveLength(1);
-  });
-
-  it('a failed booking keeps the choices, fetches the day again past the cache, and drops only the taken slot', async () => {
-    const h = await bookable({ reason: 702, profile: 1002 });
-    const before = h.shown();
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
-    await settle();
-    await yes();
-    h.answers[0].error(false);
-    await settle();
-    expect(alerts()).toEqual([]);
-    // A booking refused for a time its own lost answer took stands: the upcoming lists fetch again.
-    expect(h.steps).toEqual(['publish newBooking']);
-    expect([h.page.appointmentTypeId(), h.page.selectedClientProfileId(), h.page.bookingInProgress]).toEqual([
-      702,
-      1002,
-      false,
-    ]);
-    expect(h.calls.filter((call) => call.startsWith('schedule'))).toEqual([
-      'schedule 501 2026-05-06 2026-05-06',
-      'schedule 501 2026-05-06 2026-05-06',
-    ]);
-    // The shown slots stay while the day loads again.
-    expect(h.shown()).toEqual(before);
-    expect(h.texts('slot-placeholders')).toEqual([]);
-    const day = quarterHours('2026-05-06', 8);
-    day[0] = { ...day[0], isAvailable: false, appointmentsCount: 1 };
-    h.schedules[1].answer.next(scheduleOf('2026-05-06', day));
-    await h.stable();
-    const after = [...before.slice(1), '10:30-10:45'];
-    expect(h.shown()).toEqual(after);
-
-    // The next tap books again; a failed refresh after it keeps the slots and the page.
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
-    await settle();
-    await yes();
-    expect(h.sent).toHaveLength(2);
-    h.answers[1].error(false);
-    await settle();
-    h.schedules[2].answer.error(false);
-    await h.stable();
-    expect(h.shown()).toEqual(after);
-    expect(h.closed).toEqual([]);
-  });
-
-  it('a call refused before it leaves the device (offline) refreshes nothing', async () => {
-    const h = await bookable({ reason: 702, profile: 1002 });
-    h.failAtOnce = true;
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
-    await settle();
-    await yes();
-    expect(h.sent).toHaveLength(1);
-    expect(h.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(1);
-    expect(h.steps).toEqual([]);
-    expect(h.page.bookingInProgress).toBe(false);
-  });
-
-  it.each([
-    ['{}', {}],
-    ['an id of 0', { id: 0, bookingsCount: 1 }],
-    ['no body', null],
-    ['an error text', { message: 'Saved?' }],
-  ])(
-    'an answer of %s is no booking: "Oops!", the lists asked to look again, nowhere to go, the day fetched again',
-    async (_, body) => {
-      const h = await bookable({ reason: 702, profile: 1002 });
-      h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
-      await settle();
-      await yes();
-      await answer(h, body);
-      expect(alerts()).toEqual([
-        ['Oops!', 'We could not confirm this booking. Please check your appointments before trying again.'],
-      ]);
-      await dismissAlerts();
-      // The back end may have booked: the lists of upcoming appointments fetch again.
-      expect(h.steps).toEqual(['publish newBooking']);
-      expect(h.pushed).toEqual([]);
-      expect(h.logged).toEqual([]);
-      expect(h.haptics.calls).toEqual([]);
-      expect(h.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(2);
-      expect(h.page.bookingInProgress).toBe(false);
-    },
-  );
-
-  it('checks the profile first, also for a reschedule, before pointing at any box', async () => {
-    for (const params of [booking, { ...booking, isReschedule: true, appointment: rescheduled() }]) {
-      const h = await new Harness({ profile: mainProfile({ isMobileVerified: false }) }).open(params);
-      h.types.next(TYPES);
-      await h.stable();
-      await h.answerSchedule(0, 4);
-      h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
-      await settle();
-      expect(
-        shownAlerts().map((alert) => [
-          alert.subHeader ?? null,
-          alert.element.message,
-          alert.buttons.map((b) => b.text),
-        ]),
-      ).toEqual([
-        [null, 'A verified mobile number is required before booking an appointment', ['Cancel', 'My Profile']],
-      ]);
-      expect(h.host.querySelector('.select-field-highlight-animation, .resch-highlight-animation')).toBeNull();
-      button('My Profile').handler?.();
-      expect(h.pushed).toEqual([['MyProfilePage', { shouldFocusOnMobileField: true }]]);
-      await dismissAlerts();
-      TestBed.resetTestingModule();
-    }
-  });
-
-  type PointRow = [string, Record<string, unknown>, (h: Harness) => Promise<void> | void, string];
-  const home = { ...booking, locationId: 304 };
-  const rows: PointRow[] = [
-    ['no reason and no profile: the reason box', booking, () => undefined, 'reason-field'],
-    ['a reason, no profile: the profile box', booking, (h) => h.page.onAppointmentTypePicked(701), 'profile-field'],
-    [
-      'a required address missing: the address box',
-      home,
-      async (h) => {
-        h.addresses[0].next([]);
-        h.page.onAppointmentTypePicked(701);
-        h.page.clientProfileChanged(1001);
-      },
-      'address-field',
-    ],
-    [
-      'a reschedule needing an address: the address box before its reason',
-      { ...home, isReschedule: true, appointment: rescheduled() },
-      (h) => h.addresses[0].next([]),
-      'address-field',
-    ],
-    [
-      'a reschedule under "other" without text: the reschedule-reason box',
-      { ...booking, isReschedule: true, appointment: rescheduled() },
-      async (h) => {
-        h.reasons.next([
-          { id: 1, name: 'Clinic changed' },
-          { id: 6, name: 'OTHER' },
-        ]);
-        h.page.onRescheduleReasonPicked(6);
-      },
-      'reschedule-reason-box',
-    ],
-  ];
-  it.each(rows)('%s', async (_, params, choose, box) => {
-    const h = await new Harness().open(params);
-    h.types.next(TYPES);
-    await h.stable();
-    await h.answerSchedule(0, 4);
-    await choose(h);
-    await h.stable();
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
-    await settle();
-    const flashing = Array.from(
-      h.host.querySelectorAll('.select-field-highlight-animation, .resch-highlight-animation'),
-    ).map((element) => [element.getAttribute('data-test'), element.className.includes('resch-highlight-animation')]);
-    expect(flashing).toEqual([[box, box === 'reschedule-reason-box']]);
-    expect(alerts()).toEqual([]);
-    expect(h.sent).toEqual([]);
-  });
-
-  it('the highlight goes 1600 ms after the tap', async () => {
-    const h = await bookable();
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
-    const box = h.host.querySelector('[data-test="reason-field"]')!;
-    expect(box.classList).toContain('select-field-highlight-animation');
-    await new Promise((resolve) => setTimeout(resolve, 1400));
-    expect(box.classList).toContain('select-field-highlight-animation');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(box.classList).not.toContain('select-field-highlight-animation');
-  });
-
-  it('books with a promotion: its id and no type, and the promotion in analytics', async () => {
-    const promotion = {
-      id: 802,
-      title: '30% off teeth whitening',
-      utcStartDate: '2026-05-01T00:00:00',
-      utcEndDate: '2026-05-30T23:59:59',
-      promotionWeekDays: [1, 2, 3, 4, 5, 6, 7],
-      appointmentLength: 30,
-    } as Promotion;
-    const h = await new Harness().open({ ...booking, promotion, practitioner: practitioner({ prefix: null }) });
-    await h.answerSchedule(0, 4);
-    h.page.clientProfileChanged(1001);
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
-    await settle();
-    expect(asked()[0][2]).toBe("You're about to book an appointment with Layla Haddad on Wed May 6, 2026 at 09:00 am?");
-    await yes();
-    expect(h.sent).toEqual([
-      ['book', { slotIds: [{ slotId: 1 }, { slotId: 2 }], clientId: 1001, promotionId: 802, notes: '' }],
-    ]);
-    await answer(h, { id: 9101, bookingsCount: 2 });
-    expect(h.logged[0][1]).toEqual(
-      expect.objectContaining({ promotion_id_c: 802, promotion_name_c: '30% off teeth whitening' }),
-    );
-  });
-
-  it('sends a booking request with the times and the location, and names the establishment', async () => {
-    const pattern: BookingPattern = {
-      slotLength: 60,
-      daysDto: Array.from({ length: 7 }, () => ({
-        isDayoff: false,
-        slots: [{ id: 2, startTime: '1900-01-01T13:30:00', endTime: '1900-01-01T14:30:00', isActive: true }],
-      })),
-    };
-    const h = await new Harness().open({ ...booking, locationId: 306 });
-    h.types.next(TYPES);
-    await h.stable();
-    h.patterns[0].next(pattern);
-    await h.stable();
-    h.page.clientProfileChanged(1003);
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
-    await settle();
-    expect(asked()).toEqual([
-      [
-        'Request Appointment',
-        null,
-        "You're about to request an appointment with Dr. Layla Haddad on Tue May 5, 2026 at 01:30 pm?",
-      ],
-    ]);
-    await yes();
-    expect(h.sent).toEqual([
-      [
-        'request',
-        {
-          clientId: 1003,
-          appointmentTypeId: 702,
-          serviceProviderLocationId: 508,
-          startTime: '2026-05-05T13:30:00',
-          endTime: '2026-05-05T14:30:00',
-          notes: '',
-        },
-      ],
-    ]);
-    await answer(h, { id: 9102, bookingsCount: 5 });
-    expect(alerts()).toEqual([
-      [
-        'All Done!',
-        'Request Successfully sent, ZUNO will notify you again once Al Safa Family Clinic confirmed your request',
-      ],
-    ]);
-    expect(h.logged.map(([name]) => name)).toEqual(['request_appointment_c']);
-    expect(h.fbLogged.map(([name]) => name)).toEqual(['Booked Appointment']);
-    await dismissAlerts();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(h.steps).toEqual(['publish newBooking', 'open AppointmentDetailsPage on tab 1']);
-    expect(h.pushed).toEqual([['AppointmentDetailsPage', { id: 9102 }]]);
-  });
-
-  it('reschedules under "other" with its text, and closes the modal with the new id once "All Done!" closes', async () => {
-    const appointment = rescheduled({ practitioner: { id: 401, name: 'Layla Haddad' } });
-    const h = await new Harness().open({ ...booking, isReschedule: true, appointment });
-    const modal = { dismiss: vi.fn(async () => true) };
-    const closest = h.host.closest.bind(h.host);
-    vi.spyOn(h.host, 'closest').mockImplementation(((selector: string) =>
-      selector === 'ion-modal' ? modal : closest(selector)) as never);
-    h.types.next(TYPES);
-    h.reasons.next([
-      { id: 1, name: 'Clinic changed' },
-      { id: 6, name: 'Other' },
-    ]);
-    await h.stable();
-    await h.answerSchedule(0, 8);
-    h.page.onRescheduleReasonPicked(6);
-    h.page.onRescheduleReasonTyped('Travel');
-    h.page.confirmBookingAction(h.page.availalbeSlots()[1]);
-    await settle();
-    expect(asked()).toEqual([
-      [
-        'Appointment Confirmation',
-        null,
-        'Are you sure you want to reschedule your appointment with Dr. Layla Haddad to Wed May 6, 2026 at 09:15 am?',
-      ],
-    ]);
-    await yes(2);
-    expect(h.sent).toEqual([
-      [
-        'reschedule',
-        {
-          clientId: 1001,
-          notes: '',
-          appointmentTypeId: 701,
-          slotIds: [{ slotId: 2 }, { slotId: 3 }],
-          appointmentRef: 'ZN-1',
-          rescheduleReasonId: 6,
-          reason: 'Travel',
-        },
-      ],
-    ]);
-    await answer(h, 9200);
-    expect(alerts()).toEqual([['All Done!', 'Your appointment was successfully rescheduled to Wed May 6, 2026']]);
-    expect(h.logged).toEqual([
-      [
-        'reschedule_appointment_c',
-        {
-          practitioenr_id_c: 401,
-          practitioner_name_c: 'Layla Haddad',
-          establishment_id_c: 201,
-          establishment_name_c: 'Al Safa Family Clinic',
-          appointment_id_c: 9200,
-        },
-      ],
-    ]);
-    expect(h.fbLogged).toEqual([]);
-    expect(modal.dismiss).not.toHaveBeenCalled();
-    await shownAlerts()[0].element.dismiss(undefined, 'backdrop');
-    await settle();
-    expect(h.steps).toEqual(['publish reschedule']);
-    expect(modal.dismiss).toHaveBeenCalledWith({ appointmentId: 9200, appointmentRescheduled: true });
-  });
-
-  it('a reschedule answered with something other than an id stays open and says so', async () => {
-    const h = await new Harness().open({ ...booking, isReschedule: true, appointment: rescheduled() });
-    h.types.next(TYPES);
-    h.reasons.next([{ id: 1, name: 'Clinic changed' }]);
-    await h.stable();
-    await h.answerSchedule(0, 8);
-    h.page.onRescheduleReasonPicked(1);
-    h.page.confirmBookingAction(h.page.availalbeSlots()[0]);
-    await settle();
-    await yes();
-    await answer(h, '');
-    expect(alerts()).toEqual([
-      ['Oops!', 'We could not confirm this reschedule. Please check your appointments before trying again.'],
-    ]);
-    expect(h.steps).toEqual([]);
-    expect(h.closed).toEqual([]);
   });
 });

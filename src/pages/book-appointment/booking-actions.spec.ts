@@ -1,7 +1,11 @@
+import { Appointment, ScheduleSlot } from '../../models/appointment';
 import {
   BookingChoices,
+  BookingMode,
+  BookingSelection,
   MissingChoice,
   bookedAppointmentFacebookParams,
+  bookingCallOf,
   bookingEventParams,
   confirmationMessage,
   confirmedAppointmentId,
@@ -199,5 +203,107 @@ describe('booking analytics', () => {
     expect(bookedAppointmentFacebookParams({ ...input, establishment: null, bookingsCount: undefined })).toEqual({
       'Practitioner Name': 'Dr. Layla Haddad',
     });
+  });
+});
+
+describe('bookingCallOf', () => {
+  const slot: ScheduleSlot = {
+    id: 1,
+    combinationIds: [1, 2],
+    slotLength: 30,
+    startTime: '2026-05-06T09:00:00',
+    endTime: '2026-05-06T09:30:00',
+    isAvailable: true,
+    maxAppointments: 1,
+    appointmentsCount: 0,
+  };
+  const appointment = {
+    appointmentRef: 'ZN-1',
+    client: { id: 1001, name: 'Ahmed' },
+    type: { id: 701, name: 'Consultation' },
+  } as Appointment;
+  const chosen: BookingSelection = { profileId: 1002, typeId: 701, locationId: 501, usesRequestBooking: false };
+  const reschedule: BookingSelection = {
+    ...chosen,
+    appointment,
+    rescheduleReason: { id: 6, name: 'Other' },
+    rescheduleReasonText: 'Travel',
+  };
+  const slotIds = [{ slotId: 1 }, { slotId: 2 }];
+
+  type Row = [string, BookingMode, Partial<ScheduleSlot>, BookingSelection, unknown];
+  const rows: Row[] = [
+    ['a booking of the reason', 'booking', {}, chosen, { slotIds, clientId: 1002, appointmentTypeId: 701, notes: '' }],
+    [
+      'a booking of a promotion names no reason',
+      'booking',
+      {},
+      { ...chosen, promotionId: 802 },
+      { slotIds, clientId: 1002, promotionId: 802, notes: '' },
+    ],
+    [
+      'a booking with the required address',
+      'booking',
+      {},
+      { ...chosen, addressId: 7001 },
+      { slotIds, clientId: 1002, appointmentTypeId: 701, clientAddressId: 7001, notes: '' },
+    ],
+    ['no booking of a full slot', 'booking', { appointmentsCount: 1 }, chosen, undefined],
+    ['no booking of a slot without an id', 'booking', { id: 0 }, chosen, undefined],
+    ['no booking without a profile', 'booking', {}, { ...chosen, profileId: undefined }, undefined],
+    ['no booking without a reason or a promotion', 'booking', {}, { ...chosen, typeId: undefined }, undefined],
+    [
+      'a request: the times and the location, the full slot too',
+      'request',
+      { appointmentsCount: 1 },
+      { ...chosen, locationId: '508' },
+      {
+        clientId: 1002,
+        appointmentTypeId: 701,
+        serviceProviderLocationId: 508,
+        startTime: '2026-05-06T09:00:00',
+        endTime: '2026-05-06T09:30:00',
+        notes: '',
+      },
+    ],
+    ['no request without a location', 'request', {}, { ...chosen, locationId: null }, undefined],
+    ['no request without a profile', 'request', {}, { ...chosen, profileId: undefined }, undefined],
+    [
+      'a reschedule to the slot, with the reason text',
+      'reschedule',
+      {},
+      reschedule,
+      {
+        clientId: 1001,
+        notes: '',
+        appointmentTypeId: 701,
+        slotIds,
+        appointmentRef: 'ZN-1',
+        rescheduleReasonId: 6,
+        reason: 'Travel',
+      },
+    ],
+    [
+      'a reschedule at a booking-request location: the new times',
+      'reschedule',
+      {},
+      { ...reschedule, usesRequestBooking: true, rescheduleReason: { id: 1, name: 'Busy' } },
+      {
+        clientId: 1001,
+        notes: '',
+        appointmentTypeId: 701,
+        startTime: '2026-05-06T09:00:00',
+        endTime: '2026-05-06T09:30:00',
+        appointmentRef: 'ZN-1',
+        rescheduleReasonId: 1,
+      },
+    ],
+    ['no reschedule without its reason', 'reschedule', {}, { ...reschedule, rescheduleReason: undefined }, undefined],
+    ['no reschedule to a full slot', 'reschedule', { appointmentsCount: 1 }, reschedule, undefined],
+  ];
+  it.each(rows)('%s', (_label, mode, slotFields, selection, body) => {
+    const call = bookingCallOf(mode, { ...slot, ...slotFields }, selection);
+    expect(call && call.body).toEqual(body);
+    if (call) expect(call.mode).toBe(mode);
   });
 });

@@ -1,12 +1,25 @@
-import { BookingResult, ScheduleSlot } from '../../models/appointment';
+import {
+  Appointment,
+  BookAppointmentRequest,
+  BookingRequest,
+  BookingResult,
+  RescheduleAppointmentRequest,
+  ScheduleSlot,
+  buildBookAppointmentRequest,
+  buildBookingRequest,
+  buildRescheduleAppointmentRequest,
+} from '../../models/appointment';
 import { ClientProfile } from '../../models/client-profile';
 import { readDate } from '../../models/date-utils';
+import { LookupItem } from '../../models/lookup';
 import { AnalyticsEventParam, FacebookEventParam } from '../../providers/analytics/analytics-names';
 import type { AnalyticsParams, FacebookParams } from '../../providers/analytics/analytics.provider';
+import { filled, hasRoom } from './booking-rules';
 
 /**
  * The booking page's decisions around a tap on a slot, as plain functions: which choice is still
- * missing, the texts of its alerts, what counts as a confirmed booking, and what analytics hears.
+ * missing, what is sent, the texts of its alerts, what counts as a confirmed booking, and what
+ * analytics hears.
  */
 
 /** What a tap on a slot does: book it, ask for it (booking-request locations) or move an appointment to it. */
@@ -29,9 +42,6 @@ export interface BookingChoices {
   rescheduleReasonText?: string;
 }
 
-const filledText = (value: unknown) =>
-  typeof value === 'string' ? value.trim() !== '' : value !== null && value !== undefined;
-
 /** The main profile may book (and add profiles) with a name and a verified mobile number. */
 export function profileMayBook(
   profile:
@@ -39,7 +49,7 @@ export function profileMayBook(
 ): boolean {
   return (
     !!profile &&
-    [profile.firstName, profile.lastName, profile.mobilePrefix, profile.mobile].every(filledText) &&
+    [profile.firstName, profile.lastName, profile.mobilePrefix, profile.mobile].every(filled) &&
     profile.isMobileVerified === true
   );
 }
@@ -65,6 +75,91 @@ export function firstMissingChoice(choices: BookingChoices): MissingChoice | und
   }
   if (choices.profileId === undefined) return 'profile';
   return addressMissing ? 'address' : undefined;
+}
+
+/** What the page holds when "Yes" sends the tap's call. */
+export interface BookingSelection {
+  profileId?: number;
+  /** The chosen reason's id; a promotion stands for it. */
+  typeId?: number;
+  promotionId?: number;
+  locationId?: number | string | null;
+  usesRequestBooking: boolean;
+  /** The chosen address, where the location needs one. */
+  addressId?: number;
+  appointment?: Appointment;
+  rescheduleReason?: LookupItem;
+  rescheduleReasonText?: string;
+}
+
+/** The one call a confirmed tap sends. */
+export type BookingCall =
+  | { mode: 'booking'; body: BookAppointmentRequest }
+  | { mode: 'request'; body: BookingRequest }
+  | { mode: 'reschedule'; body: RescheduleAppointmentRequest };
+
+/**
+ * The call of a confirmed tap, or none when the slot is full or a choice it needs is missing. A
+ * booking and a request name the promotion instead of the reason when there is one; a reschedule
+ * at a booking-request location sends the new times, elsewhere the slot.
+ */
+export function bookingCallOf(
+  mode: BookingMode,
+  slot: ScheduleSlot,
+  chosen: BookingSelection,
+): BookingCall | undefined {
+  const { profileId, promotionId, typeId } = chosen;
+  const appointmentTypeId = promotionId === undefined ? typeId : undefined;
+  const clientAddressId = chosen.addressId;
+  switch (mode) {
+    case 'reschedule': {
+      const { appointment, rescheduleReason } = chosen;
+      if (!hasRoom(slot) || !appointment || !slot.id || !rescheduleReason) return undefined;
+      const newTime = chosen.usesRequestBooking ? { startTime: slot.startTime, endTime: slot.endTime } : { slot };
+      const body = buildRescheduleAppointmentRequest({
+        appointment,
+        newTime,
+        rescheduleReason,
+        reasonText: chosen.rescheduleReasonText,
+        clientAddressId,
+      });
+      return { mode, body };
+    }
+    case 'request': {
+      const locationId = chosen.locationId;
+      if (profileId === undefined || !locationId || (typeId === undefined && promotionId === undefined)) {
+        return undefined;
+      }
+      const body = buildBookingRequest({
+        clientId: profileId,
+        appointmentTypeId,
+        promotionId,
+        serviceProviderLocationId: Number(locationId),
+        startTime: slot.startTime,
+        endTime: slot.endTime,
+        clientAddressId,
+      });
+      return { mode, body };
+    }
+    default: {
+      if (
+        !hasRoom(slot) ||
+        profileId === undefined ||
+        !slot.id ||
+        (typeId === undefined && promotionId === undefined)
+      ) {
+        return undefined;
+      }
+      const body = buildBookAppointmentRequest({
+        slot,
+        clientId: profileId,
+        appointmentTypeId,
+        promotionId,
+        clientAddressId,
+      });
+      return { mode, body };
+    }
+  }
 }
 
 /** "Tue May 5, 2026". */

@@ -1,18 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Pages } from '../../app/page-registry';
+import { SEARCHED_LIST_PARTS } from '../../components/ionic-elements/searched-list-parts';
 import { CorporateCardComponent } from '../../components/corporate-card/corporate-card.component';
-import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { ServiceProviderType } from '../../models/enums';
 import { MessagePlaceholderType } from '../../models/message-placeholder-type';
 import { PageSize, PagedRequest, PagedResult } from '../../models/paged';
@@ -27,26 +17,12 @@ import {
   PageName,
 } from '../../providers/analytics/analytics-names';
 import { PromotionsProvider } from '../../providers/promotions/promotions.provider';
-import { Completable, SearchedList } from '../promotions/promotions-list';
+import { Completable, SearchedList, SearchedListPage } from '../promotions/promotions-list';
 
 /** The Promotions tab's root: the corporates with running offers, searchable by name. */
 @Component({
   selector: 'page-corporates',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    CorporateCardComponent,
-    MessagePlaceholderComponent,
-  ],
+  imports: [SEARCHED_LIST_PARTS, IonMenuButton, CorporateCardComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -98,13 +74,13 @@ import { Completable, SearchedList } from '../promotions/promotions-list';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CorporatesPage implements OnInit {
+export class CorporatesPage extends SearchedListPage<Corporate> implements OnInit {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly promotionProvider = inject(PromotionsProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   corporatesFilter: PagedRequest<SearchTermFilters> = this.firstPage();
-  private readonly list = new SearchedList<Corporate>(
+  protected readonly list = new SearchedList<Corporate>(
     {
       request: () => this.corporatesFilter,
       call: (request, showLoader) =>
@@ -116,6 +92,7 @@ export class CorporatesPage implements OnInit {
         }
       },
     },
+    // A cleared search keeps the list on show until the answer replaces it.
     { destroyRef: inject(DestroyRef), haptics: inject(DEVICE_HAPTICS), loadingOnClear: false },
   );
 
@@ -130,14 +107,6 @@ export class CorporatesPage implements OnInit {
   readonly noResultsType = MessagePlaceholderType.NoResults;
   readonly loadErrorType = MessagePlaceholderType.LoadError;
   readonly placeholders = [0, 1, 2];
-
-  get searchDebounceTime(): number {
-    return this.list.countdown.searchDebounceTime;
-  }
-
-  get searchTypingTimer(): number {
-    return this.list.countdown.searchTypingTimer;
-  }
 
   ngOnInit(): void {
     this.disableSearchBar();
@@ -188,24 +157,6 @@ export class CorporatesPage implements OnInit {
 
   fetchMoreCorporates(endlessScroll: Completable): void {
     this.list.fetchMore(endlessScroll);
-  }
-
-  /** The search bar's text changed. */
-  termInput(value: string | null | undefined): void {
-    this.list.termInput(value);
-  }
-
-  search(): void {
-    this.list.search();
-  }
-
-  /** The list on show stays until the answer replaces it. */
-  cancelSearch(): void {
-    this.list.cancelSearch();
-  }
-
-  retryFetchingErrorData(): void {
-    this.list.retry();
   }
 
   disableSearchBar(): void {

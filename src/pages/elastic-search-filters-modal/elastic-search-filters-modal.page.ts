@@ -12,18 +12,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription } from 'rxjs';
+import { ChoiceOption, SelectRowComponent } from '../../components/form-rows/select-row.component';
+import { SwitchRowComponent } from '../../components/form-rows/switch-row.component';
+import { TextRowComponent } from '../../components/form-rows/text-row.component';
 import { GeoLocation } from '../../models/geo';
 import { LookupItem } from '../../models/lookup';
 import { SearchCriteria } from '../../models/search';
@@ -50,6 +49,13 @@ const SORT_OPTIONS: readonly SortOption[] = [
   { value: 2, text: 'Rating' },
 ];
 
+/** The gender choices; the values are texts, as the criteria record holds them. */
+const GENDER_OPTIONS: readonly ChoiceOption[] = [
+  { value: '0', text: 'All' },
+  { value: '1', text: 'Male' },
+  { value: '2', text: 'Female' },
+];
+
 /**
  * Sorting and narrowing of a provider search. It edits the caller's criteria record itself and
  * closes with it when the client applied a change, else with nothing.
@@ -68,10 +74,9 @@ const SORT_OPTIONS: readonly SortOption[] = [
     IonItem,
     IonRadioGroup,
     IonRadio,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonToggle,
+    TextRowComponent,
+    SelectRowComponent,
+    SwitchRowComponent,
   ],
   templateUrl: './elastic-search-filters-modal.page.html',
   styleUrl: './elastic-search-filters-modal.page.scss',
@@ -90,6 +95,7 @@ export class ElasticSearchFiltersModalPage implements OnInit, OnDestroy {
   readonly searchTerm = signal('');
   readonly sortBy = signal<number>(5);
   readonly selectedGender = signal<string>('0');
+  readonly genderOptions = GENDER_OPTIONS;
   readonly isAvailableToday = signal(false);
   readonly hasPromotions = signal<boolean | undefined>(undefined);
   readonly somethingHasChanged = signal(false);

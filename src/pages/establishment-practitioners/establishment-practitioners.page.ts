@@ -15,22 +15,12 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
+import { SEARCHED_LIST_PARTS } from '../../components/ionic-elements/searched-list-parts';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
-import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { ServiceProviderCardComponent } from '../../components/service-provider-card/service-provider-card.component';
 import { GeoLocation } from '../../models/geo';
 import { MessagePlaceholderType } from '../../models/message-placeholder-type';
@@ -52,38 +42,15 @@ import { AppNavigationProvider } from '../../providers/navigation/app-navigation
 import { trackPageInstance } from '../../providers/navigation/page-instance';
 import { PlatformReadyProvider } from '../../providers/platform-ready/platform-ready.provider';
 import { FiltersScope } from '../elastic-search-filters-modal/filters-scope';
+import { Completable, SearchCountdown } from '../promotions/promotions-list';
 
 const RELEVANCE = 5;
 const PRACTITIONERS_ONLY = 2;
 const SCROLL_TOP_MS = 600;
-/** Ticks of the 1 ms timer between the last keystroke and the name search. */
-export const SEARCH_DEBOUNCE_TICKS = 40;
-
-/** A pull-to-refresh or an endless scroll that waits for its query. */
-export interface Completable {
-  complete(): unknown;
-}
-
 /** The practitioners who work at one location of an establishment, searchable by name. */
 @Component({
   selector: 'page-establishment-practitioners',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    BackButtonComponent,
-    MessagePlaceholderComponent,
-    ServiceProviderCardComponent,
-  ],
+  imports: [SEARCHED_LIST_PARTS, IonButton, IonIcon, BackButtonComponent, ServiceProviderCardComponent],
   templateUrl: './establishment-practitioners.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -115,9 +82,8 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
   readonly noResultsType = MessagePlaceholderType.NoResults;
   readonly placeholders = [0, 1, 2];
 
-  searchDebounceTime = SEARCH_DEBOUNCE_TICKS;
-  searchTypingTimer = 0;
-  private typingTimer?: ReturnType<typeof setInterval>;
+  /** The pause between the last keystroke and the name search. */
+  private readonly countdown = new SearchCountdown();
   /** Every query gets the next number; an answer is dropped when a list reset started after its query. */
   private querySequence = 0;
   private lastResetQuery = 0;
@@ -170,7 +136,7 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
   }
 
   ngOnDestroy(): void {
-    this.stopTypingTimer();
+    this.countdown.stop();
   }
 
   initializeFilters(): void {
@@ -294,15 +260,7 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
       this.cancelSearch();
       return;
     }
-    this.stopTypingTimer();
-    this.searchTypingTimer = this.searchDebounceTime;
-    this.typingTimer = setInterval(() => {
-      this.searchTypingTimer--;
-      if (this.searchTypingTimer <= 0) {
-        this.stopTypingTimer();
-        this.searchZuno(true, true);
-      }
-    }, 1);
+    this.countdown.restart(() => this.searchZuno(true, true));
   }
 
   cancelSearch(): void {
@@ -310,7 +268,7 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
       return;
     }
     // A pending name search would run for a term that is gone.
-    this.stopTypingTimer();
+    this.countdown.stop();
     this.searchCriteria.searchTerm = '';
     this.searchTerm.set('');
     this.searchZuno(true, true);
@@ -332,17 +290,10 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
     }
   }
 
-  private stopTypingTimer(): void {
-    if (this.typingTimer !== undefined) {
-      clearInterval(this.typingTimer);
-      this.typingTimer = undefined;
-    }
-  }
-
   private close(): void {
     if (!this.closed) {
       this.closed = true;
-      this.stopTypingTimer();
+      this.countdown.stop();
       this.page.close();
     }
   }

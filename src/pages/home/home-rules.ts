@@ -1,9 +1,12 @@
 import { sameId } from '../../models/ids';
 import { GeoLocation } from '../../models/geo';
 import { GeoUtils } from '../../models/geo-utils';
-import { LookupItem } from '../../models/lookup';
+import { Appointment, AppointmentStatus } from '../../models/appointment';
+import { AppointmentsModifiedEvent } from '../../models/app-events';
+import { CitiesByCountry, LookupItem } from '../../models/lookup';
+import { PagedResult } from '../../models/paged';
 import { Promotion } from '../../models/promotion';
-import { SearchCriteria, SearchIndexDocument, SuggestionItem } from '../../models/search';
+import { SearchCriteria, SearchIndexDocument } from '../../models/search';
 
 /** Cover of a partner whose location has no picture. */
 export const PARTNER_DEFAULT_PICTURE = 'assets/imgs/ZunoUserCover.jpg';
@@ -134,81 +137,70 @@ export function eligibleCityForMedicine(cityName: string | null | undefined): bo
   return name === 'dubai' || name === 'sharjah';
 }
 
-/** What a chosen suggestion leads to: a provider's profile or a provider search. */
-export type SuggestionHandOff =
-  { kind: 'profile'; id: number; isPractitioner: boolean } | { kind: 'search'; criteria: SearchCriteria };
-
-export interface HandOffContext {
-  practitionerTypes?: readonly LookupItem[] | null;
-  establishmentTypes?: readonly LookupItem[] | null;
-  selectedCityName: string;
-  allCities: readonly LookupItem[];
+/** The partner query: ten establishments of the city, nearest first with a position, else by rating. */
+export function partnerCriteria(city: string, location: GeoLocation | null | undefined): SearchCriteria {
+  const criteria: SearchCriteria = { city, providerType: 1, pageSize: 10, pageNumber: 1 };
+  return location ? searchFrom(criteria, location) : { ...criteria, sortBy: 2 };
 }
 
-/** A provider suggestion's `Id`, read as a whole number; anything else is no provider id. */
-function providerId(id: SuggestionItem['Id']): number | undefined {
-  const value = typeof id === 'number' ? id : parseInt(String(id ?? ''), 10);
-  return Number.isInteger(value) ? value : undefined;
+/** A search handed to the results page: from the client's position when known, by relevance. */
+export function searchFrom(criteria: SearchCriteria, location: GeoLocation | null | undefined): SearchCriteria {
+  if (location) {
+    criteria.userLat = String(location.latitude);
+    criteria.userLong = String(location.longitude);
+  }
+  criteria.sortBy = 5;
+  return criteria;
 }
 
-export function suggestionHandOff(item: SuggestionItem, context: HandOffContext): SuggestionHandOff {
-  const id = providerId(item.Id);
-  if (id !== undefined) {
-    if (context.practitionerTypes?.some((type) => sameId(type.id, item.TypeId))) {
-      return { kind: 'profile', id, isPractitioner: true };
-    }
-    if (context.establishmentTypes?.some((type) => sameId(type.id, item.TypeId))) {
-      return { kind: 'profile', id, isPractitioner: false };
-    }
-  }
-  const criteria: SearchCriteria = {
-    isEnglish: item.Lang === 0 || item.Lang === 1,
-    city: context.selectedCityName,
-  };
-  const name = item.Name;
-  switch (item.Type) {
-    case 'Location Title':
-      criteria.locationTitle = name;
-      delete criteria.city;
-      break;
-    case 'City': {
-      // A city the list does not name searches in the chosen city.
-      const city = context.allCities.find((entry) => entry.name === name);
-      if (city) {
-        criteria.city = city.name;
+/** The city picker's rows: each country as a header that cannot be chosen, then its cities. */
+export function cityPickerInputs(groups: readonly CitiesByCountry[], selected: unknown) {
+  return groups.flatMap((group, groupIndex) => [
+    {
+      type: 'radio' as const,
+      label: group.country?.name ?? '',
+      value: `country-${groupIndex}`,
+      disabled: true,
+      cssClass: 'city-picker-country',
+    },
+    ...(group.cities ?? []).map((city) => ({
+      type: 'radio' as const,
+      label: city.name,
+      value: city.id,
+      checked: sameId(city.id, selected),
+    })),
+  ]);
+}
+
+/**
+ * What an appointments event does to the upcoming bookings held: "fetch" asks for them again, a
+ * list replaces the one held, nothing leaves it as it is.
+ */
+export function upcomingAfterEvent(
+  held: PagedResult<Appointment> | undefined,
+  event: AppointmentsModifiedEvent | null | undefined,
+): PagedResult<Appointment> | 'fetch' | undefined {
+  switch (event?.actionType) {
+    case 'newBooking':
+    case 'reschedule':
+      return 'fetch';
+    case 'cancel':
+    case 'cancelRequest': {
+      const id = event.appointment?.id;
+      if (!held?.items || id === undefined || id === null) {
+        return undefined;
       }
-      break;
+      const status = event.actionType === 'cancel' ? AppointmentStatus.Cancelled : AppointmentStatus.CancelledRequest;
+      return { ...held, items: held.items.map((item) => (item.id === id ? { ...item, status } : item)) };
     }
-    case 'Location Address':
-      criteria.locationAddress = name;
-      delete criteria.city;
-      break;
-    case 'Appointment Type':
-      criteria.appointmentType = name;
-      break;
-    case 'Insurance Company':
-      criteria.insuranceCompany = name;
-      break;
-    case 'Insurance Plan':
-      criteria.insurancePlan = name;
-      break;
-    case 'Speciality':
-      criteria.specialities = [name];
-      break;
-    case 'Nationality':
-      criteria.nationality = { name } as LookupItem;
-      break;
-    case 'Spoken Language':
-      criteria.spokenLanguage = { name } as LookupItem;
-      break;
-    default: {
-      criteria.searchTerm = name;
-      const typeId = Number(item.TypeId);
-      if (item.TypeId !== null && item.TypeId !== undefined && item.TypeId !== '' && Number.isFinite(typeId)) {
-        criteria.practitionerTypes = [typeId];
+    case 'refreshAppointment': {
+      const appointment = event.appointment;
+      if (!held?.items || !appointment?.id) {
+        return undefined;
       }
-      criteria.isExact = true;
+      return { ...held, items: held.items.map((item) => (item.id === appointment.id ? appointment : item)) };
     }
+    default:
+      return undefined;
   }
-  return { kind: 'search', criteria };
 }

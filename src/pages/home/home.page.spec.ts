@@ -265,7 +265,7 @@ describe('HomePage', () => {
       expect(world.categories.size).toBe(0);
       world.network.next(true);
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.selectedCityName()).toBe('Dubai');
+      expect(page.store.selectedCityName()).toBe('Dubai');
       expect(world.stored).toEqual({ id: 1, name: 'Dubai' });
       expect([...world.categories.keys()]).toEqual([1]);
       expect(world.promotionCalls.length).toBe(1);
@@ -293,15 +293,22 @@ describe('HomePage', () => {
         body: { value: [{ serviceProviderId: 9, locationId: '1', fullNameEn: 'Dubai Clinic' }] },
       });
       dubaiPromotions.next(paged([{ id: 1 } as Promotion]));
-      expect(page.specialitiesCategories()).toBeUndefined();
-      expect(page.partnerEstablishments()).toBeUndefined();
-      expect(page.promotions()).toEqual([]);
+      expect(page.store.specialitiesCategories()).toBeUndefined();
+      expect(page.store.partnerEstablishments()).toBeUndefined();
+      expect(page.store.promotions()).toEqual([]);
 
       world.categories.get(3)!.next(Array.from({ length: 9 }, (_, i) => category(`C${i}`)));
       world.promotionCalls[1].next(paged([1, 2, 3].map((id) => ({ id }) as Promotion)));
-      expect(page.specialitiesCategories()!.length).toBe(9);
-      expect(page.specialitiesCategoriesTop()!.map((c) => c.nameEn)).toEqual(['C0', 'C1', 'C2', 'C3', 'C4', 'C5']);
-      expect(page.promotionsPairs().map((pair) => pair.length)).toEqual([2, 1]);
+      expect(page.store.specialitiesCategories()!.length).toBe(9);
+      expect(page.store.specialitiesCategoriesTop()!.map((c) => c.nameEn)).toEqual([
+        'C0',
+        'C1',
+        'C2',
+        'C3',
+        'C4',
+        'C5',
+      ]);
+      expect(page.store.promotionsPairs().map((pair) => pair.length)).toEqual([2, 1]);
       page.seeAllCategories();
       expect(world.pushes.at(-1)).toMatchObject({ page: 'BrowseCategoriesPage', params: { city: 'Sharjah' } });
       expect((world.pushes.at(-1)!.params as { specialitiesCategories: unknown[] }).specialitiesCategories.length).toBe(
@@ -346,7 +353,7 @@ describe('HomePage', () => {
       world.verified.next(true);
       expect(world.appointmentCalls.length).toBe(1);
       world.appointmentCalls[0].answer.next(paged([booking(1), booking(2)]));
-      expect(page.upcomingItems().map((a) => a.id)).toEqual([1, 2]);
+      expect(page.store.upcomingItems().map((a) => a.id)).toEqual([1, 2]);
 
       vi.setSystemTime(new Date('2030-01-01T11:30:00Z'));
       events.publish('appointmentsModified', { actionType: 'newBooking' });
@@ -364,16 +371,16 @@ describe('HomePage', () => {
       world.verified.next(false);
       world.signedIn.next(false);
       late.next(paged([booking(1)]));
-      expect(page.upcomingItems()).toEqual([]);
+      expect(page.store.upcomingItems()).toEqual([]);
 
       signIns.advance();
       world.signedIn.next(true);
       world.verified.next(true);
       expect(world.appointmentCalls.length).toBe(2);
       world.appointmentCalls[1].answer.next(paged([booking(7)]));
-      expect(page.upcomingItems().map((a) => a.id)).toEqual([7]);
+      expect(page.store.upcomingItems().map((a) => a.id)).toEqual([7]);
       world.signedIn.next(false);
-      expect(page.upcomingItems()).toEqual([]);
+      expect(page.store.upcomingItems()).toEqual([]);
     });
 
     it('follows the appointment events', async () => {
@@ -390,7 +397,7 @@ describe('HomePage', () => {
         appointment: { ...booking(1), startTime: '2030-02-02T09:00:00' },
       });
       events.publish('appointmentsModified', { actionType: 'rate', appointmentId: 1 });
-      expect(page.upcomingItems().map((a) => [a.id, a.status, a.startTime])).toEqual([
+      expect(page.store.upcomingItems().map((a) => [a.id, a.status, a.startTime])).toEqual([
         [1, undefined, '2030-02-02T09:00:00'],
         [2, AppointmentStatus.Cancelled, '2030-01-01T10:00:00'],
         [3, AppointmentStatus.CancelledRequest, '2030-01-01T10:00:00'],
@@ -404,11 +411,11 @@ describe('HomePage', () => {
       world.signedIn.next(true);
       world.verified.next(true);
       world.appointmentCalls[0].answer.error(false);
-      expect(page.showUpcomingAppointmentsError()).toBe(true);
+      expect(page.store.showUpcomingAppointmentsError()).toBe(true);
       page.retryFetchingErrorData();
       world.appointmentCalls[1].answer.next(paged([booking(4)]));
-      expect(page.showUpcomingAppointmentsError()).toBe(false);
-      expect(page.upcomingItems().map((a) => a.id)).toEqual([4]);
+      expect(page.store.showUpcomingAppointmentsError()).toBe(false);
+      expect(page.store.upcomingItems().map((a) => a.id)).toEqual([4]);
     });
   });
 
@@ -438,13 +445,13 @@ describe('HomePage', () => {
       const { page } = await create(world);
       ready(world);
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.showOrderMedicine()).toBe(true);
+      expect(page.store.showOrderMedicine()).toBe(true);
       page.onCityChange(3);
-      expect(page.showOrderMedicine()).toBe(true);
+      expect(page.store.showOrderMedicine()).toBe(true);
       world.cities = () => of([{ country: { id: 1, name: 'UAE' }, cities: [{ id: 2, name: 'Abu Dhabi' }] }]);
-      page.allCities.push({ id: 2, name: 'Abu Dhabi' });
+      page.store.allCities.push({ id: 2, name: 'Abu Dhabi' });
       page.onCityChange(2);
-      expect(page.showOrderMedicine()).toBe(false);
+      expect(page.store.showOrderMedicine()).toBe(false);
     });
 
     it('a verified client opens the order page; promotions failing go to the error handler', async () => {

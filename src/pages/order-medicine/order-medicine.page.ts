@@ -18,19 +18,17 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, firstValueFrom, map } from 'rxjs';
 import { Pages } from '../../app/page-registry';
+import { ChoiceOption, SelectRowComponent } from '../../components/form-rows/select-row.component';
+import { TextRowComponent } from '../../components/form-rows/text-row.component';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { MapThumbnailComponent } from '../../components/map-thumbnail/map-thumbnail.component';
 import { SlidesComponent } from '../../components/slides/slides.component';
@@ -138,12 +136,10 @@ export const ORDER_STEPS = [
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
-    IonTextarea,
+    TextRowComponent,
+    SelectRowComponent,
     IonRadioGroup,
     IonRadio,
-    IonSelect,
-    IonSelectOption,
     IonCheckbox,
     SlidesComponent,
     ElasticHeaderDirective,
@@ -228,6 +224,16 @@ export class OrderMedicinePage implements OnInit {
   readonly deliveryTimeId = signal(1);
   readonly deliveryDates = signal<DeliveryDayOption[]>([]);
   readonly deliveryTimes = signal<DeliveryTimeRange[]>([]);
+  readonly paymentOptions: readonly ChoiceOption[] = [PaymentMethod.Card, PaymentMethod.Cash].map((value) => ({
+    value,
+    text: paymentMethodOf(value).text,
+  }));
+  readonly deliveryDateOptions = computed(() =>
+    this.deliveryDates().map((day): ChoiceOption => ({ value: day.date, text: day.name })),
+  );
+  readonly deliveryTimeOptions = computed(() =>
+    this.deliveryTimes().map((range): ChoiceOption => ({ value: range.id, text: deliveryRangeLabel(range) })),
+  );
   readonly agreedToTerms = signal(false);
   readonly keyboardIsOpen = signal(false);
   readonly isPageActive = signal(false);

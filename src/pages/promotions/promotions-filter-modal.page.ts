@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -20,10 +21,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SelectRowComponent, lookupOptions } from '../../components/form-rows/select-row.component';
 import { LookupItem } from '../../models/lookup';
 import { PagedRequest } from '../../models/paged';
 import {
@@ -70,8 +70,7 @@ export type PromotionsRequest = PagedRequest<PromotionFilters>;
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
+    SelectRowComponent,
     IonRadioGroup,
     IonRadio,
   ],
@@ -87,32 +86,22 @@ export type PromotionsRequest = PagedRequest<PromotionFilters>;
     <ion-content>
       <ion-list>
         <ion-item-divider color="light"><ion-label>Filter by</ion-label></ion-item-divider>
-        <ion-item>
-          <ion-select
-            label="Category"
-            data-test="category"
-            [multiple]="true"
-            [value]="selectedPromotionCategories()"
-            (ionChange)="promotionCategoryChanged($event.detail.value)"
-          >
-            @for (category of promotionsCategories(); track category.id) {
-              <ion-select-option [value]="category.id">{{ category.name }}</ion-select-option>
-            }
-          </ion-select>
-        </ion-item>
-        <ion-item>
-          <ion-select
-            label="Type"
-            data-test="type"
-            [multiple]="true"
-            [value]="selectedPromotionTypeIds()"
-            (ionChange)="promotionTypeChanged($event.detail.value)"
-          >
-            @for (type of promotionTypes; track type.id) {
-              <ion-select-option [value]="type.id">{{ type.name }}</ion-select-option>
-            }
-          </ion-select>
-        </ion-item>
+        <zuno-select-row
+          test="category"
+          label="Category"
+          [multiple]="true"
+          [options]="categoryOptions()"
+          [value]="selectedPromotionCategories()"
+          (valueChange)="promotionCategoryChanged($event)"
+        />
+        <zuno-select-row
+          test="type"
+          label="Type"
+          [multiple]="true"
+          [options]="typeOptions"
+          [value]="selectedPromotionTypeIds()"
+          (valueChange)="promotionTypeChanged($event)"
+        />
       </ion-list>
       <div class="spacer"></div>
       <ion-list>
@@ -144,11 +133,12 @@ export class PromotionsFilterModalPage implements OnInit {
   /** A deep copy: the page's own filter never changes here. */
   promotionsFilter?: PromotionsRequest;
   readonly promotionsCategories = signal<LookupItem[]>([]);
+  readonly categoryOptions = computed(() => lookupOptions(this.promotionsCategories()));
   readonly selectedPromotionCategories = signal<number[]>([]);
   readonly selectedPromotionTypeIds = signal<number[]>([]);
   readonly sortBy = signal<SortByOptions>(SortByOptions.None);
   readonly SortByOptions = SORT_ROWS;
-  readonly promotionTypes = PROMOTION_TYPES;
+  readonly typeOptions = lookupOptions(PROMOTION_TYPES);
   somethingHasChanged = false;
 
   private entered = false;

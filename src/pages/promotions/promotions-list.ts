@@ -265,3 +265,33 @@ export class SearchedList<T> {
     this.fetch(true);
   }
 }
+
+/** The search-bar handlers of a page whose list is a `SearchedList`. */
+export abstract class SearchedListPage<T> {
+  protected abstract readonly list: SearchedList<T>;
+
+  get searchDebounceTime(): number {
+    return this.list.countdown.searchDebounceTime;
+  }
+
+  get searchTypingTimer(): number {
+    return this.list.countdown.searchTypingTimer;
+  }
+
+  /** The search bar's text changed. */
+  termInput(value: string | null | undefined): void {
+    this.list.termInput(value);
+  }
+
+  search(): void {
+    this.list.search();
+  }
+
+  cancelSearch(): void {
+    this.list.cancelSearch();
+  }
+
+  retryFetchingErrorData(): void {
+    this.list.retry();
+  }
+}

@@ -13,26 +13,16 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
+import { SEARCHED_LIST_PARTS } from '../../components/ionic-elements/searched-list-parts';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { cssUrl } from '../../components/image-bg-card/css-url';
-import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { DEFAULT_LOGO } from '../../components/corporate-card/corporate-card.component';
 import { DEFAULT_COVER, PromotionCardComponent } from '../../components/promotion-card/promotion-card.component';
 import { ServiceProviderType } from '../../models/enums';
@@ -64,6 +54,7 @@ import { ProfileModals } from '../service-provider-profile/profile-modals';
 import {
   Completable,
   SearchedList,
+  SearchedListPage,
   locationInFocusOf,
   promotionsCountNote,
   promotionsFocusOf,
@@ -73,23 +64,13 @@ import {
 @Component({
   selector: 'page-promotions',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SEARCHED_LIST_PARTS,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonSelect,
     IonSelectOption,
     IonSpinner,
     BackButtonComponent,
-    MessagePlaceholderComponent,
     PromotionCardComponent,
     ImageHandlerPipe,
   ],
@@ -101,7 +82,7 @@ import {
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PromotionsPage implements OnInit {
+export class PromotionsPage extends SearchedListPage<Promotion> implements OnInit {
   // The parameters; the page keeps the focus under `viewFocusMode` once it has read them.
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter and the page state share a name
   readonly viewFocusModeParam = input<ServiceProviderType | null | undefined>(undefined, { alias: 'viewFocusMode' });
@@ -130,7 +111,7 @@ export class PromotionsPage implements OnInit {
   readonly locationInFocus = signal<ServiceProviderLocation | undefined>(undefined);
   readonly locationPractitionerInFocus = signal<LocationPractitioner | undefined>(undefined);
   promotionsFilter: PagedRequest<PromotionFilters> = this.firstPage(buildPromotionFilters({}));
-  private readonly list = new SearchedList<Promotion>(
+  protected readonly list = new SearchedList<Promotion>(
     {
       request: () => this.promotionsFilter,
       call: (request, showLoader) =>
@@ -178,15 +159,8 @@ export class PromotionsPage implements OnInit {
   private filtersOpen = false;
   private mapOpen = false;
 
-  get searchDebounceTime(): number {
-    return this.list.countdown.searchDebounceTime;
-  }
-
-  get searchTypingTimer(): number {
-    return this.list.countdown.searchTypingTimer;
-  }
-
   constructor() {
+    super();
     addIcons({ options });
   }
 
@@ -286,23 +260,6 @@ export class PromotionsPage implements OnInit {
 
   fetchMorePromotions(endlessScroll: Completable): void {
     this.list.fetchMore(endlessScroll);
-  }
-
-  /** The search bar's text changed. */
-  termInput(value: string | null | undefined): void {
-    this.list.termInput(value);
-  }
-
-  search(): void {
-    this.list.search();
-  }
-
-  cancelSearch(): void {
-    this.list.cancelSearch();
-  }
-
-  retryFetchingErrorData(): void {
-    this.list.retry();
   }
 
   openLocationList(event: Event): void {

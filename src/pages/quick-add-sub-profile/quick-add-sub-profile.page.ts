@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -13,16 +14,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription } from 'rxjs';
+import { SelectRowComponent, lookupOptions } from '../../components/form-rows/select-row.component';
+import { TextRowComponent } from '../../components/form-rows/text-row.component';
 import { ClientProfile, SubProfileType } from '../../models/client-profile';
 import { ClientProfileTypeItem, LookupItem } from '../../models/lookup';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
@@ -48,11 +46,8 @@ export const QUICK_ADD_NOTE =
     IonButton,
     IonContent,
     IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonText,
+    SelectRowComponent,
+    TextRowComponent,
     IonSpinner,
   ],
   templateUrl: './quick-add-sub-profile.page.html',
@@ -77,6 +72,7 @@ export class QuickAddSubProfilePage implements OnInit, OnDestroy {
   newSubProfile: ClientProfile = {};
   readonly profileForPet = signal(false);
   readonly relations = signal<LookupItem[]>([]);
+  readonly relationOptions = computed(() => lookupOptions(this.relations()));
   readonly relationId = signal<number | null>(null);
   readonly firstName = signal('');
   readonly lastName = signal('');

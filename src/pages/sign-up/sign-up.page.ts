@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -18,6 +17,7 @@ import { key, mail, person } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TextRowComponent } from '../../components/form-rows/text-row.component';
 import { IntlPhoneInputComponent } from '../../components/intl-phone-input/intl-phone-input.component';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LoginRequest, SignUpRequest } from '../../providers/auth/auth.models';
@@ -87,8 +87,8 @@ export const SIGN_UP_TOASTS = {
     IonContent,
     IonList,
     IonItem,
-    IonInput,
     IonIcon,
+    TextRowComponent,
     IonButton,
     IntlPhoneInputComponent,
   ],
@@ -111,7 +111,7 @@ export class SignUpPage {
   /** A login, sign-up or reset request is under way: a second tap must not send another. */
   readonly submitting = signal(false);
 
-  private readonly passwordField = viewChild('passwordField', { read: ElementRef<HTMLIonInputElement> });
+  private readonly passwordField = viewChild('passwordField', { read: TextRowComponent });
 
   private readonly auth = inject(AuthProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
@@ -176,7 +176,7 @@ export class SignUpPage {
   }
 
   focusOnPassword(): void {
-    void this.passwordField()?.nativeElement.setFocus();
+    void this.passwordField()?.setFocus();
   }
 
   // ---- Login and sign-up -------------------------------------------------------------------

@@ -46,6 +46,8 @@ import { LazyModalController } from '../../../providers/overlays/lazy-overlays';
 
 export type { SuggestionGroup, SuggestionSearchResult } from './suggestion-search-rules';
 
+// The home page reads a chosen suggestion with these rules: they load with this modal, not before.
+export { suggestionHandOff } from '../suggestion-hand-off';
 /**
  * The search screen of the home page's search bar: every keystroke asks the suggestions index at
  * once, answers are shown by kind, and the ten latest searches stay on the device.

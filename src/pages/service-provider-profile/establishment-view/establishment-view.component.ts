@@ -8,17 +8,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { SlidesComponent } from '../../../components/slides/slides.component';
-import { VisualRatingComponent } from '../../../components/visual-rating/visual-rating.component';
-import { ElasticHeaderDirective } from '../../../directives/elastic-header.directive';
 import { ScrollContent } from '../../../directives/scroll-content';
-import { ViewImageOnClickDirective } from '../../../directives/view-image-on-click.directive';
-import { ImageHandlerPipe } from '../../../pipes/image-handler.pipe';
 import { EstablishmentProfile } from '../../../models/provider-profile';
 import type { ServiceProviderProfilePage } from '../service-provider-profile.page';
 import { ProviderContactComponent } from '../provider-contact/provider-contact.component';
-import { cssBackgroundImage } from '../profile-rules';
-
-const DEFAULT_COVER = 'assets/imgs/ZunoUserCover.jpg';
+import { ProfileHeaderComponent, ProfileRatingComponent } from '../profile-header/profile-header.component';
+import { ProviderLinksComponent, shownLinks } from '../provider-links/provider-links.component';
 
 type SocialField = 'facebookId' | 'twitterId' | 'instagramId' | 'googlePlusId' | 'linkedInId' | 'youTubeId';
 
@@ -36,12 +31,11 @@ export const SOCIAL_LINKS: readonly { field: SocialField; name: string; icon: st
 @Component({
   selector: 'zuno-establishment-view',
   imports: [
+    ProfileHeaderComponent,
+    ProfileRatingComponent,
+    ProviderLinksComponent,
     ProviderContactComponent,
     SlidesComponent,
-    VisualRatingComponent,
-    ElasticHeaderDirective,
-    ViewImageOnClickDirective,
-    ImageHandlerPipe,
   ],
   templateUrl: './establishment-view.component.html',
   styleUrls: ['../practitioner-view/practitioner-view.component.scss', './establishment-view.component.scss'],
@@ -56,29 +50,41 @@ export class EstablishmentViewComponent implements AfterViewInit {
   readonly establishment = computed(() => this.page().establishment() as EstablishmentProfile);
   readonly location = computed(() => this.page().locationInFocus()!);
   readonly locations = computed(() => this.establishment().locations ?? []);
-  readonly cover = computed(() => this.location().imageUrls?.[0] || DEFAULT_COVER);
-  readonly coverBackground = computed(() => cssBackgroundImage(this.cover()));
-  readonly showStars = computed(() => {
-    const { rating, rateForPublic } = this.establishment();
-    return !!rating && Number(rating.rate) > 0 && rateForPublic === true;
-  });
-  readonly reviewsCount = computed(() => {
-    const rating = this.establishment().rating;
-    return rating && Number(rating.reviewsCount) ? rating.reviewsCount : undefined;
-  });
   readonly distance = computed(() =>
     this.location().geoLocation && this.page().userLocation() ? this.page().calculateDistance() : '',
   );
-  readonly strip = computed(() => {
+  /** The focused location's links, under every slide. */
+  readonly stripLinks = computed(() => {
+    const establishment = this.establishment();
     const location = this.location();
-    return {
-      healthbook: (this.establishment().healthPostsCount ?? 0) > 0,
-      practitioners: !!location.statistics?.length,
-      images: !!location.imageUrls?.length,
-      promotions: (location.promotionsCount ?? 0) > 0,
-    };
+    const page = this.page();
+    return shownLinks(
+      (establishment.healthPostsCount ?? 0) > 0 && {
+        test: 'strip-healthbook',
+        icon: 'assets/imgs/icon_healthbook_blue.svg',
+        label: 'Healthbook',
+        open: () => page.showServiceProviderHealthPosts('T1', establishment.id),
+      },
+      !!location.statistics?.length && {
+        test: 'strip-practitioners',
+        icon: 'assets/imgs/icon_practitioner_blue.svg',
+        label: 'Practitioners',
+        open: () => page.showLocationPractitioners(),
+      },
+      !!location.imageUrls?.length && {
+        test: 'strip-images',
+        icon: 'assets/imgs/icon_images_blue.svg',
+        label: 'Location Images',
+        open: () => page.showLocationPictures(),
+      },
+      (location.promotionsCount ?? 0) > 0 && {
+        test: 'strip-promotions',
+        icon: 'assets/imgs/promotion_icon_blue.svg',
+        label: 'Promotions',
+        open: () => page.showEstablishmentPromotions(),
+      },
+    );
   });
-  readonly showStrip = computed(() => Object.values(this.strip()).some(Boolean));
   readonly socialLinks = computed(() => {
     const establishment = this.establishment();
     return SOCIAL_LINKS.filter(({ field }) => !!establishment[field]).map((link) => ({
@@ -89,11 +95,5 @@ export class EstablishmentViewComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.page().mapElementRendered(this.mapElement().nativeElement);
-  }
-
-  /** A tap on a strip item stops there: the slide under it must not open the map. */
-  stripTap(event: Event, open: () => void): void {
-    event.stopPropagation();
-    open();
   }
 }

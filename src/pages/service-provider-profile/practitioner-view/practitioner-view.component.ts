@@ -15,20 +15,16 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 import { SlidesComponent } from '../../../components/slides/slides.component';
-import { VisualRatingComponent } from '../../../components/visual-rating/visual-rating.component';
-import { ElasticHeaderDirective } from '../../../directives/elastic-header.directive';
 import { HtmlEventsHandlerDirective } from '../../../directives/html-events-handler.directive';
 import { ScrollContent } from '../../../directives/scroll-content';
-import { ViewImageOnClickDirective } from '../../../directives/view-image-on-click.directive';
 import { DateFormatPipe } from '../../../pipes/date-format.pipe';
-import { ImageHandlerPipe } from '../../../pipes/image-handler.pipe';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { PractitionerProfile, practitionerFullName } from '../../../models/provider-profile';
 import type { ServiceProviderProfilePage } from '../service-provider-profile.page';
 import { ProviderContactComponent } from '../provider-contact/provider-contact.component';
-import { availabilityOf, calendarDate, cssBackgroundImage } from '../profile-rules';
-
-const DEFAULT_HEADER_PICTURE = 'assets/imgs/ZunoUserCover.jpg';
+import { ProfileHeaderComponent, ProfileRatingComponent } from '../profile-header/profile-header.component';
+import { ProviderLinksComponent, shownLinks } from '../provider-links/provider-links.component';
+import { availabilityOf, calendarDate } from '../profile-rules';
 
 const DESIGNATIONS: Record<number, string> = { 1: ' - Specialist', 2: ' - Consultant' };
 
@@ -36,6 +32,9 @@ const DESIGNATIONS: Record<number, string> = { 1: ' - Specialist', 2: ' - Consul
 @Component({
   selector: 'zuno-practitioner-view',
   imports: [
+    ProfileHeaderComponent,
+    ProfileRatingComponent,
+    ProviderLinksComponent,
     ProviderContactComponent,
     IonButton,
     IonIcon,
@@ -43,12 +42,8 @@ const DESIGNATIONS: Record<number, string> = { 1: ' - Specialist', 2: ' - Consul
     IonSegment,
     IonSegmentButton,
     SlidesComponent,
-    VisualRatingComponent,
-    ElasticHeaderDirective,
     HtmlEventsHandlerDirective,
-    ViewImageOnClickDirective,
     DateFormatPipe,
-    ImageHandlerPipe,
     SafeHtmlPipe,
   ],
   templateUrl: './practitioner-view.component.html',
@@ -69,12 +64,44 @@ export class PractitionerViewComponent implements AfterViewInit {
     () => (this.practitioner().type ?? '') + (DESIGNATIONS[Number(this.practitioner().experienceLevel)] ?? ''),
   );
   readonly years = computed(() => Number(this.practitioner().yearsOfExperience) || 0);
-  readonly showRating = computed(() => {
-    const { rating, rateForPublic } = this.practitioner();
-    return !!rating && Number(rating.rate) > 0 && rateForPublic === true;
+  /** The header's links, for the location in focus. */
+  readonly links = computed(() => {
+    const practitioner = this.practitioner();
+    const location = this.location();
+    const page = this.page();
+    return shownLinks(
+      (practitioner.healthPostsCount ?? 0) > 0 && {
+        test: 'link-healthbook',
+        icon: 'assets/imgs/icon_healthbook.svg',
+        label: 'Healthbook',
+        open: () => page.showServiceProviderHealthPosts('T2', practitioner.id),
+      },
+      !!location.imageUrls?.length && {
+        test: 'link-images',
+        icon: 'assets/imgs/icon_images.svg',
+        label: 'Images',
+        open: () => page.showLocationPictures(),
+      },
+      !!location.insurances?.length && {
+        test: 'link-insurance',
+        icon: 'assets/imgs/icon_insurance.svg',
+        label: 'Insurance',
+        open: () => page.showPractitionerInsurance(),
+      },
+      !!location.services?.length && {
+        test: 'link-services',
+        icon: 'assets/imgs/icon_services.svg',
+        label: 'Services',
+        open: () => page.showPractitionerServices(),
+      },
+      (location.promotionsCount ?? 0) > 0 && {
+        test: 'link-promotions',
+        icon: 'assets/imgs/promotion_icon_white.svg',
+        label: 'Promotions',
+        open: () => page.showPractitionerPromotions(),
+      },
+    );
   });
-  readonly headerPicture = computed(() => this.location().imageUrls?.[0] || DEFAULT_HEADER_PICTURE);
-  readonly headerBackground = computed(() => cssBackgroundImage(this.headerPicture()));
   readonly distance = computed(() => (this.location().geoLocation ? this.page().calculateDistance() : ''));
   readonly availability = computed(() => availabilityOf(this.practitioner(), this.location()));
   readonly nextAvailabilityDay = computed(() => calendarDate(this.location().nextAvailability));
