@@ -7,6 +7,7 @@ import ts from 'typescript';
 import xcode from 'xcode';
 // The test build swaps in the local build's settings: the store build's values come from here.
 import { linkDomains, signInCallbackHost as host, urlScheme as scheme } from '../settings/store-build';
+import { CHECKED_APPS } from '../providers/third-party/other-apps';
 
 // The native projects are written by hand beside the settings: this reads them as the phone's
 // build tools would and checks that they agree with the store build's settings and with what
@@ -87,7 +88,7 @@ function nativePluginsImported(): string[] {
 // ---- Android ---------------------------------------------------------------------------------
 
 type XmlNode = Record<string, unknown>;
-const LISTS = new Set(['uses-permission', 'activity', 'intent-filter', 'action', 'category', 'data', 'string']);
+const LISTS = new Set(['uses-permission', 'activity', 'intent-filter', 'action', 'category', 'data', 'string', 'package']);
 const xml = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', isArray: (name) => LISTS.has(name) });
 
 const nodes = (node: unknown, name: string) => ((node as XmlNode | undefined)?.[name] as XmlNode[] | undefined) ?? [];
@@ -118,7 +119,8 @@ function androidManifest() {
       host: value(data['android:host']),
     })),
   }));
-  return { permissions: names(manifest, 'uses-permission').sort(), filters };
+  const queried = nodes(manifest['queries'], 'package').map((entry) => entry['android:name']);
+  return { permissions: names(manifest, 'uses-permission').sort(), filters, queried };
 }
 
 // ---- iOS -------------------------------------------------------------------------------------
@@ -187,6 +189,16 @@ describe('the native projects', () => {
       for (const path of Object.values(paths)) {
         expect(path !== '' && existsSync(join(IOS, path))).toBe(true);
       }
+    });
+  });
+
+  describe('the ride and social apps the app checks for', () => {
+    it.each(CHECKED_APPS.android)('Android may see %s (a package not queried reads as not installed)', (name) => {
+      expect(androidManifest().queried).toContain(name);
+    });
+
+    it.each(CHECKED_APPS.ios)('iOS may ask for %s (an undeclared scheme reads as not installed)', (url) => {
+      expect(infoPlist()['LSApplicationQueriesSchemes']).toContain(url.replace(/:\/\/$/, ''));
     });
   });
 

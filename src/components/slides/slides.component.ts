@@ -71,7 +71,10 @@ export class SlidesComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.scrollTo(this.index(), false);
+    // A new strip starts at its first slide: measuring it now would force a layout mid-render.
+    if (this.index() > 0) {
+      this.scrollTo(this.index(), false);
+    }
   }
 
   /** Shows a slide, by default with a smooth scroll. */

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, take } from 'rxjs';
 import { PageEntry, Pages } from '../../app/page-registry';
 import { verifiedMobileAlert } from '../../providers/navigation/verified-mobile-alert';
+import { prefetchWhenIdle } from '../../providers/navigation/prefetch';
 import { ImageBgCardComponent } from '../../components/image-bg-card/image-bg-card.component';
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { PromotionCardComponent } from '../../components/promotion-card/promotion-card.component';
@@ -123,7 +124,11 @@ export class HomePage implements OnInit {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /** Below the fold: built once the first sections have their content. */
+  readonly restOfScreen = signal(false);
+
   constructor() {
+    prefetchWhenIdle(async () => this.restOfScreen.set(true));
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     this.store.upcomingShown = () => this.later(0, () => this.appointmentsSlider()?.update());
     // Each slider is set up when the screen builds it.
@@ -195,11 +200,12 @@ export class HomePage implements OnInit {
         if (platformReady) {
           this.doneInitializing = true;
         }
-        if (versioningReady) {
-          this.introStep();
-        }
+        // The lookups go out first: the intro's storage read and modal come after them.
         if (platformReady && online && versioningReady) {
           this.store.startLookups();
+        }
+        if (versioningReady) {
+          this.introStep();
         }
       });
 

@@ -22,6 +22,7 @@ import { GlobalPreferencesProvider } from '../../providers/global-preferences/gl
 import { NativePermissionsProvider } from '../../providers/native-permissions/native-permissions.provider';
 import { PromotionsProvider } from '../../providers/promotions/promotions.provider';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
+import { firstScreenShown } from '../../providers/navigation/prefetch';
 import {
   CATEGORIES_SHOWN,
   CityId,
@@ -349,6 +350,7 @@ export class HomeStore {
     }
     this.commonProvider.getSpecialitiesCategories(city as number).subscribe({
       next: (categories) => {
+        firstScreenShown();
         if (!sameId(city, this.selectedCity())) {
           return;
         }
@@ -361,6 +363,7 @@ export class HomeStore {
         }
       },
       error: () => {
+        firstScreenShown();
         if (sameId(city, this.selectedCity())) {
           this.showSpecialitiesCategoriesError.set(true);
         }

@@ -8,7 +8,7 @@ import { ZunoStorageProvider } from '../storage/zuno-storage.provider';
 import { AnalyticsProvider } from '../analytics/analytics.provider';
 import { InAppBrowserProvider } from '../in-app-browser/in-app-browser.provider';
 import { AppNavigationProvider } from '../navigation/app-navigation.provider';
-import { createZunoLoading } from '../loading/zuno-loading';
+import { ZunoLoader } from '../loading/zuno-loading';
 import { SPLASH_SCREEN } from '../../platform/splash-screen/splash-screen';
 import { APP_SETTINGS } from '../../settings';
 import { Pages } from '../../app/page-registry';
@@ -24,6 +24,16 @@ import {
 import { LazyAlertController, LazyLoadingController } from '../overlays/lazy-overlays';
 
 export type { AppVersionRecord } from './app-versions';
+
+/** A storage write's end, whether it succeeded or not. */
+function settledWrite(write: Observable<unknown>): Promise<unknown> {
+  return firstValueFrom(
+    write.pipe(
+      defaultIfEmpty(undefined),
+      catchError((error: unknown) => of(error)),
+    ),
+  );
+}
 
 export const APP_VERSION = '1.8.3';
 export const VERSIONS_PATH = '/api/v1/zunoApps/versions?appType=1&currentVersion=';
@@ -72,10 +82,10 @@ export class ApiVersioningProvider {
 
   private readonly ready = new BehaviorSubject<boolean>(false);
   private versioningDone = false;
-  private loaderShowing = false;
-  private loader?: Promise<HTMLIonLoadingElement>;
+  private readonly loader = new ZunoLoader(this.loadingController);
   private errorAlertShowing = false;
   private updateModalOpen = false;
+  private storedDeployment?: Promise<unknown>;
 
   constructor() {
     // Every online value runs a check until versioning is done; the next value after that ends the watch.
@@ -102,6 +112,8 @@ export class ApiVersioningProvider {
 
   /** One check. */
   initializeVersioning(): void {
+    // Read while the list is asked, so the answer's processing does not wait on storage.
+    this.storedDeployment = this.readLastDeployment();
     this.checkApiVersion().subscribe({
       next: (body) => void this.processVersionList(body),
       error: (failure: unknown) => this.catchError(failure),
@@ -165,25 +177,24 @@ export class ApiVersioningProvider {
       this.showError(OOPS, SOMETHING_WENT_WRONG);
       return;
     }
-    const stored = await firstValueFrom(this.storageProvider.getLastAppDeployment(), { defaultValue: null }).catch(
-      () => null,
-    );
-    const writes: Observable<unknown>[] = [];
-    if (stored !== null && stored !== '' && parseInt(String(stored), 10) !== current.deploymentType) {
+    const stored = await (this.storedDeployment ?? this.readLastDeployment());
+    this.storedDeployment = undefined;
+    const changed = stored !== null && stored !== '' && parseInt(String(stored), 10) !== current.deploymentType;
+    if (changed) {
       this.apiDeploymentDiferredFromLastTime = true;
-      writes.push(this.storageProvider.clearEntireStorage());
+      await settledWrite(this.storageProvider.clearEntireStorage());
     }
-    // Issued after the wipe, so it survives it.
-    writes.push(this.storageProvider.setLastAppDeployment(current.deploymentType));
-    for (const write of writes) {
-      await firstValueFrom(
-        write.pipe(
-          defaultIfEmpty(undefined),
-          catchError((error: unknown) => of(error)),
-        ),
-      );
+    // Issued after the wipe, so it survives it. Nothing reads it before the next start, so only
+    // a wiped store waits for it: readers after readiness find the new type there.
+    const written = settledWrite(this.storageProvider.setLastAppDeployment(current.deploymentType));
+    if (changed) {
+      await written;
     }
     this.setApiVersioning(current);
+  }
+
+  private readLastDeployment(): Promise<unknown> {
+    return firstValueFrom(this.storageProvider.getLastAppDeployment(), { defaultValue: null }).catch(() => null);
   }
 
   /** Sets the environment of the record's deployment type and publishes that versioning is ready. */
@@ -285,23 +296,10 @@ export class ApiVersioningProvider {
   }
 
   private showLoader(): void {
-    if (this.loaderShowing) {
-      return;
-    }
-    this.loaderShowing = true;
-    this.loader = createZunoLoading(this.loadingController).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
+    this.loader.show();
   }
 
   private hideLoader(): void {
-    if (!this.loaderShowing) {
-      return;
-    }
-    this.loaderShowing = false;
-    const loader = this.loader;
-    this.loader = undefined;
-    void loader?.then((loading) => loading.dismiss());
+    this.loader.hide();
   }
 }

@@ -8,7 +8,7 @@ import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { PlatformReadyProvider } from '../platform-ready/platform-ready.provider';
 import { AnalyticsProvider } from '../analytics/analytics.provider';
-import { createZunoLoading } from '../loading/zuno-loading';
+import { ZunoLoader } from '../loading/zuno-loading';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import {
   SearchCriteria,
@@ -57,18 +57,17 @@ export class ElasticSearchProvider {
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
+  private readonly loader = new ZunoLoader(this.loadingController);
   private readonly haptics = inject(DEVICE_HAPTICS);
 
   /** The last network state; absent (offline) until the platform is ready. */
   networkConnection?: boolean;
-  loaderIsShowing = false;
   errorIsShowing = false;
   noConnectionAlertIsShowing = false;
   isCurrentlyPingingNetwork = false;
   /** Answers of the suggestions index for the run, by exact term and city; never trimmed. */
   readonly cachedSuggestions: CachedSuggestion[] = [];
 
-  private loader?: Promise<HTMLIonLoadingElement>;
 
   constructor() {
     this.platformReady
@@ -138,30 +137,17 @@ export class ElasticSearchProvider {
     return encodeURIComponent(value);
   }
 
+  get loaderIsShowing(): boolean {
+    return this.loader.showing;
+  }
+
   showLoader(): void {
-    if (this.loaderIsShowing) {
-      return;
-    }
-    this.loaderIsShowing = true;
-    this.loader = createZunoLoading(this.loadingController).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-    this.loader.catch((error: unknown) => console.warn('Loading overlay failed', error));
+    this.loader.show();
   }
 
   /** One flag, not a count: the first request that ends hides the shared overlay. */
   dismissLoader(): void {
-    if (!this.loaderIsShowing) {
-      return;
-    }
-    this.loaderIsShowing = false;
-    const loader = this.loader;
-    this.loader = undefined;
-    loader?.then(
-      (loading) => loading.dismiss(),
-      () => undefined,
-    );
+    this.loader.hide();
   }
 
   /** The failure's alert (one at a time) and record; a failure without a status first pings the back end. */

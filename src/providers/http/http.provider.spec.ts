@@ -295,11 +295,12 @@ describe('HttpProvider', () => {
       expect(dismissals).toBe(1);
     });
 
-    it('an overlay that ends before it was presented is still dismissed', async () => {
+    it('a call that ends before its overlay was built leaves no overlay, shown or hidden', async () => {
       watch(http.get('a'));
       backend.expectOne(`${BASE}a`).flush([]);
       await settle();
-      expect(dismissals).toBe(1);
+      expect(presentedOverlays().length).toBe(0);
+      expect(dismissals).toBe(0);
       expect(document.querySelectorAll('ion-loading').length).toBe(0);
     });
 

@@ -5,7 +5,7 @@ import { Observable, catchError, finalize, throwError } from 'rxjs';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
-import { createZunoLoading } from '../loading/zuno-loading';
+import { ZunoLoader } from '../loading/zuno-loading';
 import { LazyAlertController, LazyLoadingController } from '../overlays/lazy-overlays';
 
 /** What every failed call delivers to its caller. */
@@ -25,13 +25,13 @@ export class HttpProvider {
   private readonly http = inject(HttpClient);
   private readonly alertController = inject(LazyAlertController);
   private readonly loadingController = inject(LazyLoadingController);
+  private readonly overlay = new ZunoLoader(this.loadingController);
   private readonly translate = inject(TranslateService);
   private readonly apiVersioning = inject(ApiVersioningProvider);
   private readonly haptics = inject(DEVICE_HAPTICS);
 
   /** Running calls that asked for the overlay. */
   apiStack = 0;
-  private overlay?: Promise<HTMLIonLoadingElement>;
   private networkState = false;
   private offlineAlertShowing = false;
 
@@ -90,12 +90,7 @@ export class HttpProvider {
 
   private countUp(): void {
     if (this.apiStack === 0) {
-      this.overlay = createZunoLoading(this.loadingController).then(async (loading) => {
-        await loading.present();
-        return loading;
-      });
-      // A failed overlay must not fail the call; there is simply nothing to dismiss later.
-      this.overlay.catch((error: unknown) => console.warn('Loading overlay failed', error));
+      this.overlay.show();
     }
     this.apiStack++;
   }
@@ -103,13 +98,8 @@ export class HttpProvider {
   private countDown(): void {
     // Never below 0: a call subscribed twice counts down twice, and must not disable the overlay for good.
     this.apiStack = Math.max(0, this.apiStack - 1);
-    if (this.apiStack === 0 && this.overlay) {
-      const overlay = this.overlay;
-      this.overlay = undefined;
-      overlay.then(
-        (loading) => loading.dismiss(),
-        () => undefined,
-      );
+    if (this.apiStack === 0) {
+      this.overlay.hide();
     }
   }
 

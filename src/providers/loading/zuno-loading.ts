@@ -35,3 +35,45 @@ function addPicture(loading: HTMLIonLoadingElement): void {
   picture.setAttribute('aria-hidden', 'true');
   wrapper.insertBefore(picture, wrapper.firstChild);
 }
+
+/**
+ * One service's "Please wait..." overlay, shown and hidden by a flag, not a count. Hidden before
+ * its code and element were ready, it never shows: no overlay flashes up after the work is done.
+ */
+export class ZunoLoader {
+  private loader?: Promise<HTMLIonLoadingElement | undefined>;
+
+  constructor(private readonly loadingController: Pick<LoadingController, 'create'>) {}
+
+  get showing(): boolean {
+    return this.loader !== undefined;
+  }
+
+  show(): void {
+    if (this.loader) {
+      return;
+    }
+    const loader: Promise<HTMLIonLoadingElement | undefined> = createZunoLoading(this.loadingController).then(
+      async (loading) => {
+        if (this.loader !== loader) {
+          loading.remove();
+          return undefined;
+        }
+        await loading.present();
+        return loading;
+      },
+    );
+    this.loader = loader;
+    // A failed overlay must not fail the work it stood for: there is simply nothing to hide later.
+    loader.catch((error: unknown) => console.warn('Loading overlay failed', error));
+  }
+
+  hide(): void {
+    const loader = this.loader;
+    this.loader = undefined;
+    void loader?.then(
+      (loading) => loading?.dismiss(),
+      () => undefined,
+    );
+  }
+}

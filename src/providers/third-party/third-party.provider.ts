@@ -8,6 +8,7 @@ import { APP_AVAILABILITY } from '../../platform/app-availability/app-availabili
 import { REALTIME_DATABASE } from '../../platform/realtime-database/realtime-database';
 import { APP_SETTINGS } from '../../settings';
 import { careemRideLink, careemTrackingUrl, hasDropoff, uberRideLink } from './ride-links';
+import { AppTarget, RIDE_APPS, SOCIAL_APPS } from './other-apps';
 
 /** One ride offer of the realtime database's "/taxiPromotions". */
 export interface TaxiPromotion {
@@ -18,22 +19,6 @@ export interface TaxiPromotion {
 }
 
 type PlatformKind = 'ios' | 'android' | 'other';
-
-/** Where a ride or social app is looked for, and where to go without it. */
-interface AppTarget {
-  check: string;
-  fallback: string;
-}
-
-const CAREEM: Record<'ios' | 'android', AppTarget> = {
-  ios: { check: 'careem://', fallback: 'itms-apps://apps.apple.com/app/id592978487' },
-  android: { check: 'com.careem.acma', fallback: 'https://play.google.com/store/apps/details?id=com.careem.acma' },
-};
-
-const UBER: Record<'ios' | 'android', AppTarget> = {
-  ios: { check: 'uber://', fallback: 'itms-apps://apps.apple.com/app/id368677368' },
-  android: { check: 'com.ubercab', fallback: 'https://play.google.com/store/apps/details?id=com.ubercab' },
-};
 
 export const TAXI_PROMOTIONS_PATH = '/taxiPromotions';
 
@@ -92,7 +77,7 @@ export class ThirdPartyProvider {
         dropoffLng,
         this.careemOffer?.promoCode,
       );
-      const target = this.targetOn(CAREEM);
+      const target = this.targetOn(RIDE_APPS.careem);
       if (!target) {
         return;
       }
@@ -114,7 +99,7 @@ export class ThirdPartyProvider {
       }
       // No promo code goes to Uber, even when its offer has one.
       const link = uberRideLink(this.settings.rides.uberUniversalLinkUrl, dropoffName, dropoffLat, dropoffLng);
-      const target = this.targetOn(UBER);
+      const target = this.targetOn(RIDE_APPS.uber);
       if (!target) {
         return;
       }
@@ -139,7 +124,7 @@ export class ThirdPartyProvider {
     const social = this.settings.social;
     this.follow(
       'Facebook',
-      { ios: 'fb://', android: 'com.facebook.katana' },
+      SOCIAL_APPS.facebook,
       `fb://profile/${social.facebookPageId}`,
       social.facebookPageUrl,
     );
@@ -149,7 +134,7 @@ export class ThirdPartyProvider {
     const social = this.settings.social;
     this.follow(
       'Instagram',
-      { ios: 'instagram://', android: 'com.instagram.android' },
+      SOCIAL_APPS.instagram,
       `instagram://user?username=${encodeURIComponent(social.instagramUserName)}`,
       social.instagramUrl,
     );
@@ -159,7 +144,7 @@ export class ThirdPartyProvider {
     const social = this.settings.social;
     this.follow(
       'Twitter',
-      { ios: 'twitter://', android: 'com.twitter.android' },
+      SOCIAL_APPS.twitter,
       `twitter://user?screen_name=${encodeURIComponent(social.twitterUserName)}`,
       social.twitterUrl,
     );
@@ -170,7 +155,7 @@ export class ThirdPartyProvider {
     // The company page's web address serves as the app link too.
     this.follow(
       'LinkedIn',
-      { ios: 'linkedin://', android: 'com.linkedin.android' },
+      SOCIAL_APPS.linkedin,
       social.linkedinUrl,
       social.linkedinUrl,
     );
@@ -180,7 +165,7 @@ export class ThirdPartyProvider {
     const social = this.settings.social;
     this.follow(
       'Pinterest',
-      { ios: 'pinterest://', android: 'com.pinterest' },
+      SOCIAL_APPS.pinterest,
       `pinterest://user/${encodeURIComponent(social.pinterestUserName)}`,
       social.pinterestUrl,
     );

@@ -1,0 +1,76 @@
+import { ZunoLoader } from './zuno-loading';
+
+/** A loading controller whose overlays are built when the test says so. */
+function controller() {
+  const built: { resolve: () => void; overlay: FakeOverlay }[] = [];
+  return {
+    built,
+    create: () =>
+      new Promise<HTMLIonLoadingElement>((resolve) => {
+        const overlay = new FakeOverlay();
+        built.push({ overlay, resolve: () => resolve(overlay as unknown as HTMLIonLoadingElement) });
+      }),
+  };
+}
+
+class FakeOverlay {
+  presented = 0;
+  dismissed = 0;
+  removed = 0;
+  querySelector = () => null;
+  present = async () => void this.presented++;
+  dismiss = async () => {
+    this.dismissed++;
+    return true;
+  };
+  remove = () => void this.removed++;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ZunoLoader', () => {
+  it('shows one overlay however often it is shown, and hides it once', async () => {
+    const loading = controller();
+    const loader = new ZunoLoader(loading);
+    loader.show();
+    loader.show();
+    expect(loading.built.length).toBe(1);
+    expect(loader.showing).toBe(true);
+
+    loading.built[0].resolve();
+    await settle();
+    expect(loading.built[0].overlay.presented).toBe(1);
+
+    loader.hide();
+    loader.hide();
+    await settle();
+    expect(loading.built[0].overlay.dismissed).toBe(1);
+    expect(loader.showing).toBe(false);
+  });
+
+  it('never shows an overlay that was hidden before it was built, and can show a new one after', async () => {
+    const loading = controller();
+    const loader = new ZunoLoader(loading);
+    loader.show();
+    loader.hide();
+    loading.built[0].resolve();
+    await settle();
+    const first = loading.built[0].overlay;
+    expect([first.presented, first.dismissed, first.removed]).toEqual([0, 0, 1]);
+
+    loader.show();
+    loading.built[1].resolve();
+    await settle();
+    expect(loading.built[1].overlay.presented).toBe(1);
+  });
+
+  it('a failed overlay fails nothing and leaves nothing to hide', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loader = new ZunoLoader({ create: () => Promise.reject(new Error('no overlay')) });
+    loader.show();
+    await settle();
+    expect(() => loader.hide()).not.toThrow();
+    await settle();
+    expect(warn).toHaveBeenCalled();
+  });
+});

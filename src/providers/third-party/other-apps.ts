@@ -1,0 +1,41 @@
+/** Where a ride or social app is looked for, and where to go without it. */
+export interface AppTarget {
+  check: string;
+  fallback: string;
+}
+
+/** The ride apps: on iOS by their URL scheme, on Android by their package. */
+export const RIDE_APPS: Record<'careem' | 'uber', Record<'ios' | 'android', AppTarget>> = {
+  careem: {
+    ios: { check: 'careem://', fallback: 'itms-apps://apps.apple.com/app/id592978487' },
+    android: { check: 'com.careem.acma', fallback: 'https://play.google.com/store/apps/details?id=com.careem.acma' },
+  },
+  uber: {
+    ios: { check: 'uber://', fallback: 'itms-apps://apps.apple.com/app/id368677368' },
+    android: { check: 'com.ubercab', fallback: 'https://play.google.com/store/apps/details?id=com.ubercab' },
+  },
+};
+
+/** The social apps the maker's pages open in, when they are there. */
+export const SOCIAL_APPS: Record<
+  'facebook' | 'instagram' | 'twitter' | 'linkedin' | 'pinterest',
+  { ios: string; android: string }
+> = {
+  facebook: { ios: 'fb://', android: 'com.facebook.katana' },
+  instagram: { ios: 'instagram://', android: 'com.instagram.android' },
+  twitter: { ios: 'twitter://', android: 'com.twitter.android' },
+  linkedin: { ios: 'linkedin://', android: 'com.linkedin.android' },
+  pinterest: { ios: 'pinterest://', android: 'com.pinterest' },
+};
+
+/**
+ * Every app checked for: a phone answers only for the schemes (iOS) and packages (Android) its
+ * app declares, and says "not installed" for any other.
+ */
+export const CHECKED_APPS = {
+  ios: [...Object.values(RIDE_APPS).map((app) => app.ios.check), ...Object.values(SOCIAL_APPS).map((app) => app.ios)],
+  android: [
+    ...Object.values(RIDE_APPS).map((app) => app.android.check),
+    ...Object.values(SOCIAL_APPS).map((app) => app.android),
+  ],
+};
