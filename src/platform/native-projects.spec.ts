@@ -88,7 +88,16 @@ function nativePluginsImported(): string[] {
 // ---- Android ---------------------------------------------------------------------------------
 
 type XmlNode = Record<string, unknown>;
-const LISTS = new Set(['uses-permission', 'activity', 'intent-filter', 'action', 'category', 'data', 'string', 'package']);
+const LISTS = new Set([
+  'uses-permission',
+  'activity',
+  'intent-filter',
+  'action',
+  'category',
+  'data',
+  'string',
+  'package',
+]);
 const xml = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', isArray: (name) => LISTS.has(name) });
 
 const nodes = (node: unknown, name: string) => ((node as XmlNode | undefined)?.[name] as XmlNode[] | undefined) ?? [];

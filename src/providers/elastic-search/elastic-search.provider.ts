@@ -68,7 +68,6 @@ export class ElasticSearchProvider {
   /** Answers of the suggestions index for the run, by exact term and city; never trimmed. */
   readonly cachedSuggestions: CachedSuggestion[] = [];
 
-
   constructor() {
     this.platformReady
       .platformReadyState()

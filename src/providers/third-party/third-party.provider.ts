@@ -122,12 +122,7 @@ export class ThirdPartyProvider {
 
   followZunoOnFacebook(): void {
     const social = this.settings.social;
-    this.follow(
-      'Facebook',
-      SOCIAL_APPS.facebook,
-      `fb://profile/${social.facebookPageId}`,
-      social.facebookPageUrl,
-    );
+    this.follow('Facebook', SOCIAL_APPS.facebook, `fb://profile/${social.facebookPageId}`, social.facebookPageUrl);
   }
 
   followZunoOnInstagram(): void {
@@ -153,12 +148,7 @@ export class ThirdPartyProvider {
   followZunoOnLinkedin(): void {
     const social = this.settings.social;
     // The company page's web address serves as the app link too.
-    this.follow(
-      'LinkedIn',
-      SOCIAL_APPS.linkedin,
-      social.linkedinUrl,
-      social.linkedinUrl,
-    );
+    this.follow('LinkedIn', SOCIAL_APPS.linkedin, social.linkedinUrl, social.linkedinUrl);
   }
 
   followZunoOnPinterest(): void {
