@@ -179,7 +179,7 @@ async function main(): Promise<void> {
   console.log(`  first bundle     : ${sizeLine(store)}   target: at most ${kb(FIRST_BUNDLE_TARGET)} raw`);
   console.log(`    local build    : ${sizeLine(local)}`);
   console.log(
-    `  tab bar painted  : median ${median(tabBar).toFixed(0)} ms over ${runs} cold loads (each: ${ms(tabBar)})`,
+    `  tab bar painted  : median ${median(tabBar).toFixed(0)} ms over ${runs} cold loads (each: ${ms(tabBar)})   target: none (0.44x the reference app's when first measured)`,
   );
   console.log(
     `  first content    : median ${median(firstContent).toFixed(0)} ms, first category or partner card (each: ${ms(firstContent)})`,
@@ -191,7 +191,7 @@ async function main(): Promise<void> {
     console.log("  booking page (tap on a practitioner's booking button to the first slot):");
     console.log(`    opens in       : median ${median(bookings.open).toFixed(0)} ms (each: ${ms(bookings.open)})`);
     console.log(
-      `    script on tap  : median ${kb(median(bookings.scriptBytes))} fetched (each: ${bookings.scriptBytes.map(kb).join(', ')})   target: none`,
+      `    script on tap  : median ${kb(median(bookings.scriptBytes))} fetched (each: ${bookings.scriptBytes.map(kb).join(', ')})   target: 0 kB (no download on the tap)`,
     );
   }
   if (list) {
