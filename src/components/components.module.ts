@@ -1,7 +1,6 @@
 import { MapThumbnailComponent } from './map-thumbnail/map-thumbnail.component';
 import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.component';
 import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
-import { PageShellComponent } from './page-shell/page-shell.component';
 import { PhotoEditorCanvasComponent } from './photo-editor-canvas/photo-editor-canvas.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
 import { SlidesComponent } from './slides/slides.component';
@@ -18,7 +17,6 @@ export const ComponentsModule = [
   MessagePlaceholderComponent,
   VisualRatingComponent,
   IntlPhoneInputComponent,
-  PageShellComponent,
   MapThumbnailComponent,
   PhotoEditorCanvasComponent,
   SlidesComponent,

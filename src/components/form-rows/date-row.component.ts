@@ -1,19 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  effect,
-  input,
-  output,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { ChangeDetectionStrategy, Component, effect, input, output, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
+import { DateWheelComponent } from './date-wheel.component';
 
 /**
  * A date in a list: the label and the date as "MMM D, YYYY"; a tap opens a wheel of days with the
@@ -22,7 +12,7 @@ import { DateFormatPipe } from '../../pipes/date-format.pipe';
  */
 @Component({
   selector: 'zuno-date-row',
-  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime, DateFormatPipe],
+  imports: [IonItem, IonLabel, IonNote, DateWheelComponent, DateFormatPipe],
   template: `
     <ion-item button [detail]="false" [attr.data-test]="test() || null" (click)="setOpen(true)">
       <ion-label>{{ label() }}</ion-label>
@@ -30,20 +20,16 @@ import { DateFormatPipe } from '../../pipes/date-format.pipe';
         value() | dateFormat: 'MMM D, YYYY'
       }}</ion-note>
     </ion-item>
-    <ion-modal #modal [isOpen]="shown()" (didDismiss)="setOpen(false)">
-      <ng-template>
-        <ion-datetime
-          [attr.data-test]="pickerTest() || null"
-          presentation="date"
-          [preferWheel]="true"
-          [showDefaultButtons]="true"
-          [min]="min()"
-          [max]="max()"
-          [value]="value()"
-          (ionChange)="valueChange.emit($event.detail.value)"
-        />
-      </ng-template>
-    </ion-modal>
+    <zuno-date-wheel
+      [open]="shown()"
+      [value]="value()"
+      [min]="min()"
+      [max]="max()"
+      [modalClass]="modalClass()"
+      [test]="pickerTest()"
+      (valueChange)="valueChange.emit($event)"
+      (dismissed)="setOpen(false)"
+    />
   `,
   styles: ':host { display: block; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,19 +49,8 @@ export class DateRowComponent {
   // Held here as well, so the row opens its wheel without the page keeping the state.
   protected readonly shown = signal(false);
 
-  private readonly modal = viewChild.required('modal', { read: ElementRef<HTMLElement> });
-
   constructor() {
     effect(() => this.shown.set(this.open()));
-    // Added by hand: a class binding would bring its styling code into the first bundle.
-    effect((onCleanup) => {
-      const name = this.modalClass();
-      const classes = this.modal().nativeElement.classList;
-      if (name) {
-        classes.add(name);
-        onCleanup(() => classes.remove(name));
-      }
-    });
   }
 
   protected setOpen(open: boolean): void {

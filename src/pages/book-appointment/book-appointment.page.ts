@@ -15,9 +15,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -60,6 +58,7 @@ import {
 } from './booking-rules';
 import { BookingChoice, ChoiceField, choiceFieldsOf, choicePickersOf } from './booking-fields';
 import { isNextDayDisabled, isPreviousDayDisabled, outOfWeekDaysNote, slotTimeOfDay } from './booking-slots';
+import { DateWheelComponent } from '../../components/form-rows/date-wheel.component';
 
 export type { BookAppointmentPageParams } from './book-appointment-params';
 export type { PickedDay } from './booking-rules';
@@ -95,8 +94,7 @@ const BOXES: Record<MissingChoice, string> = {
     IonSkeletonText,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
+    DateWheelComponent,
     BackButtonComponent,
     ElasticHeaderDirective,
     DateFormatPipe,
