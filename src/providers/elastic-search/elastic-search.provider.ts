@@ -1,7 +1,5 @@
 import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { EMPTY, Observable, catchError, filter, finalize, of, switchMap, take, throwError } from 'rxjs';
 import { PLAIN_HTTP } from '../http/plain-http';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
@@ -18,6 +16,7 @@ import {
   SuggestionItem,
 } from '../../models/search';
 import { QueryParameter, providerQuery, queryText, suggestionQuery } from './search-query';
+import { LazyAlertController, LazyLoadingController } from '../overlays/lazy-overlays';
 
 export type SearchResultsResponse = HttpResponse<SearchIndexResponse<SearchIndexDocument>>;
 export type SuggestionsResponse = HttpResponse<SearchIndexResponse<SuggestionItem>>;
@@ -55,8 +54,9 @@ export class ElasticSearchProvider {
   private readonly connectivityProvider = inject(ConnectivityProvider);
   private readonly platformReady = inject(PlatformReadyProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  // The home page fetches this client's code at start: the overlays' code comes with the first one.
+  private readonly alertController = inject(LazyAlertController);
+  private readonly loadingController = inject(LazyLoadingController);
   private readonly loader = new ZunoLoader(this.loadingController);
   private readonly haptics = inject(DEVICE_HAPTICS);
 
