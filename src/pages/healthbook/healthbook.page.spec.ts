@@ -338,7 +338,8 @@ describe('HealthbookPage', () => {
     expect(lastCall().request.pageIndex).toBe(0);
     expect(ids(fixture, All)).toHaveLength(10);
     reply(lastCall(), answer([1, 2, 3, 4, 5], 0, 3));
-    expect(refresher.done).toEqual([1]);
+    // Ended in the frame after the one that draws the new list.
+    await vi.waitFor(() => expect(refresher.done).toEqual([1]));
     expect(ids(fixture, All)).toEqual([1, 2, 3, 4, 5]);
 
     for (const last of [answer([], 2, 3), answer([], 0, 0)]) {
@@ -348,7 +349,7 @@ describe('HealthbookPage', () => {
       const scroll = control();
       page.fetchMorePosts(scroll);
       expect(calls.length).toBe(before);
-      expect(scroll.done).toEqual([1]);
+      await vi.waitFor(() => expect(scroll.done).toEqual([1]));
     }
   });
 

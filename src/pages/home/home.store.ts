@@ -61,7 +61,12 @@ export class HomeStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   /** The search client loads with the first partner search, after the first paint. */
-  private elasticSearch?: Promise<ElasticSearchProvider>;
+  private elasticSearch?: Promise<ElasticSearchProvider | undefined>;
+  private destroyed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
 
   /** Called once a list of upcoming bookings is shown, for the screen to lay its slider out. */
   upcomingShown?: () => void;
@@ -381,7 +386,7 @@ export class HomeStore {
     const criteria = partnerCriteria(this.selectedCityName(), this.userLocation());
     this.partnerEstablishmentSearchCriteria = criteria;
     void this.searchClient().then((elasticSearch) =>
-      elasticSearch.getResults(criteria, false, false).subscribe({
+      elasticSearch?.getResults(criteria, false, false).subscribe({
         next: (response) => {
           if (!sameId(city, this.selectedCity())) {
             return;
@@ -396,10 +401,13 @@ export class HomeStore {
     );
   }
 
-  private searchClient(): Promise<ElasticSearchProvider> {
-    this.elasticSearch ??= import('../../providers/elastic-search/elastic-search.provider').then((m) =>
-      this.injector.get(m.ElasticSearchProvider),
-    );
+  /** Nothing once the page has gone while the client's code was on its way. */
+  private searchClient(): Promise<ElasticSearchProvider | undefined> {
+    if (!this.elasticSearch) {
+      this.elasticSearch = import('../../providers/elastic-search/elastic-search.provider').then((m) =>
+        this.destroyed ? undefined : this.injector.get(m.ElasticSearchProvider),
+      );
+    }
     return this.elasticSearch;
   }
 

@@ -98,7 +98,7 @@ describe('ServiceProviderHealthpostsPage', () => {
   it.each([
     ['T2', { searchTerm: '', status: 1, practitionerId: 406 }, 'Practitioner_Health_Posts', 'This practitioner'],
     ['T1', { searchTerm: '', status: 1, establishmentId: 406 }, 'Establishment_Health_Posts', 'This establishment'],
-  ])('%s: its filter, its page view on every entry and its empty text', (type, filters, view, text) => {
+  ])('%s: its filter, its page view on every entry and its empty text', async (type, filters, view, text) => {
     const fixture = open(type, 406);
     expect(calls.map((c) => c.request)).toEqual([{ pageIndex: 0, pageSize: 5, filters }]);
     fixture.componentInstance.ionViewDidEnter();
@@ -113,10 +113,10 @@ describe('ServiceProviderHealthpostsPage', () => {
     const scroll = control();
     fixture.componentInstance.fetchMorePosts(scroll);
     expect(calls).toHaveLength(1);
-    expect(scroll.done).toEqual([1]);
+    await vi.waitFor(() => expect(scroll.done).toEqual([1]));
   });
 
-  it('twelve articles in pages of 5, 5 and 2; then nothing more; a refresh starts again from page 0', () => {
+  it('twelve articles in pages of 5, 5 and 2; then nothing more; a refresh starts again from page 0', async () => {
     const fixture = open('T2', 406);
     const page = fixture.componentInstance;
     reply(answer([1, 2, 3, 4, 5], 0, 3));
@@ -133,7 +133,7 @@ describe('ServiceProviderHealthpostsPage', () => {
     page.refreshPosts(refresher);
     expect(page.filteredPosts().items).toHaveLength(12);
     reply(answer([1, 2, 3, 4, 5], 0, 3));
-    expect(refresher.done).toEqual([1]);
+    await vi.waitFor(() => expect(refresher.done).toEqual([1]));
     expect(page.filteredPosts().items?.map((p) => p.id)).toEqual([1, 2, 3, 4, 5]);
     page.fetchMorePosts(control());
     expect(calls[calls.length - 1].request.pageIndex).toBe(1);
