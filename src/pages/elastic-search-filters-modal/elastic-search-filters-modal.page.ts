@@ -12,16 +12,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription } from 'rxjs';
 import { ChoiceOption, SelectRowComponent } from '../../components/form-rows/select-row.component';
 import { SwitchRowComponent } from '../../components/form-rows/switch-row.component';
+import { RadioRowsComponent } from '../../components/form-rows/radio-rows.component';
 import { TextRowComponent } from '../../components/form-rows/text-row.component';
 import { GeoLocation } from '../../models/geo';
 import { LookupItem } from '../../models/lookup';
@@ -63,6 +61,7 @@ const GENDER_OPTIONS: readonly ChoiceOption[] = [
 @Component({
   selector: 'page-elastic-search-filters-modal',
   imports: [
+    RadioRowsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -71,9 +70,6 @@ const GENDER_OPTIONS: readonly ChoiceOption[] = [
     IonContent,
     IonList,
     IonItemDivider,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
     TextRowComponent,
     SelectRowComponent,
     SwitchRowComponent,

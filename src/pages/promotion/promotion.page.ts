@@ -145,6 +145,7 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
   readonly coverBackground = computed(() => cssUrl(this.cover()));
 
   private readonly infoContent = viewChild<ElementRef<HTMLElement>>('infoContent');
+  private readonly content = viewChild(IonContent);
   /** Each start of the list counts; pages asked for before the latest start are dropped. */
   private listGeneration = 0;
   /** One tap, one action: taps while a hand-off runs do nothing. */
@@ -286,6 +287,11 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
           }
           this.locationPractitioenrsFilter = { ...this.locationPractitioenrsFilter, pageIndex: request.pageIndex };
           this.filteredLocationPractitioners.set(answer);
+          if (reset) {
+            // The first page alone, from its top: left at the foot of the shorter list, the
+            // endless scroll would ask for the next page at once.
+            void this.content()?.scrollToTop(0);
+          }
           this.takeRows(answer?.items ?? [], reset);
           this.doneLoadingLocPracts.set(true);
           this.changeDetector.detectChanges();

@@ -15,14 +15,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RadioRowsComponent } from '../../components/form-rows/radio-rows.component';
 import { SelectRowComponent, lookupOptions } from '../../components/form-rows/select-row.component';
 import { LookupItem } from '../../models/lookup';
 import { PagedRequest } from '../../models/paged';
@@ -60,6 +58,7 @@ export type PromotionsRequest = PagedRequest<PromotionFilters>;
 @Component({
   selector: 'page-promotions-filter-modal',
   imports: [
+    RadioRowsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -67,12 +66,9 @@ export type PromotionsRequest = PagedRequest<PromotionFilters>;
     IonButton,
     IonContent,
     IonList,
-    IonItem,
     IonItemDivider,
     IonLabel,
     SelectRowComponent,
-    IonRadioGroup,
-    IonRadio,
   ],
   template: `
     <ion-header>
@@ -105,16 +101,15 @@ export type PromotionsRequest = PagedRequest<PromotionFilters>;
       </ion-list>
       <div class="spacer"></div>
       <ion-list>
-        <ion-radio-group data-test="sort" [value]="sortBy()" (ionChange)="sortByChanged($event.detail.value)">
+        <zuno-radio-rows
+          test="sort"
+          optionTest="sort"
+          [options]="SortByOptions"
+          [value]="sortBy()"
+          (valueChange)="sortByChanged($event)"
+        >
           <ion-item-divider color="light"><ion-label>Sort by</ion-label></ion-item-divider>
-          @for (row of SortByOptions; track row.value) {
-            <ion-item>
-              <ion-radio justify="space-between" [value]="row.value" [attr.data-test]="'sort-' + row.value">{{
-                row.text
-              }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
+        </zuno-radio-rows>
       </ion-list>
     </ion-content>
   `,
