@@ -34,6 +34,18 @@ describe('BrowserBranchSdk', () => {
     expect(links).toEqual([{ '+clicked_branch_link': false, '+non_branch_link': expected }]);
   });
 
+  it('a fragment changed after the start and before the listener came is reported once, as it came', () => {
+    const links: unknown[] = [];
+    history.replaceState(null, '', '/#dest=promo&id=801');
+    new BrowserBranchSdk('http://localhost:3000/').onLinkData((data) => links.push(data))();
+    // Unchanged since the start (a start address with its own fragment): nothing to report.
+    history.replaceState(null, '', '/#dest=tp&id=12');
+    new BrowserBranchSdk('http://localhost:3000/#dest=tp&id=12').onLinkData((data) => links.push(data))();
+    expect(links).toEqual([
+      { '+clicked_branch_link': false, '+non_branch_link': 'http://localhost:3000/?dest=promo&id=801' },
+    ]);
+  });
+
   it('cannot make short links', async () => {
     await expect(new BrowserBranchSdk('').createBranchUniversalObject({ canonicalIdentifier: 'x' })).rejects.toThrow(
       /device bridge/,

@@ -6,6 +6,11 @@ function fragmentQuery(hash: string): string {
   return hash.replace(/^#\??/, '');
 }
 
+function launchFragment(address: string): string {
+  const at = address.indexOf('#');
+  return at < 0 ? '' : address.slice(at);
+}
+
 /**
  * In a browser the app's own address is the link that opened it: the first session reports the
  * start address as a plain (non-Branch) link, as the device reports any other link that opens the
@@ -37,6 +42,11 @@ export class BrowserBranchSdk implements BranchSdk {
       }
     };
     this.window.addEventListener('hashchange', changed);
+    // The listener comes with the start-up's later code: a fragment changed since the launch and
+    // before it listened is that link, not lost.
+    if (this.window.location.hash !== launchFragment(this.launchAddress)) {
+      changed();
+    }
     return () => this.window.removeEventListener('hashchange', changed);
   }
 
