@@ -7,7 +7,7 @@ import ts from 'typescript';
 import xcode from 'xcode';
 // The test build swaps in the local build's settings: the store build's values come from here.
 import { linkDomains, signInCallbackHost as host, urlScheme as scheme } from '../settings/store-build';
-import { CHECKED_APPS } from '../providers/third-party/other-apps';
+import { RIDE_APPS, SOCIAL_APPS } from '../providers/third-party/other-apps';
 
 // The native projects are written by hand beside the settings: this reads them as the phone's
 // build tools would and checks that they agree with the store build's settings and with what
@@ -53,6 +53,17 @@ const PLUGIN_NEEDS: Record<string, PluginNeeds> = {
   '@capacitor/status-bar': NEEDS_NOTHING,
   'capacitor-branch-deep-links': NEEDS_NOTHING,
   'capacitor-native-settings': NEEDS_NOTHING,
+};
+/**
+ * Every other app the app checks for: a phone answers only for the schemes (iOS) and packages
+ * (Android) its app declares, and says "not installed" for any other.
+ */
+const CHECKED_APPS = {
+  ios: [...Object.values(RIDE_APPS).map((app) => app.ios.check), ...Object.values(SOCIAL_APPS).map((app) => app.ios)],
+  android: [
+    ...Object.values(RIDE_APPS).map((app) => app.android.check),
+    ...Object.values(SOCIAL_APPS).map((app) => app.android),
+  ],
 };
 /** The web view itself talks to the back end. */
 const BASE_ANDROID_PERMISSIONS = ['android.permission.INTERNET'];

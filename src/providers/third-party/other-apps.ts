@@ -27,15 +27,3 @@ export const SOCIAL_APPS: Record<
   linkedin: { ios: 'linkedin://', android: 'com.linkedin.android' },
   pinterest: { ios: 'pinterest://', android: 'com.pinterest' },
 };
-
-/**
- * Every app checked for: a phone answers only for the schemes (iOS) and packages (Android) its
- * app declares, and says "not installed" for any other.
- */
-export const CHECKED_APPS = {
-  ios: [...Object.values(RIDE_APPS).map((app) => app.ios.check), ...Object.values(SOCIAL_APPS).map((app) => app.ios)],
-  android: [
-    ...Object.values(RIDE_APPS).map((app) => app.android.check),
-    ...Object.values(SOCIAL_APPS).map((app) => app.android),
-  ],
-};
