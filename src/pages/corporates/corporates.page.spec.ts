@@ -97,11 +97,11 @@ describe('CorporatesPage', () => {
     expect(requests[1].request.pageIndex).toBe(1);
     answer(1, corporates(11, 2), 1, 2);
     expect(ids(page)).toEqual([...corporates(1, 12).map((c) => c.id)]);
-    expect(scroll.completed).toBe(1);
+    await vi.waitFor(() => expect(scroll.completed).toBe(1));
     const end = waiting();
     page.fetchMoreCorporates(end);
     expect(requests).toHaveLength(2);
-    expect(end.completed).toBe(1);
+    await vi.waitFor(() => expect(end.completed).toBe(1));
     expect(events.filter(([kind]) => kind === 'event').map(([, name, params]) => [name, params])).toEqual([
       ['search_corportates_c', { search_term: '', search_results_count_c: '10' }],
       ['search_corportates_c', { search_term: '', search_results_count_c: '2' }],
@@ -158,7 +158,7 @@ describe('CorporatesPage', () => {
     answer(2, [corporate(911)], 0, 1);
     answer(1, corporates(1, 10));
     expect(ids(page)).toEqual([911]);
-    expect(refresher.completed).toBe(1);
+    await vi.waitFor(() => expect(refresher.completed).toBe(1));
     expect(events.filter(([kind]) => kind === 'event').map(([, , params]) => params)).toEqual([
       { search_term: '', search_results_count_c: '10' },
       { search_term: 'coral', search_results_count_c: '1' },
@@ -176,7 +176,7 @@ describe('CorporatesPage', () => {
     answer(2, corporates(1, 10));
     answer(1, corporates(11, 2), 1, 2);
     expect(ids(page)).toEqual(corporates(1, 10).map((c) => c.id));
-    expect(scroll.completed).toBe(1);
+    await vi.waitFor(() => expect(scroll.completed).toBe(1));
     expect(events).toContainEqual(['impact']);
   });
 

@@ -136,13 +136,13 @@ describe('EstablishmentPractitionersPage', () => {
       expect(queries[index].pageNumber).toBe(index + 1);
       expect(page.isLoadingInitialResults()).toBe(false);
       answer(index, docs(from, size), 25);
-      expect(scroll.completed).toBe(1);
+      await vi.waitFor(() => expect(scroll.completed).toBe(1));
     }
     expect(names(fixture)).toEqual(docs(1, 25).map((d) => d.serviceProviderId));
     const end = waiting();
     page.fetchMoreSearchResults(end);
     expect(queries).toHaveLength(3);
-    expect(end.completed).toBe(1);
+    await vi.waitFor(() => expect(end.completed).toBe(1));
     expect(events.filter(([kind]) => kind === 'event')).toHaveLength(3);
     expect(events).toContainEqual(['event', 'search', { search_term: undefined, search_results_count_c: '25' }]);
     expect(events).toContainEqual(['fb', 'Searched Establishment Practitioners', { fb_search_string: undefined }]);
@@ -214,7 +214,7 @@ describe('EstablishmentPractitionersPage', () => {
     answer(5, docs(1, 10), 25);
     answer(4, docs(11, 10), 25);
     expect(names(fixture)).toEqual(docs(1, 10).map((d) => d.serviceProviderId));
-    expect(refresher.completed).toBe(1);
+    await vi.waitFor(() => expect(refresher.completed).toBe(1));
     expect(events).toContainEqual(['impact']);
   });
 
@@ -261,7 +261,7 @@ describe('EstablishmentPractitionersPage', () => {
     page.refreshSearchResults(refresher);
     const scroll = waiting();
     page.fetchMoreSearchResults(scroll);
-    expect([refresher.completed, scroll.completed]).toEqual([1, 1]);
+    await vi.waitFor(() => expect([refresher.completed, scroll.completed]).toEqual([1, 1]));
     offline = false;
     page.refreshSearchResults(waiting());
     answers.at(-1)!.error(500);

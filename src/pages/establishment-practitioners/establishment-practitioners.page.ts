@@ -43,6 +43,7 @@ import { trackPageInstance } from '../../providers/navigation/page-instance';
 import { PlatformReadyProvider } from '../../providers/platform-ready/platform-ready.provider';
 import { FiltersScope } from '../elastic-search-filters-modal/filters-scope';
 import { Completable, SearchCountdown } from '../promotions/promotions-list';
+import { completeLoads } from '../../models/load-control';
 
 const RELEVANCE = 5;
 const PRACTITIONERS_ONLY = 2;
@@ -175,8 +176,8 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
     this.isLoadingInitialResults.set(initial);
     let answered = false;
     const finish = () => {
-      void refresher?.complete();
-      void infiniteScroll?.complete();
+      completeLoads(refresher);
+      completeLoads(infiniteScroll);
     };
     this.elasticSearch
       .getResults(criteriaForPage(criteria, page), undefined, false)
@@ -239,7 +240,7 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
       this.searchZuno(false, false, undefined, infiniteScroll, page);
       return;
     }
-    void infiniteScroll.complete();
+    completeLoads(infiniteScroll);
   }
 
   /** The search bar's text changed. */

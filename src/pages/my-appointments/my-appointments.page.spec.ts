@@ -274,7 +274,7 @@ describe('MyAppointmentsPage', () => {
       fixture.componentInstance.fetchMoreUpcomingAppointments(scroll);
       expect(calls[1].request.pageIndex).toBe(1);
       calls[1].answer.next(page([record(2, '2030-05-12T11:00:00'), record(3, '2030-05-14T11:00:00')], 1, 2));
-      expect(scroll.completed).toHaveLength(1);
+      await vi.waitFor(() => expect(scroll.completed).toHaveLength(1));
       expect(fixture.componentInstance.upcomingGroupedAppointments().map((g) => ids(g.appointments))).toEqual([
         [1, 2],
         [3],
@@ -282,7 +282,7 @@ describe('MyAppointmentsPage', () => {
 
       const atEnd = control();
       fixture.componentInstance.fetchMoreUpcomingAppointments(atEnd);
-      expect(atEnd.completed).toHaveLength(1);
+      await vi.waitFor(() => expect(atEnd.completed).toHaveLength(1));
       expect(calls).toHaveLength(2);
     });
 
@@ -301,8 +301,8 @@ describe('MyAppointmentsPage', () => {
       calls[2].answer.next(page([record(5, '2030-05-12T09:00:00')], 0, 3));
       calls[1].answer.next(page([record(2, '2030-05-13T09:00:00')], 1, 3));
       expect(ids(fixture.componentInstance.upcomingAppointments())).toEqual([5]);
-      expect(refresher.completed).toHaveLength(1);
-      expect(scroll.completed).toHaveLength(1);
+      await vi.waitFor(() => expect(refresher.completed).toHaveLength(1));
+      await vi.waitFor(() => expect(scroll.completed).toHaveLength(1));
 
       // Paging goes on from the new page 0.
       fixture.componentInstance.fetchMoreUpcomingAppointments(control());
@@ -319,7 +319,7 @@ describe('MyAppointmentsPage', () => {
         fixture.componentInstance.refreshUpcomingAppointments(control());
         const early = control();
         fixture.componentInstance.fetchMoreUpcomingAppointments(early);
-        expect(early.completed).toHaveLength(1);
+        await vi.waitFor(() => expect(early.completed).toHaveLength(1));
         expect(calls).toHaveLength(2);
 
         end(calls[1].answer);

@@ -44,13 +44,9 @@ import {
   withChosenFilters,
 } from './appointment-lists';
 import { LazyModalController } from '../../providers/overlays/lazy-overlays';
+import { LoadControl, completeLoads } from '../../models/load-control';
 
 export { AppointmentsViewTab };
-
-/** The pull-to-refresh and endless-scroll controls: the page tells them when their load is over. */
-export interface LoadControl {
-  complete(): unknown;
-}
 
 type ListKey = 'upcoming' | 'past';
 
@@ -278,7 +274,7 @@ export class MyAppointmentsPage implements OnInit {
     const list = key === 'past' ? this.past : this.upcoming;
     const request = list.request;
     if (!request) {
-      complete(refresher, infiniteScroll);
+      completeLoads(refresher, infiniteScroll);
       return;
     }
     if (clear) {
@@ -296,7 +292,7 @@ export class MyAppointmentsPage implements OnInit {
       next: (result) => {
         ended();
         if (!current()) {
-          complete(refresher, infiniteScroll);
+          completeLoads(refresher, infiniteScroll);
           return;
         }
         list.done.set(true);
@@ -307,7 +303,7 @@ export class MyAppointmentsPage implements OnInit {
           list.appointments.update((held) => (clear ? [...items] : [...held, ...items]));
           this.group(key, refresher, infiniteScroll);
         } else {
-          complete(refresher, infiniteScroll);
+          completeLoads(refresher, infiniteScroll);
         }
       },
       error: () => {
@@ -315,7 +311,7 @@ export class MyAppointmentsPage implements OnInit {
         if (current()) {
           list.error.set(true);
         }
-        complete(refresher, infiniteScroll);
+        completeLoads(refresher, infiniteScroll);
       },
       complete: ended,
     });
@@ -332,7 +328,7 @@ export class MyAppointmentsPage implements OnInit {
   private group(key: ListKey, refresher?: LoadControl | null, infiniteScroll?: LoadControl | null): void {
     const list = key === 'past' ? this.past : this.upcoming;
     list.grouped.set(groupAppointmentsByDate(list.appointments()));
-    complete(refresher, infiniteScroll);
+    completeLoads(refresher, infiniteScroll);
   }
 
   refreshUpcomingAppointments(refresher: LoadControl): void {
@@ -346,7 +342,7 @@ export class MyAppointmentsPage implements OnInit {
   private refresh(key: ListKey, refresher: LoadControl): void {
     const list = key === 'past' ? this.past : this.upcoming;
     if (!this.isAuthenticated() || !list.request) {
-      complete(refresher);
+      completeLoads(refresher);
       return;
     }
     void this.haptics.impact('medium').catch(() => undefined);
@@ -380,7 +376,7 @@ export class MyAppointmentsPage implements OnInit {
       }) ||
       !list.request
     ) {
-      complete(infiniteScroll);
+      completeLoads(infiniteScroll);
       return;
     }
     list.request = nextPageRequest(list.request);
@@ -478,11 +474,5 @@ export class MyAppointmentsPage implements OnInit {
     this.startOver(list);
     list.done.set(true);
     this.fetch(key, true);
-  }
-}
-
-function complete(...controls: (LoadControl | null | undefined)[]): void {
-  for (const control of controls) {
-    void control?.complete();
   }
 }

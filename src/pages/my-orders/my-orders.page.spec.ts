@@ -242,7 +242,7 @@ describe('MyOrdersPage', () => {
       expect(pages()).toEqual(restarts ? [0, 1, 0] : [0, 1]);
       calls[1].answer.next(answer(pageOf(85, '2027-01-04'), 1, 3));
       await render(fixture);
-      expect(scroll.completed).toBe(1);
+      await vi.waitFor(() => expect(scroll.completed).toBe(1));
       const held = fixture.componentInstance.pharmacyOrders();
       expect(held.some((order) => Number(order.id) <= 85)).toBe(false);
       if (restarts) {
@@ -285,7 +285,7 @@ describe('MyOrdersPage', () => {
       fixture.componentInstance.fetchMorePharmacyOrders(first);
       calls[1].answer.error(false);
       await render(fixture);
-      expect(first.completed).toBe(1);
+      await vi.waitFor(() => expect(first.completed).toBe(1));
       expect(shown(fixture)).toEqual(['error', 'add-order']);
 
       fixture.componentInstance.retryFetchingErrorData();
@@ -309,7 +309,7 @@ describe('MyOrdersPage', () => {
 
       const last = control();
       fixture.componentInstance.fetchMorePharmacyOrders(last);
-      expect(last.completed).toBe(1);
+      await vi.waitFor(() => expect(last.completed).toBe(1));
       expect(pages()).toEqual([0, 1, 1]);
 
       const refresher = control();
@@ -318,7 +318,7 @@ describe('MyOrdersPage', () => {
       expect(pages()).toEqual([0, 1, 1, 0]);
       calls[3].answer.next(answer(pageOf(100, '2027-01-05'), 0, 2));
       await render(fixture);
-      expect(refresher.completed).toBe(1);
+      await vi.waitFor(() => expect(refresher.completed).toBe(1));
       expect(fixture.componentInstance.pharmacyOrders()).toHaveLength(15);
     });
 
@@ -330,7 +330,7 @@ describe('MyOrdersPage', () => {
       fixture.componentInstance.refreshPharmacyOrders(refresher);
       calls[1].answer.next(null);
       await render(fixture);
-      expect(refresher.completed).toBe(1);
+      await vi.waitFor(() => expect(refresher.completed).toBe(1));
       expect(shown(fixture)).toEqual(['2027-01-05: 1', 'endless-scroll', 'add-order']);
     });
   });

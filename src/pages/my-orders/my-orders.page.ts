@@ -41,6 +41,7 @@ import { AppEventsProvider } from '../../providers/events/app-events.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { PharmacyProvider } from '../../providers/pharmacy/pharmacy.provider';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
+import { LoadControl, completeLoads } from '../../models/load-control';
 import {
   OrdersRequest,
   groupOrdersByDate,
@@ -48,11 +49,6 @@ import {
   ordersEventEffect,
   withChosenOrderFilters,
 } from './order-lists';
-
-/** The pull-to-refresh and endless-scroll controls: the page tells them when their load is over. */
-export interface LoadControl {
-  complete(): unknown;
-}
 
 /** The Orders tab: the signed-in client's pharmacy orders by day, with a filter and a way to order. */
 @Component({
@@ -186,7 +182,7 @@ export class MyOrdersPage implements OnInit {
   fetchPharmacyOrders(reset = false, refresher: LoadControl | null = null, endlessScroll: LoadControl | null = null) {
     const request = this.ordersFilter;
     if (!request) {
-      complete(refresher, endlessScroll);
+      completeLoads(refresher, endlessScroll);
       return;
     }
     if (reset) {
@@ -198,12 +194,12 @@ export class MyOrdersPage implements OnInit {
     this.pharmacyProvider.getPharmacyOrdersPaged(structuredClone(request), false).subscribe({
       next: (result) => {
         if (!current()) {
-          complete(refresher, endlessScroll);
+          completeLoads(refresher, endlessScroll);
           return;
         }
         this.showOrdersError.set(false);
         if (!result) {
-          complete(refresher, endlessScroll);
+          completeLoads(refresher, endlessScroll);
           return;
         }
         this.filteredPharmacyOrders.set(result);
@@ -215,19 +211,19 @@ export class MyOrdersPage implements OnInit {
         if (current()) {
           this.showOrdersError.set(true);
         }
-        complete(refresher, endlessScroll);
+        completeLoads(refresher, endlessScroll);
       },
     });
   }
 
   groupOrdersByDate(refresher: LoadControl | null = null, endlessScroll: LoadControl | null = null): void {
     this.groupedOrders.set(groupOrdersByDate(this.pharmacyOrders()));
-    complete(refresher, endlessScroll);
+    completeLoads(refresher, endlessScroll);
   }
 
   refreshPharmacyOrders(refresher: LoadControl): void {
     if (!this.isAuthenticated() || !this.ordersFilter) {
-      complete(refresher);
+      completeLoads(refresher);
       return;
     }
     void this.haptics.impact('medium').catch(() => undefined);
@@ -237,7 +233,7 @@ export class MyOrdersPage implements OnInit {
 
   fetchMorePharmacyOrders(endlessScroll: LoadControl): void {
     if (!this.isAuthenticated() || !this.ordersFilter || !hasMorePages(this.filteredPharmacyOrders())) {
-      complete(endlessScroll);
+      completeLoads(endlessScroll);
       return;
     }
     this.ordersFilter = { ...this.ordersFilter, pageIndex: this.ordersFilter.pageIndex + 1 };
@@ -315,11 +311,5 @@ export class MyOrdersPage implements OnInit {
     effect.cancelled.status = PharmacyOrderStatus.CanceledByClient;
     this.pharmacyOrders.update((held) => [...held]);
     this.groupedOrders.update((groups) => [...groups]);
-  }
-}
-
-function complete(...controls: (LoadControl | null | undefined)[]): void {
-  for (const control of controls) {
-    void control?.complete();
   }
 }

@@ -200,19 +200,19 @@ describe('PromotionPage', () => {
       const first = scroll();
       page.fetchMoreLocationPractitioners(first);
       pageAnswers[1].error(false);
-      expect(first.completed).toBe(1);
+      await vi.waitFor(() => expect(first.completed).toBe(1));
       const again = scroll();
       page.fetchMoreLocationPractitioners(again);
       expect(
         calls.filter((c) => c.startsWith('practitioners')).map((c) => JSON.parse(c.split(' ')[2]).pageIndex),
       ).toEqual([0, 1, 1]);
       pageAnswers[2].next(answerPage(1, 2, 71, 72));
-      expect(again.completed).toBe(1);
+      await vi.waitFor(() => expect(again.completed).toBe(1));
       expect(rowIds(page)).toEqual([61, 62, 71, 72]);
       const last = scroll();
       page.fetchMoreLocationPractitioners(last);
       expect(pageAnswers).toHaveLength(3);
-      expect(last.completed).toBe(1);
+      await vi.waitFor(() => expect(last.completed).toBe(1));
 
       function page0() {
         return { items: [row(61), row(62)], pageIndex: 0, totalPagesCount: 2 };

@@ -59,6 +59,7 @@ import { PromotionsProvider } from '../../providers/promotions/promotions.provid
 import { ShareContentType } from '../../providers/social-share/share-object';
 import { SocialShareProvider } from '../../providers/social-share/social-share.provider';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
+import { completeLoads } from '../../models/load-control';
 
 /** An endless scroll (or any control) waiting for its page. */
 export interface Completable {
@@ -282,7 +283,7 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
       .subscribe({
         next: (answer) => {
           if (generation !== this.listGeneration) {
-            scroll?.complete();
+            completeLoads(scroll);
             return;
           }
           this.locationPractitioenrsFilter = { ...this.locationPractitioenrsFilter, pageIndex: request.pageIndex };
@@ -295,9 +296,9 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
           this.takeRows(answer?.items ?? [], reset);
           this.doneLoadingLocPracts.set(true);
           this.changeDetector.detectChanges();
-          scroll?.complete();
+          completeLoads(scroll);
         },
-        error: () => scroll?.complete(),
+        error: () => completeLoads(scroll),
       });
   }
 
@@ -321,7 +322,7 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
       this.fetchLocationPractitioners(false, scroll, this.locationPractitioenrsFilter.pageIndex + 1);
       return;
     }
-    scroll?.complete();
+    completeLoads(scroll);
   }
 
   practitionerIsAvailable(row: LocationPractitioner | null | undefined): boolean {

@@ -7,6 +7,7 @@ import type { DeviceHaptics } from '../../platform/haptics/haptics';
 import { sameId } from '../../models/ids';
 import { Corporate, PromotionsPageParams } from '../../models/promotion';
 import { EstablishmentProfile, PractitionerProfile, ServiceProviderLocation } from '../../models/provider-profile';
+import { completeLoads } from '../../models/load-control';
 
 /** A pull-to-refresh or an endless scroll that waits for its page. */
 export interface Completable {
@@ -171,8 +172,8 @@ export class SearchedList<T> {
     const term = request.filters.searchTerm ?? '';
     const ticket = this.tickets.issue(replace || !!refresher);
     const finish = () => {
-      void refresher?.complete();
-      void endlessScroll?.complete();
+      completeLoads(refresher);
+      completeLoads(endlessScroll);
     };
     this.source
       .call(structuredClone(request), showLoader)
@@ -219,7 +220,7 @@ export class SearchedList<T> {
       this.fetch(false, undefined, endlessScroll);
       return;
     }
-    void endlessScroll.complete();
+    completeLoads(endlessScroll);
   }
 
   /** The search bar's text changed. */

@@ -142,12 +142,12 @@ describe('ReviewsPage', () => {
       expect(requests.at(-1)!.pageIndex).toBe(page);
       expect(waiting.completed).toBe(0);
       await reply(fixture, { items: [review(10 + page)], pageIndex: page, totalPagesCount: 3 });
-      expect(waiting.completed).toBe(1);
+      await vi.waitFor(() => expect(waiting.completed).toBe(1));
     }
     const last = scroll();
     fixture.componentInstance.fetchMoreReviews(last);
     expect(requests).toHaveLength(3);
-    expect(last.completed).toBe(1);
+    await vi.waitFor(() => expect(last.completed).toBe(1));
     expect(cards(fixture)).toHaveLength(4);
     expect(fixture.nativeElement.querySelector('[data-test="review-practitioner"]')).toBeNull();
     expect(navigation.closed).toEqual([]);

@@ -21,6 +21,7 @@ import { AnalyticsProvider } from '../../providers/analytics/analytics.provider'
 import { AnalyticsEventParam, PageName } from '../../providers/analytics/analytics-names';
 import { trackPageInstance } from '../../providers/navigation/page-instance';
 import { ReviewsProvider } from '../../providers/reviews/reviews.provider';
+import { completeLoads } from '../../models/load-control';
 import {
   calcRating,
   clientNameInitial,
@@ -164,11 +165,11 @@ export class ReviewsPage implements OnInit {
             }));
           }
           // An answer without a list is an empty page: the placeholders must not stay for ever.
-          void scroll?.complete();
+          completeLoads(scroll);
           this.isFetchingData.set(false);
         },
         error: () => {
-          void scroll?.complete();
+          completeLoads(scroll);
           this.close();
         },
       });
@@ -180,7 +181,7 @@ export class ReviewsPage implements OnInit {
       this.fetchReviews(scroll);
       return;
     }
-    void scroll.complete();
+    completeLoads(scroll);
   }
 
   firstReply(review: Review): string | undefined {

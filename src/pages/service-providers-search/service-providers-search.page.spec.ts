@@ -147,12 +147,12 @@ describe('ServiceProvidersSearchPage', () => {
     expect(sent[1].pageNumber).toBe(2);
     expect(pull.completed).toBe(0);
     answers[1].next(page([11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 23));
-    expect(pull.completed).toBe(1);
+    await vi.waitFor(() => expect(pull.completed).toBe(1));
     fixture.componentInstance.fetchMoreSearchResults(pull);
     answers[2].next(page([21, 22, 23], 23));
     fixture.componentInstance.fetchMoreSearchResults(pull);
     expect(sent).toHaveLength(3);
-    expect(pull.completed).toBe(3);
+    await vi.waitFor(() => expect(pull.completed).toBe(3));
     expect(ids(fixture)).toHaveLength(23);
   });
 
@@ -162,7 +162,7 @@ describe('ServiceProvidersSearchPage', () => {
     offline = true;
     const pull = scroll();
     fixture.componentInstance.fetchMoreSearchResults(pull);
-    expect(pull.completed).toBe(1);
+    await vi.waitFor(() => expect(pull.completed).toBe(1));
     expect(fixture.componentInstance.criteria.pageNumber).toBe(1);
     offline = false;
     fixture.componentInstance.fetchMoreSearchResults(pull);
@@ -185,14 +185,14 @@ describe('ServiceProvidersSearchPage', () => {
     // While the refresh is out, the old list has no next page.
     const early = scroll();
     view.fetchMoreSearchResults(early);
-    expect(early.completed).toBe(1);
+    await vi.waitFor(() => expect(early.completed).toBe(1));
     expect(sent).toHaveLength(3);
 
     answers[2].next(page([31, 32, 33, 34, 35, 36, 37, 38, 39, 40], 30));
     answers[1].next(page([11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 30));
     expect(ids(fixture)).toEqual([31, 32, 33, 34, 35, 36, 37, 38, 39, 40]);
-    expect(refresher.completed).toBe(1);
-    expect(pull.completed).toBe(1);
+    await vi.waitFor(() => expect(refresher.completed).toBe(1));
+    await vi.waitFor(() => expect(pull.completed).toBe(1));
     view.fetchMoreSearchResults(pull);
     expect(sent[3].pageNumber).toBe(2);
   });
@@ -230,7 +230,7 @@ describe('ServiceProvidersSearchPage', () => {
     expect(fixture.componentInstance.isLoadingInitialResults()).toBe(true);
     const refresher = scroll();
     fixture.componentInstance.refreshSearchResults(refresher);
-    expect(refresher.completed).toBe(1);
+    await vi.waitFor(() => expect(refresher.completed).toBe(1));
     offline = false;
     network.next(false);
     network.next(true);

@@ -46,6 +46,7 @@ import { AppNavigationProvider } from '../../providers/navigation/app-navigation
 import { trackPageInstance } from '../../providers/navigation/page-instance';
 import { NativePermissionsProvider } from '../../providers/native-permissions/native-permissions.provider';
 import { FiltersScope } from '../elastic-search-filters-modal/filters-scope';
+import { completeLoads } from '../../models/load-control';
 
 export const SEARCH_ERROR_CONTEXT = 'Error While Getting Data From Search Service';
 export const RELEVANCE = 5;
@@ -209,8 +210,8 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
     this.isLoadingInitialResults.set(initial);
     let answered = false;
     const finish = () => {
-      void refresher?.complete();
-      void infiniteScroll?.complete();
+      completeLoads(refresher);
+      completeLoads(infiniteScroll);
     };
     try {
       this.subscriptions.add(
@@ -263,7 +264,7 @@ export class ServiceProvidersSearchPage implements OnInit, OnDestroy {
       this.searchZuno(false, false, undefined, infiniteScroll, page);
       return;
     }
-    void infiniteScroll.complete();
+    completeLoads(infiniteScroll);
   }
 
   refreshSearchResults(refresher: Completable): void {
