@@ -1,13 +1,18 @@
 /**
  * Start-up benchmark (not a test), beside the targets. The first bundle is the store build's
  * (`ng build`: what ships); the timings run the local build (the same production optimisation,
- * pointed at the stand-in back end) in headless Chromium at 390 × 844 with the CPU slowed 4x:
- * over several cold loads, the median time until the tab bar is painted and until the home page's
- * first category or partner card shows. Then the booking page: the time from the tap on a
- * practitioner's booking button to the first slot, and the script fetched on that tap. Then the
- * cost of a growing results list of documents shaped like the stand-in's own (their fields and
- * pictures): the main-thread time to append page 1 and page 10, and, while scrolling the 100
- * cards, the tasks over 50 ms and the worst gap between frames.
+ * pointed at the stand-in back end) in headless Chromium at 390 × 844 with the CPU slowed 4x.
+ * Each start is a cold load (a new browser context: nothing cached), in pairs: a first run (empty
+ * storage: the intro opens over the home page) and a returning client's start (the storage that
+ * first run left: the home page is what the client sees). For each, the median time until the tab
+ * bar is painted and until the home page's first category or partner card shows. Then the
+ * booking page: the time from the tap on a practitioner's booking button to the first slot, and
+ * the script fetched on that tap. Then the cost of a growing results list of documents shaped like
+ * the stand-in's own (their fields and pictures): the main-thread time to append page 1 and page
+ * 10, and, while scrolling the 100 cards, the tasks over 50 ms and the worst gap between frames.
+ * The probes report through the console, so nothing is evaluated in the page while it is timed.
+ * A last line times a fixed script on this machine, unthrottled, before and after: figures of two
+ * runs compare only at a like machine speed.
  *
  *   npm run bench [-- --runs 7 --no-build --dist DIR --store-dist DIR]
  */
@@ -16,7 +21,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { Browser, Page, chromium } from 'playwright-core';
+import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
@@ -28,6 +33,8 @@ const option = (name: string, fallback: string) => (args.includes(name) ? args[a
 const dist = option('--dist', 'dist/zuno-local/browser');
 const storeDist = option('--store-dist', 'dist/zuno/browser');
 const VIEWPORT = { width: 390, height: 844 };
+const START_REPORT = '__zuno_start';
+const BOOKING_REPORT = '__zuno_booking';
 const DEVICE_SCALE = 3;
 
 /** The entry scripts and styles of index.html, and every chunk they import statically (not lazily). */
@@ -52,25 +59,44 @@ function initialFiles(dist: string): string[] {
 
 /**
  * Records when the tab bar is painted and when the home page's first category or partner card
- * shows: the frame after each first has layout.
+ * shows: the frame after each first has layout. Both are logged on one console line.
  */
 const PAINT_PROBE = `
   (function check() {
+    function report() {
+      if (window.__tabBarPainted && window.__firstContent) {
+        console.log('${START_REPORT} ' + window.__tabBarPainted + ' ' + window.__firstContent);
+      }
+    }
     var bar = document.querySelector('ion-tab-bar');
     if (!window.__tabBarSeen && bar && bar.classList.contains('hydrated') && bar.offsetHeight > 0) {
       window.__tabBarSeen = true;
-      requestAnimationFrame(function () { window.__tabBarPainted = performance.now(); });
+      requestAnimationFrame(function () { window.__tabBarPainted = performance.now(); report(); });
     }
     var card = document.querySelector(
       'page-home [data-test="category-card"], page-home [data-test="partners-section"] [data-test="image-card"]'
     );
     if (!window.__contentSeen && card && card.offsetHeight > 0) {
       window.__contentSeen = true;
-      requestAnimationFrame(function () { window.__firstContent = performance.now(); });
+      requestAnimationFrame(function () { window.__firstContent = performance.now(); report(); });
     }
     if (!window.__tabBarSeen || !window.__contentSeen) requestAnimationFrame(check);
   })();
 `;
+
+/** The numbers of the first console line that starts with `tag`, logged by one of the page's probes. */
+function reported(page: Page, tag: string, timeout = 30_000): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${tag}" report within ${timeout} ms`)), timeout);
+    page.on('console', (message) => {
+      const [first, ...rest] = message.text().split(' ');
+      if (first === tag) {
+        clearTimeout(timer);
+        resolve(rest.map(Number));
+      }
+    });
+  });
+}
 
 function kb(bytes: number): string {
   return `${(bytes / 1000).toFixed(1)} kB`;
@@ -104,14 +130,73 @@ function sizesOf(dist: string): Sizes {
   return sizes;
 }
 
-function phoneContext(browser: Browser) {
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+function phoneContext(browser: Browser, storageState?: StorageState) {
   return browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE,
     isMobile: true,
     hasTouch: true,
     timezoneId: 'Asia/Dubai',
+    storageState,
   });
+}
+
+interface StartFigures {
+  tabBar: number;
+  firstContent: number;
+  /** What the app left in storage once its first screen had settled. */
+  left: StorageState;
+}
+
+/** One cold load: a new context, so nothing is cached; storage as given (none for a first run). */
+async function coldStart(browser: Browser, storageState?: StorageState): Promise<StartFigures> {
+  const context = await phoneContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A plain text script: functions compiled by tsx carry helpers the page does not have.
+    await page.addInitScript(PAINT_PROBE);
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    const report = reported(page, START_REPORT);
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const [tabBar, firstContent] = await report;
+    // The first run's writes (the intro seen, the city, the lookups) are in place once the
+    // sections below the fold have their content too.
+    await page.locator('page-home [data-test="partners-section"]').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    return { tabBar, firstContent, left: await context.storageState() };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A fixed script's time on this machine, unthrottled, in ms (the median of five). */
+async function machineSpeed(browser: Browser): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      times.push(
+        await page.evaluate(() => {
+          const start = performance.now();
+          for (let round = 0; round < 300; round++) {
+            const rows = Array.from({ length: 2000 }, (_, index) => ({ id: index, name: `row ${index}`, round }));
+            JSON.stringify(
+              JSON.parse(JSON.stringify(rows)).sort((a: { id: number }, b: { id: number }) => b.id - a.id),
+            );
+          }
+          return performance.now() - start;
+        }),
+      );
+    }
+    return median(times);
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -136,36 +221,24 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
   });
-  const tabBar: number[] = [];
-  const firstContent: number[] = [];
+  const firstRun = { tabBar: [] as number[], firstContent: [] as number[] };
+  const returning = { tabBar: [] as number[], firstContent: [] as number[] };
   let bookings: BookingFigures | undefined;
   let list: ListFigures | undefined;
+  const speed = { before: 0, after: 0 };
   try {
+    speed.before = await machineSpeed(browser);
     for (let i = 0; i < runs; i++) {
-      // A fresh context each time: no cache, no storage, a cold load.
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // A plain text script: functions compiled by tsx carry helpers the page does not have.
-      await page.addInitScript(PAINT_PROBE);
-      page.on('pageerror', (error) => console.error('page error:', error.message));
-      await page.goto(`http://127.0.0.1:${port}/`);
-      const painted = await page.waitForFunction(
-        () => {
-          const probe = window as unknown as { __tabBarPainted?: number; __firstContent?: number };
-          return probe.__tabBarPainted && probe.__firstContent ? [probe.__tabBarPainted, probe.__firstContent] : 0;
-        },
-        null,
-        { timeout: 30_000 },
-      );
-      const [bar, content] = (await painted.jsonValue()) as number[];
-      tabBar.push(bar);
-      firstContent.push(content);
-      await context.close();
+      const first = await coldStart(browser);
+      firstRun.tabBar.push(first.tabBar);
+      firstRun.firstContent.push(first.firstContent);
+      const again = await coldStart(browser, first.left);
+      returning.tabBar.push(again.tabBar);
+      returning.firstContent.push(again.firstContent);
     }
     bookings = await bookingBench(browser);
     list = await resultsListBench(browser);
+    speed.after = await machineSpeed(browser);
   } finally {
     await browser.close();
     await app.close();
@@ -178,14 +251,20 @@ async function main(): Promise<void> {
   console.log('\nZuno start-up benchmark (390 x 844, CPU 4x slower)');
   console.log(`  first bundle     : ${sizeLine(store)}   target: at most ${kb(FIRST_BUNDLE_TARGET)} raw`);
   console.log(`    local build    : ${sizeLine(local)}`);
+  console.log(`  returning client : ${runs} cold loads, with the storage its first run left (the home page shows)`);
   console.log(
-    `  tab bar painted  : median ${median(tabBar).toFixed(0)} ms over ${runs} cold loads (each: ${ms(tabBar)})   target: none (0.44x the reference app's when first measured)`,
+    `    tab bar painted: median ${median(returning.tabBar).toFixed(0)} ms (each: ${ms(returning.tabBar)})   target: none (0.44x the reference app's when first measured)`,
   );
   console.log(
-    `  first content    : median ${median(firstContent).toFixed(0)} ms, first category or partner card (each: ${ms(firstContent)})`,
+    `    first content  : median ${median(returning.firstContent).toFixed(0)} ms, first category or partner card (each: ${ms(returning.firstContent)})`,
   );
   console.log(
     `                     target: at most ${FIRST_CONTENT_TARGET_MS} ms (half a reference Ionic app's first item)`,
+  );
+  console.log(`  first run        : ${runs} cold loads, empty storage (the intro opens over the home page)`);
+  console.log(`    tab bar painted: median ${median(firstRun.tabBar).toFixed(0)} ms (each: ${ms(firstRun.tabBar)})`);
+  console.log(
+    `    first content  : median ${median(firstRun.firstContent).toFixed(0)} ms, behind the intro (each: ${ms(firstRun.firstContent)})`,
   );
   if (bookings) {
     console.log("  booking page (tap on a practitioner's booking button to the first slot):");
@@ -207,6 +286,9 @@ async function main(): Promise<void> {
       `                     worst frame gap ${median(list.worstFrame).toFixed(0)} ms (each: ${ms(list.worstFrame)})`,
     );
   }
+  console.log(
+    `  machine speed    : the fixed script in ${speed.before.toFixed(0)} ms before, ${speed.after.toFixed(0)} ms after (unthrottled; lower is faster)`,
+  );
 }
 
 const FIRST_BUNDLE_TARGET = 600_000;
@@ -229,7 +311,9 @@ const BOOKING_PROBE = `
     (function check() {
       var slot = document.querySelector('page-book-appointment [data-test="slot"]');
       if (slot && slot.offsetHeight > 0) {
-        requestAnimationFrame(function () { window.__bookingShown = performance.now(); });
+        requestAnimationFrame(function () {
+          console.log('${BOOKING_REPORT} ' + window.__bookingTap + ' ' + performance.now());
+        });
         return;
       }
       requestAnimationFrame(check);
@@ -273,14 +357,10 @@ async function bookingBench(browser: Browser): Promise<BookingFigures> {
     await action.waitFor({ timeout: 30_000 });
     // The client reads the profile for a moment before tapping.
     await page.waitForTimeout(3000);
+    const report = reported(page, BOOKING_REPORT);
     await action.click();
-    const shown = await page.waitForFunction(
-      () => (window as unknown as { __bookingShown?: number }).__bookingShown,
-      null,
-      { timeout: 30_000 },
-    );
-    const tapped = await page.evaluate(() => (window as unknown as { __bookingTap: number }).__bookingTap);
-    figures.open.push(Number(await shown.jsonValue()) - tapped);
+    const [tapped, shown] = await report;
+    figures.open.push(shown - tapped);
     figures.scriptBytes.push(
       await page.evaluate(
         (after) =>
