@@ -1,4 +1,5 @@
 import { Page, request } from '@playwright/test';
+import { textField } from './support/choices';
 import { expect, openApp, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
 import { AHMED, seedStore, signIn } from './support/session';
@@ -65,7 +66,7 @@ test.describe('cancelling an appointment', () => {
     await expect(inModal(page, 'other-reason')).not.toHaveClass(/active/);
     await chooseReason(page, 'Other');
     await expect(inModal(page, 'other-reason')).toHaveClass(/active/);
-    await inModal(page, 'other-reason-text').locator('textarea').fill('My flight was moved');
+    await textField(inModal(page, 'other-reason-text')).fill('My flight was moved');
 
     await inModal(page, 'cancel-appointment').click();
     const confirmation = alertWith(page, 'Are you sure?');
@@ -90,7 +91,7 @@ test.describe('cancelling an appointment', () => {
     await expect(inModal(page, 'status')).toHaveText('Requested', { useInnerText: true });
     // A text typed for "other" stays behind when another reason is chosen.
     await chooseReason(page, 'Other');
-    await inModal(page, 'other-reason-text').locator('textarea').fill('Not sent');
+    await textField(inModal(page, 'other-reason-text')).fill('Not sent');
     await chooseReason(page, 'I am travelling');
     await expect(inModal(page, 'other-reason')).not.toHaveClass(/active/);
     await inModal(page, 'cancel-appointment').click();
@@ -112,7 +113,7 @@ test.describe('cancelling an appointment', () => {
     await backend.fault({ method: 'POST', path: `${APPOINTMENTS}/cancel`, status: 500, times: 1 });
     await openCancellation(page, backend, CONFIRMED);
     await chooseReason(page, 'Other');
-    const text = inModal(page, 'other-reason-text').locator('textarea');
+    const text = textField(inModal(page, 'other-reason-text'));
     await text.fill('Something came up');
     await inModal(page, 'cancel-appointment').click();
     await alertWith(page, 'Are you sure?').getByRole('button', { name: 'Yes' }).click();

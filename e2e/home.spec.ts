@@ -279,7 +279,7 @@ test.describe('home page', () => {
     await backend.fault({ path: `${TYPES}citiesGroupedByCountry`, status: 500, times: 1 });
     await openApp(page);
     await expect(cityName(page)).toHaveText('Tap to refresh');
-    await expect(home(page).locator('img.pin')).toHaveCount(0);
+    await expect(home(page).locator('.pin')).toHaveCount(0);
     // The API client's own alert reports the failure.
     const oops = page.locator('ion-alert');
     await expect(oops).toHaveCount(1);
@@ -289,6 +289,7 @@ test.describe('home page', () => {
 
     await home(page).locator('[data-test="change-city"]').click();
     await expect(cityName(page)).toHaveText('Dubai');
+    await expect(home(page).getByRole('img', { name: 'More Details' })).toBeVisible();
     await expect(alertTitled(page, 'Select City')).toHaveCount(0);
     await expect(categoryCards(page)).toHaveCount(6);
     await expect(partnerCards(page)).toHaveCount(6);

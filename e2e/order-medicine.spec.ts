@@ -3,7 +3,7 @@ import { expect, openApp, tabButton, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { AHMED, MARIAM, openSignedIn, seedStore } from './support/sign-in';
 import { signIn } from './support/session';
-import { choose, preferCity } from './support/choices';
+import { choose, preferCity, textField } from './support/choices';
 import { PHARMACY_ORDERS, PRESCRIPTIONS, orderDetails } from './support/pharmacy';
 import {
   next,
@@ -31,7 +31,7 @@ async function openWizard(page: Page, backend: Backend, email = AHMED): Promise<
 /** From step 1 to the summary: the profile as chosen, an ERX number, the address as chosen, tomorrow's first range. */
 async function toSummary(page: Page, erx = 'ERX-2027-0042'): Promise<void> {
   await next(page, 2);
-  await wizardPart(page, 'erx-number').locator('input').fill(erx);
+  await textField(wizardPart(page, 'erx-number')).fill(erx);
   await next(page, 3);
   // Tomorrow's first range is still ahead at any hour.
   await choose(page, wizardPart(page, 'delivery-date'), 'Tomorrow');
@@ -54,7 +54,7 @@ test.describe('ordering medicine', () => {
     await expect(wizard(page).locator('ion-radio-group[data-test="insurances"]')).toHaveJSProperty('value', 8302);
     await next(page, 2);
     await expect(wizardButton(page, 'Next')).toHaveCount(0);
-    await wizardPart(page, 'erx-number').locator('input').fill('ERX-2027-0042');
+    await textField(wizardPart(page, 'erx-number')).fill('ERX-2027-0042');
     await next(page, 3);
     await expect(wizard(page).locator('ion-radio-group[data-test="addresses"]')).toHaveJSProperty('value', 7002);
     await choose(page, wizardPart(page, 'delivery-date'), 'Tomorrow');
@@ -185,7 +185,7 @@ test.describe('ordering medicine', () => {
   }) => {
     await openWizard(page, backend);
     await next(page, 2);
-    const erx = wizardPart(page, 'erx-number').locator('input');
+    const erx = textField(wizardPart(page, 'erx-number'));
     await erx.fill('   ');
     await expect(wizardButton(page, 'Next')).toHaveCount(0);
     const picture = await twoColourJpeg(page);

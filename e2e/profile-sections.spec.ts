@@ -3,7 +3,7 @@ import { STORE_PREFIX, expect, openApp, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
 import { AHMED, PROFILE, openSideMenu, openSignedIn, seedStore } from './support/sign-in';
 import { signIn } from './support/session';
-import { choose, offered } from './support/choices';
+import { choose, offered, textField } from './support/choices';
 
 const SUB_PROFILE = `${PROFILE}/subProfile`;
 const TYPES = '/api/v1/Client-api/types/en/';
@@ -15,8 +15,7 @@ const tab = (page: Page, name: string) => editor(page).locator('ion-segment-butt
 const personal = (page: Page) => editor(page).locator('[data-test="tab-personal"]');
 const medical = (page: Page) => editor(page).locator('[data-test="tab-medical"]');
 const field = (scope: Locator, test: string) => scope.locator(`[data-test="${test}"]`);
-/** The input itself (Ionic keeps a disabled copy beside it while the keyboard scrolls it into view). */
-const textInput = (scope: Locator, test: string) => field(scope, test).locator('input:not(.cloned-input)');
+const textInput = (scope: Locator, test: string) => textField(field(scope, test));
 const alertWith = (page: Page, text: string) => page.locator('ion-alert', { hasText: text });
 
 /** The POST bodies sent to exactly this path. */

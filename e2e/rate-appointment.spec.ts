@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, request } from '@playwright/test';
+import { textField } from './support/choices';
 import { expect, openApp, test } from './support/fixtures';
 import { API, Backend } from './support/backend';
 import { AHMED, MARIAM, seedStore, signIn } from './support/session';
@@ -88,7 +89,7 @@ test.describe('rating a past visit', () => {
     expect(await backend.requests(ADD)).toEqual([]);
 
     await star(page, 'punctuality', 2).click();
-    const comment = inPage(page, 'comment').locator('textarea');
+    const comment = textField(inPage(page, 'comment'));
     await comment.fill('Long wait at the front desk');
     await inPage(page, 'submit-review').click();
     const oops = page.locator('ion-alert', { hasText: 'Oops!' });
@@ -129,8 +130,8 @@ test.describe('rating a past visit', () => {
     expect(shown).toEqual([5, 4, 5]);
     await expect(inPage(page, 'rating-title')).toHaveCount(0);
     await expect(inPage(page, 'submit-review')).toHaveCount(0);
-    await expect(inPage(page, 'comment').locator('textarea')).toHaveValue('Friendly and on time.');
-    await expect(inPage(page, 'comment').locator('textarea')).toHaveAttribute('readonly', '');
+    await expect(textField(inPage(page, 'comment'))).toHaveValue('Friendly and on time.');
+    await expect(textField(inPage(page, 'comment'))).toHaveAttribute('readonly', '');
     await expect(inPage(page, 'reply-title')).toHaveText('Dr. Layla Haddad replied:');
     await expect(inPage(page, 'reply-message')).toHaveText(/^".+"$/);
     await star(page, 'staff', 1).click();

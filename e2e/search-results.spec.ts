@@ -388,13 +388,19 @@ test.describe('search results', () => {
     await expect(cards(page)).toHaveCount(10);
 
     await goOnline(context, page, 15_000);
-    // The endless scroll fires again once the list's end comes into view anew.
+    // The endless scroll fires again once the list's end comes into view anew: at the latest at the
+    // next scroll, or already as the no-connection screen leaves a list still shown at its end (the
+    // scroll below then asks for 21-30, as it would of any 20 cards).
     await scrollToTop(page);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
-    expect((await searches(backend)).map((query) => query['$skip'])).toEqual(['0', '10']);
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20);
+    const skips = (await searches(backend)).map((query) => query['$skip']);
+    // Every page once and in order: 11-20 come straight after the first ten.
+    expect(skips.slice(0, 2)).toEqual(['0', '10']);
+    expect(skips).toEqual(skips.map((_, index) => String(index * 10)));
     const names = await cards(page).locator('[data-test="name"]').allTextContents();
     expect(names.slice(0, 10)).toEqual(firstTen);
+    expect(new Set(names).size).toBe(names.length);
   });
 
   test('offline at opening: placeholders; back online the search runs', async ({ page, context, backend }) => {

@@ -4,7 +4,8 @@ import { basename, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 /**
- * Renders the drawings in art/ into the raster pictures the app refers to (src/assets/imgs/).
+ * Renders the drawings in art/ into the raster pictures the app refers to (src/assets/imgs/), and
+ * the tab bar's icons from the icon set into src/assets/tab-icons/.
  * Run after changing a drawing: `npx tsx scripts/render-art.ts` (needs Chromium, as the browser
  * tests do). Each drawing becomes the file named below, at the given width in pixels.
  */
@@ -59,6 +60,13 @@ const outputs: Record<string, { file: string; width: number }> = {
   'orders-coming-soon': { file: 'orders_coming_soon.jpg', width: 720 },
 };
 
+/**
+ * The tab bar draws its icons as masks. A raster mask is decoded off the main thread, where each
+ * SVG picture would be a document of its own to build at start-up: 24 px at up to 4 pixels a point.
+ */
+const TAB_ICONS = ['home', 'calendar', 'book', 'pricetags', 'cart'];
+const TAB_ICON_WIDTH = 96;
+
 function chromiumPath(): string {
   return process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
@@ -89,6 +97,18 @@ async function main(): Promise<void> {
     });
     await page.close();
     console.log(`${name}.svg -> ${output.file}`);
+  }
+  for (const name of TAB_ICONS.filter((icon) => !only.length || only.includes(icon))) {
+    const svg = readFileSync(join(root, 'node_modules/ionicons/dist/svg', `${name}.svg`), 'utf8');
+    const page = await browser.newPage({ viewport: { width: 24, height: 24 }, deviceScaleFactor: TAB_ICON_WIDTH / 24 });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg width="24" height="24" ')}</body></html>`,
+    );
+    await page
+      .locator('svg')
+      .screenshot({ path: join(root, 'src/assets/tab-icons', `${name}.png`), omitBackground: true });
+    await page.close();
+    console.log(`icon set ${name}.svg -> tab-icons/${name}.png`);
   }
   await browser.close();
 }

@@ -60,3 +60,9 @@ export async function preferCity(page: Page, id: number, name: string): Promise<
     ],
   );
 }
+
+/**
+ * The text field itself in a form row: while the keyboard scrolls a field into view, Ionic keeps
+ * a disabled copy of it beside the real one.
+ */
+export const textField = (row: Locator) => row.locator('input:not(.cloned-input), textarea:not(.cloned-input)');

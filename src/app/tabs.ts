@@ -14,11 +14,12 @@ export interface TabDefinition {
 }
 
 /**
- * The icon set's pictures, copied beside the app at build time: importing them from the set's one
- * module would bring every icon any later page registers into the first screen's code.
+ * The icon set's pictures, rendered as raster masks beside the app (`scripts/render-art.ts`):
+ * importing them from the set's one module would bring every icon any later page registers into
+ * the first screen's code, and an SVG picture is a document of its own to build at start-up.
  */
 function tabIcon(name: string): string {
-  return `assets/tab-icons/${name}.svg`;
+  return `assets/tab-icons/${name}.png`;
 }
 
 export const TABS: readonly TabDefinition[] = [

@@ -1,10 +1,13 @@
 import { Provider, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from './key-value-store/key-value-store';
 import { CapacitorKeyValueStore } from './key-value-store/key-value-store.capacitor';
+import { BrowserKeyValueStore } from './key-value-store/key-value-store.browser';
 import { SECURE_STORE } from './secure-store/secure-store';
 import { CapacitorSecureStore } from './secure-store/secure-store.capacitor';
 import { DEVICE_NETWORK } from './network/network';
 import { CapacitorNetwork } from './network/network.capacitor';
+import { BrowserNetwork } from './network/network.browser';
+import { isNativeDevice } from './device-bridge';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle.capacitor';
 import { SPLASH_SCREEN } from './splash-screen/splash-screen';
@@ -48,9 +51,12 @@ import { createMaps } from './maps/maps.factory';
 /** The real adapters: Capacitor plugins on a phone, the browser's own facilities on the web. */
 export function providePlatform(): Provider[] {
   return [
-    { provide: KEY_VALUE_STORE, useFactory: () => new CapacitorKeyValueStore() },
+    {
+      provide: KEY_VALUE_STORE,
+      useFactory: () => (isNativeDevice() ? new CapacitorKeyValueStore() : new BrowserKeyValueStore()),
+    },
     { provide: SECURE_STORE, useFactory: () => new CapacitorSecureStore() },
-    { provide: DEVICE_NETWORK, useFactory: () => new CapacitorNetwork() },
+    { provide: DEVICE_NETWORK, useFactory: () => (isNativeDevice() ? new CapacitorNetwork() : new BrowserNetwork()) },
     { provide: APP_LIFECYCLE, useFactory: () => new CapacitorAppLifecycle() },
     { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
     { provide: DEVICE_STATUS_BAR, useFactory: () => new CapacitorStatusBar() },

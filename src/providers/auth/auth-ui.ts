@@ -2,7 +2,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { DeviceHaptics } from '../../platform/haptics/haptics';
 import { SplashScreen } from '../../platform/splash-screen/splash-screen';
-import { createZunoLoading } from '../loading/zuno-loading';
+import { createZunoLoading, presentZunoLoading } from '../loading/zuno-loading';
 
 export const SYSTEM_ERROR = { title: 'System Error', message: 'An unknown error occured' } as const;
 
@@ -25,7 +25,7 @@ export class AuthUi {
     }
     this.loaderShowing = true;
     this.loader = createZunoLoading(this.loadingController).then(async (loading) => {
-      await loading.present();
+      await presentZunoLoading(loading);
       return loading;
     });
   }

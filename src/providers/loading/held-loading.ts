@@ -1,5 +1,5 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { createZunoLoading } from './zuno-loading';
+import { createZunoLoading, presentZunoLoading } from './zuno-loading';
 
 /**
  * The "Please wait..." overlay a screen holds while it loads. The overlay is built with a delay of
@@ -20,7 +20,7 @@ export class HeldLoading {
     this.shown = true;
     const loader = createZunoLoading(this.loadingController).then(async (loading) => {
       if (this.loader === loader && this.shown) {
-        await loading.present();
+        await presentZunoLoading(loading);
       } else {
         loading.remove();
       }

@@ -1,4 +1,4 @@
-import { ZunoLoader } from './zuno-loading';
+import { ZUNO_LOADING_PICTURE, ZunoLoader } from './zuno-loading';
 
 /** A loading controller whose overlays are built when the test says so. */
 function controller() {
@@ -62,6 +62,27 @@ describe('ZunoLoader', () => {
     loading.built[1].resolve();
     await settle();
     expect(loading.built[1].overlay.presented).toBe(1);
+  });
+
+  it('puts the picture only in an overlay it presents: one hidden before it was built fetches none', async () => {
+    const overlays: HTMLElement[] = [];
+    const create = async () => {
+      const overlay = Object.assign(document.createElement('ion-loading'), {
+        present: async () => undefined,
+        dismiss: async () => true,
+      });
+      overlay.appendChild(document.createElement('div')).className = 'loading-wrapper';
+      overlays.push(overlay);
+      return overlay as unknown as HTMLIonLoadingElement;
+    };
+    const loader = new ZunoLoader({ create });
+    loader.show();
+    loader.hide();
+    await settle();
+    loader.show();
+    await settle();
+    const pictures = overlays.map((overlay) => overlay.querySelector('img.zuno-loading-spinner')?.getAttribute('src'));
+    expect(pictures).toEqual([undefined, ZUNO_LOADING_PICTURE]);
   });
 
   it('a failed overlay fails nothing and leaves nothing to hide', async () => {

@@ -6,21 +6,26 @@ export const ZUNO_LOADING_TEXT = 'Please wait...';
 /**
  * The app's "Please wait..." overlay: no spinner of the framework's own; a panel of class
  * "zuno-loading-panel" with the app's loading picture above the text. The picture is added as
- * an element after the overlay is built, so the framework's message stays plain text (its
- * HTML messages stay off, and with them any markup a server text might carry).
+ * an element when the overlay is presented (`presentZunoLoading`), so the framework's message
+ * stays plain text (its HTML messages stay off, and with them any markup a server text might
+ * carry), and an overlay removed unshown never fetches it.
  * The API client, the version check, the authentication service and the search client each
  * show one of their own.
  */
-export async function createZunoLoading(
+export function createZunoLoading(
   loadingController: Pick<LoadingController, 'create'>,
 ): Promise<HTMLIonLoadingElement> {
-  const loading = await loadingController.create({
+  return loadingController.create({
     spinner: null,
     message: ZUNO_LOADING_TEXT,
     cssClass: 'zuno-loading-panel',
   });
+}
+
+/** Shows an overlay made by `createZunoLoading`, with its picture. */
+export function presentZunoLoading(loading: HTMLIonLoadingElement): Promise<void> {
   addPicture(loading);
-  return loading;
+  return loading.present();
 }
 
 function addPicture(loading: HTMLIonLoadingElement): void {
@@ -59,7 +64,7 @@ export class ZunoLoader {
           loading.remove();
           return undefined;
         }
-        await loading.present();
+        await presentZunoLoading(loading);
         return loading;
       },
     );
