@@ -11,15 +11,17 @@
  * the stand-in's own (their fields and pictures): the main-thread time to append page 1 and page
  * 10, and, while scrolling the 100 cards, the tasks over 50 ms and the worst gap between frames.
  * The probes report through the console, so nothing is evaluated in the page while it is timed.
- * A last line times a fixed script on this machine, unthrottled, before and after: figures of two
- * runs compare only at a like machine speed.
+ * A shared machine's speed drifts from one minute to the next, so two builds compare only in the
+ * same run: `--against DIR` (another local build's browser folder) alternates its cold starts with
+ * this build's, on the same address, and prints its start-up figures beside.
  *
- *   npm run bench [-- --runs 7 --no-build --dist DIR --store-dist DIR]
+ *   npm run bench [-- --runs 7 --no-build --dist DIR --store-dist DIR --against DIR]
  */
 import { execSync } from 'node:child_process';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
 
@@ -32,6 +34,7 @@ const option = (name: string, fallback: string) => (args.includes(name) ? args[a
 // Another build's output can be measured in the same way (`--no-build --dist D --store-dist S`).
 const dist = option('--dist', 'dist/zuno-local/browser');
 const storeDist = option('--store-dist', 'dist/zuno/browser');
+const against = option('--against', '');
 const VIEWPORT = { width: 390, height: 844 };
 const START_REPORT = '__zuno_start';
 const BOOKING_REPORT = '__zuno_booking';
@@ -173,32 +176,6 @@ async function coldStart(browser: Browser, storageState?: StorageState): Promise
   }
 }
 
-/** A fixed script's time on this machine, unthrottled, in ms (the median of five). */
-async function machineSpeed(browser: Browser): Promise<number> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      times.push(
-        await page.evaluate(() => {
-          const start = performance.now();
-          for (let round = 0; round < 300; round++) {
-            const rows = Array.from({ length: 2000 }, (_, index) => ({ id: index, name: `row ${index}`, round }));
-            JSON.stringify(
-              JSON.parse(JSON.stringify(rows)).sort((a: { id: number }, b: { id: number }) => b.id - a.id),
-            );
-          }
-          return performance.now() - start;
-        }),
-      );
-    }
-    return median(times);
-  } finally {
-    await context.close();
-  }
-}
-
 async function main(): Promise<void> {
   if (!skipBuild) {
     for (const configuration of ['production', 'local']) {
@@ -214,35 +191,48 @@ async function main(): Promise<void> {
   const { buildApiServer, buildAppServer } = await import('../local-backend/src/server');
   const api = await buildApiServer();
   await api.listen({ host: '127.0.0.1', port: port + 1 });
-  const app = await buildAppServer(dist);
+  // One address for every build measured, so each meets the same origin and the same stand-in.
+  const served = join(mkdtempSync(join(tmpdir(), 'zuno-bench-')), 'browser');
+  const serve = (build: string) => {
+    rmSync(served, { force: true });
+    symlinkSync(resolve(build), served);
+  };
+  serve(dist);
+  const app = await buildAppServer(served);
   await app.listen({ host: '127.0.0.1', port });
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
   });
-  const firstRun = { tabBar: [] as number[], firstContent: [] as number[] };
-  const returning = { tabBar: [] as number[], firstContent: [] as number[] };
+  const builds = against ? [dist, against] : [dist];
+  const starts = builds.map(() => ({
+    firstRun: { tabBar: [] as number[], firstContent: [] as number[] },
+    returning: { tabBar: [] as number[], firstContent: [] as number[] },
+  }));
   let bookings: BookingFigures | undefined;
   let list: ListFigures | undefined;
-  const speed = { before: 0, after: 0 };
   try {
-    speed.before = await machineSpeed(browser);
     for (let i = 0; i < runs; i++) {
-      const first = await coldStart(browser);
-      firstRun.tabBar.push(first.tabBar);
-      firstRun.firstContent.push(first.firstContent);
-      const again = await coldStart(browser, first.left);
-      returning.tabBar.push(again.tabBar);
-      returning.firstContent.push(again.firstContent);
+      for (const [index, build] of builds.entries()) {
+        serve(build);
+        const { firstRun, returning } = starts[index];
+        const first = await coldStart(browser);
+        firstRun.tabBar.push(first.tabBar);
+        firstRun.firstContent.push(first.firstContent);
+        const again = await coldStart(browser, first.left);
+        returning.tabBar.push(again.tabBar);
+        returning.firstContent.push(again.firstContent);
+      }
     }
+    serve(dist);
     bookings = await bookingBench(browser);
     list = await resultsListBench(browser);
-    speed.after = await machineSpeed(browser);
   } finally {
     await browser.close();
     await app.close();
     await api.close();
+    rmSync(served, { force: true });
   }
 
   const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
@@ -251,6 +241,7 @@ async function main(): Promise<void> {
   console.log('\nZuno start-up benchmark (390 x 844, CPU 4x slower)');
   console.log(`  first bundle     : ${sizeLine(store)}   target: at most ${kb(FIRST_BUNDLE_TARGET)} raw`);
   console.log(`    local build    : ${sizeLine(local)}`);
+  const { firstRun, returning } = starts[0];
   console.log(`  returning client : ${runs} cold loads, with the storage its first run left (the home page shows)`);
   console.log(
     `    tab bar painted: median ${median(returning.tabBar).toFixed(0)} ms (each: ${ms(returning.tabBar)})   target: none (0.44x the reference app's when first measured)`,
@@ -266,6 +257,16 @@ async function main(): Promise<void> {
   console.log(
     `    first content  : median ${median(firstRun.firstContent).toFixed(0)} ms, behind the intro (each: ${ms(firstRun.firstContent)})`,
   );
+  if (against) {
+    const other = starts[1];
+    console.log(`  against ${against}, its cold loads alternating with these:`);
+    console.log(
+      `    returning client: tab bar ${median(other.returning.tabBar).toFixed(0)} ms, first content ${median(other.returning.firstContent).toFixed(0)} ms (each: ${ms(other.returning.firstContent)})`,
+    );
+    console.log(
+      `    first run       : tab bar ${median(other.firstRun.tabBar).toFixed(0)} ms, first content ${median(other.firstRun.firstContent).toFixed(0)} ms (each: ${ms(other.firstRun.firstContent)})`,
+    );
+  }
   if (bookings) {
     console.log("  booking page (tap on a practitioner's booking button to the first slot):");
     console.log(`    opens in       : median ${median(bookings.open).toFixed(0)} ms (each: ${ms(bookings.open)})`);
@@ -286,9 +287,6 @@ async function main(): Promise<void> {
       `                     worst frame gap ${median(list.worstFrame).toFixed(0)} ms (each: ${ms(list.worstFrame)})`,
     );
   }
-  console.log(
-    `  machine speed    : the fixed script in ${speed.before.toFixed(0)} ms before, ${speed.after.toFixed(0)} ms after (unthrottled; lower is faster)`,
-  );
 }
 
 const FIRST_BUNDLE_TARGET = 600_000;
