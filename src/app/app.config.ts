@@ -20,7 +20,8 @@ import { PlatformReadyProvider } from '../providers/platform-ready/platform-read
 import { AnalyticsProvider } from '../providers/analytics/analytics.provider';
 import { GlobalErrorHandler } from './global-error-handler';
 import { AppHttpInterceptor } from './app-http-interceptor';
-import { preloadMaps } from '../platform/maps/maps.factory';
+import { MAPS } from '../platform/maps/maps';
+import { prefetchWhenIdle } from '../providers/navigation/prefetch';
 import { provideIonic } from './ionic.providers';
 
 /** Screen framework configuration. The one side menu sets its own type ("overlay"). */
@@ -62,6 +63,11 @@ export const appConfig: ApplicationConfig = {
       inject(AnalyticsProvider);
       inject(ErrorHandler);
     }),
-    provideAppInitializer(preloadMaps),
+    // The map library is fetched ahead like any other code, once the first screen has its content:
+    // no first screen needs it, and the pages with a map find it there.
+    provideAppInitializer(() => {
+      const maps = inject(MAPS);
+      prefetchWhenIdle(() => maps.load());
+    }),
   ],
 };

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { APP_SETTINGS } from '../../settings';
-import { MAPS, MapOptions, MapView, MapsAdapter } from './maps';
+import { MapOptions, MapView, MapsAdapter } from './maps';
 
 /**
  * The build setting picks the Google library or the stand-in. Either is fetched with the first
@@ -40,18 +40,4 @@ export function createMaps(): MapsAdapter {
       return adapter.createMap(element, options);
     },
   };
-}
-
-/**
- * Called once at start: the library is fetched when the first screen has settled, so that the
- * pages with a map find it there. No first screen needs it.
- */
-export function preloadMaps(): void {
-  const maps = inject(MAPS);
-  const start = () => void maps.load();
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(start, { timeout: 3000 });
-  } else {
-    setTimeout(start, 1500);
-  }
 }
