@@ -28,6 +28,15 @@ function configure(children: { id: number; name: string }[]): unknown[] {
   return dismissed;
 }
 
+/** The modal with one list's setup, opened on that list's request. */
+async function openWith(setup: unknown, request: OrdersRequest | AppointmentsRequest) {
+  const fixture = TestBed.createComponent(StatusFilterModal);
+  fixture.componentRef.setInput('setup', setup);
+  fixture.componentRef.setInput('request', request);
+  await fixture.whenStable();
+  return fixture;
+}
+
 type Step = { profile: unknown } | { toggle: keyof PharmacyOrderStatusFlags; on: boolean };
 
 const ALL = allPharmacyOrderStatusFlags();
@@ -56,13 +65,7 @@ describe('StatusFilterModal with the orders setup', () => {
     ]);
   });
 
-  async function open(request: OrdersRequest) {
-    const fixture = TestBed.createComponent(StatusFilterModal);
-    fixture.componentRef.setInput('setup', ORDERS_FILTER);
-    fixture.componentRef.setInput('request', request);
-    await fixture.whenStable();
-    return fixture;
-  }
+  const open = (request: OrdersRequest) => openWith(ORDERS_FILTER, request);
 
   it('shows the title, "All" and every profile, pets too, and the five toggles in order, all on', async () => {
     const fixture = await open(initialOrdersRequest());
@@ -159,13 +162,7 @@ describe('StatusFilterModal with the appointments setup', () => {
     ]);
   });
 
-  async function open(request: AppointmentsRequest) {
-    const fixture = TestBed.createComponent(StatusFilterModal);
-    fixture.componentRef.setInput('setup', APPOINTMENTS_FILTER);
-    fixture.componentRef.setInput('request', request);
-    await fixture.whenStable();
-    return fixture;
-  }
+  const open = (request: AppointmentsRequest) => openWith(APPOINTMENTS_FILTER, request);
 
   const request = () => initUpcomingAppointmentsFilter('2026-05-10T06:00:00');
 
