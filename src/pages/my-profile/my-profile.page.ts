@@ -46,7 +46,7 @@ import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
 import { AuthProvider } from '../../providers/auth/auth.provider';
-import { HeldLoading } from '../../providers/loading/held-loading';
+import { ZunoLoader } from '../../providers/loading/zuno-loading';
 import { DeepLinkTargetPage, trackPageInstance } from '../../providers/navigation/page-instance';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
 import { DEFAULT_AVATAR } from '../../providers/user-profile/user-profile.provider';
@@ -144,7 +144,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
   readonly choiceOptions = this.store.choiceOptions;
   readonly isCheckingForSubProfilesUpdate = this.store.isCheckingForSubProfilesUpdate;
 
-  private readonly loading = new HeldLoading(inject(LoadingController));
+  private readonly loading = new ZunoLoader(inject(LoadingController));
   pageIsDismissed = false;
   readonly editorActiveTab = signal('0');
   readonly editorShouldShow = signal(true);
@@ -164,7 +164,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
   readonly editorSlides = viewChild('editorSlides', { read: SlidesComponent });
 
   get loaderIsShowing(): boolean {
-    return this.loading.isShowing;
+    return this.loading.showing;
   }
 
   get mainProfile(): ClientProfile {
@@ -223,7 +223,7 @@ export class MyProfilePage implements OnInit, DeepLinkTargetPage, ProfileScreen 
   }
 
   loadAnswered(): void {
-    if (this.loading.isShowing) {
+    if (this.loading.showing) {
       this.loading.hide();
     }
   }

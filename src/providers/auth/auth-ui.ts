@@ -2,42 +2,30 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { DeviceHaptics } from '../../platform/haptics/haptics';
 import { SplashScreen } from '../../platform/splash-screen/splash-screen';
-import { createZunoLoading, presentZunoLoading } from '../loading/zuno-loading';
+import { ZunoLoader } from '../loading/zuno-loading';
 
 export const SYSTEM_ERROR = { title: 'System Error', message: 'An unknown error occured' } as const;
 
 /** The authentication service's own overlay, its one-at-a-time failure alert and the splash hide. */
 export class AuthUi {
-  private loaderShowing = false;
-  private loader?: Promise<HTMLIonLoadingElement>;
+  private readonly loader: ZunoLoader;
   private errorAlertShowing = false;
 
   constructor(
-    private readonly loadingController: Pick<LoadingController, 'create'>,
+    loadingController: Pick<LoadingController, 'create'>,
     readonly alertController: Pick<AlertController, 'create'>,
     private readonly haptics: DeviceHaptics,
     private readonly splashScreen: SplashScreen,
-  ) {}
+  ) {
+    this.loader = new ZunoLoader(loadingController);
+  }
 
   showLoader(): void {
-    if (this.loaderShowing) {
-      return;
-    }
-    this.loaderShowing = true;
-    this.loader = createZunoLoading(this.loadingController).then(async (loading) => {
-      await presentZunoLoading(loading);
-      return loading;
-    });
+    this.loader.show();
   }
 
   dismissLoader(): void {
-    if (!this.loaderShowing) {
-      return;
-    }
-    this.loaderShowing = false;
-    const loader = this.loader;
-    this.loader = undefined;
-    void loader?.then((loading) => loading.dismiss()).catch(() => undefined);
+    this.loader.hide();
   }
 
   /** One failure alert at a time; an error haptic plays before it shows. */

@@ -9,12 +9,10 @@ export const ZUNO_LOADING_TEXT = 'Please wait...';
  * an element when the overlay is presented (`presentZunoLoading`), so the framework's message
  * stays plain text (its HTML messages stay off, and with them any markup a server text might
  * carry), and an overlay removed unshown never fetches it.
- * The API client, the version check, the authentication service and the search client each
- * show one of their own.
+ * The API client, the version check, the authentication service, the search client and the
+ * profile editor each show one of their own, through a `ZunoLoader`.
  */
-export function createZunoLoading(
-  loadingController: Pick<LoadingController, 'create'>,
-): Promise<HTMLIonLoadingElement> {
+function createZunoLoading(loadingController: Pick<LoadingController, 'create'>): Promise<HTMLIonLoadingElement> {
   return loadingController.create({
     spinner: null,
     message: ZUNO_LOADING_TEXT,
@@ -23,7 +21,7 @@ export function createZunoLoading(
 }
 
 /** Shows an overlay made by `createZunoLoading`, with its picture. */
-export function presentZunoLoading(loading: HTMLIonLoadingElement): Promise<void> {
+function presentZunoLoading(loading: HTMLIonLoadingElement): Promise<void> {
   addPicture(loading);
   return loading.present();
 }
