@@ -259,6 +259,31 @@ test.describe('the side menu', () => {
     await expect(page.locator('page-sign-up')).toBeVisible();
   });
 
+  test('opened while the home page still waits for its categories: the menu has its entries', async ({
+    page,
+    backend,
+  }) => {
+    // Nothing is fetched ahead before the first screen has its content; the menu's own opening asks for it.
+    await backend.fault({ path: '/api/v1/Client-api/types/en/SpecialitiesCategories/1', delayMs: 6000, times: 1 });
+    await openApp(page);
+    await expect(page.locator('page-home [data-test="city-name"]')).toHaveText('Dubai');
+    const opening = page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          document
+            .querySelector('ion-menu')
+            ?.addEventListener('ionWillOpen', () => resolve(performance.now()), { once: true }),
+        ),
+    );
+    await page.locator('page-home [data-test="menu-button"]').click();
+    const openedAt = await opening;
+    // Without the categories the fetch ahead starts anyway 4 s after the start: the entries must come before.
+    test.skip(openedAt > 3000, 'the start took too long to tell the menu apart from the 4 s fallback');
+    await expect(menu(page).locator('[data-test="version-line"]')).toBeVisible({ timeout: 3800 - openedAt });
+    await expect(page.locator('page-home [data-test="category-card"]')).toHaveCount(0);
+    expect(await menuEntries(page)).toEqual(SIGNED_OUT_ENTRIES);
+  });
+
   test('signed in: the name with its middle initial, the e-mail, and the personal entries', async ({
     page,
     backend,

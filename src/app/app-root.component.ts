@@ -25,6 +25,7 @@ import { AppTab } from '../models/app-tab';
 import { HomePage } from '../pages/home/home.page';
 import { RootTabsComponent } from './root-tabs.component';
 import { RootMenuComponent } from './root-menu.component';
+import { prefetchWhenIdle } from '../providers/navigation/prefetch';
 import { TABS } from './tabs';
 import type { SideMenuActions } from './side-menu/side-menu-actions';
 import type { MobileNumberAlert } from './mobile-number-alert';
@@ -106,6 +107,8 @@ export class AppRootComponent {
   /** Root page class of each tab, set when the tab is first selected. */
   readonly rootPages = signal<(Type<unknown> | null)[]>(TABS.map((tab) => (tab.tab === AppTab.Home ? HomePage : null)));
   readonly tabBarHidden = signal(false);
+  /** The side menu's content is built once the first screen has its content, or as the menu opens. */
+  readonly sideMenuWanted = signal(false);
 
   errorGettingUserProfile?: HTMLIonToastElement;
   /** The toast's code, fetched when a profile fetch starts: a fetch that fails for want of a network still gets its toast. */
@@ -121,6 +124,7 @@ export class AppRootComponent {
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
 
   constructor() {
+    prefetchWhenIdle(async () => this.sideMenuWanted.set(true));
     this.navigation.registerTabs({ select: (tab) => this.selectTab(tab) });
     void this.showTab(AppTab.Home);
     effect(() => this.registerStacks(this.navElements()));
