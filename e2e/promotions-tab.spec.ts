@@ -170,6 +170,11 @@ test.describe('the corporates page', () => {
 
     await error.getByRole('button', { name: 'Retry Again' }).click();
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    // The overlay that shows carries the app's loading picture above its text.
+    await expect(page.locator('ion-loading img.zuno-loading-spinner')).toHaveAttribute(
+      'src',
+      'assets/imgs/zuno-loading.svg',
+    );
     await expect(corporateCards(page)).toHaveCount(2);
     await expect(corporateCards(page).locator('[data-test="name"]')).toHaveText([
       'Gulf Aviation Staff Club',
