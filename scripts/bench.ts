@@ -149,7 +149,7 @@ function phoneContext(browser: Browser, storageState?: StorageState) {
 interface StartFigures {
   tabBar: number;
   firstContent: number;
-  /** What the app left in storage once its first screen had settled. */
+  /** What a first run left in storage once its first screen had settled (a later start: what it was given). */
   left: StorageState;
 }
 
@@ -166,6 +166,9 @@ async function coldStart(browser: Browser, storageState?: StorageState): Promise
     const report = reported(page, START_REPORT);
     await page.goto(`http://127.0.0.1:${port}/`);
     const [tabBar, firstContent] = await report;
+    if (storageState) {
+      return { tabBar, firstContent, left: storageState };
+    }
     // The first run's writes (the intro seen, the city, the lookups) are in place once the
     // sections below the fold have their content too.
     await page.locator('page-home [data-test="partners-section"]').waitFor({ timeout: 30_000 });
