@@ -72,10 +72,12 @@ test.describe('answers that arrive after the sign-in has ended', () => {
     // The held token stops working; the Appointments tab's lists (no overlay) start a slowed renewal.
     await backend.post('/__control/identity/expire-access-tokens');
     await backend.fault({ method: 'POST', path: TOKEN, delayMs: 3000, times: 1 });
+    const beforeTab = (await backend.requests(APPOINTMENTS)).length;
     await tabButton(page, 'appointments').click();
     await expect.poll(async () => (await backend.requests(TOKEN)).length).toBe(1);
+    // The tab's list may reach the stand-in only after the renewal has started.
+    await expect.poll(async () => (await backend.requests(APPOINTMENTS)).length).toBeGreaterThan(beforeTab);
     const refused = (await backend.requests(APPOINTMENTS)).length;
-    expect(refused).toBeGreaterThan(0);
     await logOut(page, 'page-my-appointments');
     const [renewal] = await backend.requests(TOKEN);
     expect(Date.now()).toBeLessThan(renewal.at + 3000);
