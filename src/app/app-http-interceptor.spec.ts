@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpContext,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { AppHttpInterceptor, INVALID_ACCESS_TOKEN, NO_STORED_ACCESS_TOKEN, trimUrl } from './app-http-interceptor';
@@ -15,6 +21,7 @@ import { FakePlatform, provideFakePlatform } from '../platform/platform.fakes';
 import { APP_SETTINGS } from '../settings';
 import { settings } from '../settings/settings';
 import { Pages } from './page-registry';
+import { HOLD_FAILURE, HeldFailure } from '../providers/http/held-failure';
 import { alertHeaders, dismissAlerts, removeAlerts, settle, shownAlerts } from '../testing/ionic-alerts';
 
 const API = 'https://api.zuno.example/api/v1/';
@@ -485,6 +492,71 @@ describe('AppHttpInterceptor', () => {
       call(PROFILE);
       backend.expectOne(PROFILE).error(new ProgressEvent('error'));
       expect(pings.length).toBe(2);
+    });
+  });
+
+  describe('a held failure', () => {
+    const BOOK = `${API}Client-api/Appointments/en/book`;
+
+    function heldCall(): { held: HeldFailure; seen: { failed?: boolean } } {
+      const held = new HeldFailure();
+      const seen: { failed?: boolean } = {};
+      http
+        .post(BOOK, {}, { context: new HttpContext().set(HOLD_FAILURE, held) })
+        .subscribe({ error: () => (seen.failed = true) });
+      return { held, seen };
+    }
+
+    it('keeps a refusal for its caller: nothing shows until it is shown, then the server\'s "Oops!", once', async () => {
+      const { held, seen } = heldCall();
+      backend
+        .expectOne(BOOK)
+        .flush({ message: 'You already have an appointment at this time' }, { status: 409, statusText: 'Conflict' });
+      await settle();
+      expect(seen.failed).toBe(true);
+      expect([held.status, held.message, held.refused(409), held.refused(400), held.noAnswer]).toEqual([
+        409,
+        'You already have an appointment at this time',
+        true,
+        false,
+        false,
+      ]);
+      expect(alertHeaders()).toEqual([]);
+      // The failure is still recorded at once.
+      expect(records).toEqual([
+        [
+          'Api Exception at --> /api/v1/Client-api/Appointments/en/book: #409',
+          'You already have an appointment at this time',
+        ],
+      ]);
+      held.show();
+      held.show();
+      await settle();
+      expect(shownAlerts().map((a) => [a.header, a.subHeader])).toEqual([
+        ['Oops!', 'You already have an appointment at this time'],
+      ]);
+    });
+
+    it('pings only when a call that got no answer is shown', async () => {
+      const { held } = heldCall();
+      backend.expectOne(BOOK).error(new ProgressEvent('error'));
+      await settle();
+      expect([held.status, held.noAnswer, held.refused()]).toEqual([0, true, false]);
+      expect(pings.length).toBe(0);
+      held.show();
+      expect(pings.length).toBe(1);
+      pings[0].next(false);
+      pings[0].complete();
+      await settle();
+      expect(shownAlerts().map((a) => a.header)).toEqual(['No Connection']);
+    });
+
+    it('a 401 that the renewal cures is sent again, and its refusal is held too', async () => {
+      const { held } = heldCall();
+      backend.expectOne(BOOK).flush(null, { status: 401, statusText: 'Unauthorized' });
+      backend.expectOne(BOOK).flush({ message: 'Taken' }, { status: 409, statusText: 'Conflict' });
+      await settle();
+      expect([auth.renewals, held.status, alertHeaders()]).toEqual([1, 409, []]);
     });
   });
 });

@@ -16,6 +16,7 @@ import { APP_SETTINGS } from '../settings';
 import { Pages } from './page-registry';
 import { notLoggedInAlert } from '../providers/navigation/not-logged-in-alert';
 import { LazyAlertController } from '../providers/overlays/lazy-overlays';
+import { HOLD_FAILURE } from '../providers/http/held-failure';
 
 export const INVALID_ACCESS_TOKEN = 'Invalid Access Token Returned';
 export const NO_STORED_ACCESS_TOKEN = 'No Stored Access Token Or Auth0 Returned Null As Refresh Token';
@@ -177,11 +178,21 @@ export class AppHttpInterceptor implements HttpInterceptor {
     const silent = this.isSilent(request.url);
     const status = error.status;
 
+    // A caller that holds the failure shows its alert only if the work turns out not to stand.
+    const held = request.context.get(HOLD_FAILURE);
+
     if (status && status !== 401) {
       const text = this.errorText(error);
-      if (!silent && !this.errorIsShowing) {
-        this.errorIsShowing = true;
-        void this.showErrorAlert('Oops!', text);
+      const reveal = () => {
+        if (!silent && !this.errorIsShowing) {
+          this.errorIsShowing = true;
+          void this.showErrorAlert('Oops!', text);
+        }
+      };
+      if (held) {
+        held.hold(status, text, reveal);
+      } else {
+        reveal();
       }
       this.analyticsProvider.logError(`Api Exception at --> ${url}: #${status}`, text);
       return throwError(() => error);
@@ -211,9 +222,18 @@ export class AppHttpInterceptor implements HttpInterceptor {
       return throwError(() => error);
     }
 
-    // No answer came: find out whether the back end can be reached, one ping at a time.
+    if (held) {
+      held.hold(0, '', () => this.pingThenAlert(url, silent));
+    } else {
+      this.pingThenAlert(url, silent);
+    }
+    return throwError(() => error);
+  }
+
+  /** No answer came: find out whether the back end can be reached, one ping at a time, and say so. */
+  private pingThenAlert(url: string, silent: boolean): void {
     if (this.isCurrentlyPingingNetwork) {
-      return throwError(() => error);
+      return;
     }
     this.isCurrentlyPingingNetwork = true;
     this.connectivityProvider
@@ -231,7 +251,6 @@ export class AppHttpInterceptor implements HttpInterceptor {
           void this.showErrorAlert(title, message);
         }
       });
-    return throwError(() => error);
   }
 
   /**

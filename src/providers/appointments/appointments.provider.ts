@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpProvider } from '../http/http.provider';
+import { HeldFailure } from '../http/held-failure';
 import {
   Appointment,
   AppointmentFilters,
@@ -82,30 +83,36 @@ export class AppointmentsProvider {
       .pipe(map((r) => r.body as BookingPattern));
   }
 
-  bookAppointment(request: BookAppointmentRequest): Observable<BookingResult> {
+  /**
+   * The creates and cancels here take an optional `held`: their failure alert is then kept for the
+   * caller, which reads the work back first (`sendWithReadBack`).
+   */
+  bookAppointment(request: BookAppointmentRequest, held?: HeldFailure): Observable<BookingResult> {
     return this.http
-      .post<BookingResult>('Client-api/Appointments/{lang}/book', request)
+      .post<BookingResult>('Client-api/Appointments/{lang}/book', request, true, held)
       .pipe(map((r) => r.body as BookingResult));
   }
 
-  cancelAppointment(request: CancelAppointmentRequest): Observable<boolean> {
-    return this.http.post('Client-api/Appointments/{lang}/cancel', request).pipe(map((r) => r.ok));
+  cancelAppointment(request: CancelAppointmentRequest, held?: HeldFailure): Observable<boolean> {
+    return this.http.post('Client-api/Appointments/{lang}/cancel', request, true, held).pipe(map((r) => r.ok));
   }
 
   /** Answers the new appointment's id. */
-  rescheduleAppointment(request: RescheduleAppointmentRequest): Observable<number> {
+  rescheduleAppointment(request: RescheduleAppointmentRequest, held?: HeldFailure): Observable<number> {
     return this.http
-      .post<number>('Client-api/Appointments/{lang}/reschedule', request)
+      .post<number>('Client-api/Appointments/{lang}/reschedule', request, true, held)
       .pipe(map((r) => r.body as number));
   }
 
-  requestAppointment(request: BookingRequest): Observable<BookingResult> {
+  requestAppointment(request: BookingRequest, held?: HeldFailure): Observable<BookingResult> {
     return this.http
-      .post<BookingResult>('Client-api/Appointments/{lang}/BookingRequest/save', request)
+      .post<BookingResult>('Client-api/Appointments/{lang}/BookingRequest/save', request, true, held)
       .pipe(map((r) => r.body as BookingResult));
   }
 
-  cancelAppointmentRequest(request: CancelBookingRequest): Observable<boolean> {
-    return this.http.post('Client-api/Appointments/{lang}/BookingRequest/cancel', request).pipe(map((r) => r.ok));
+  cancelAppointmentRequest(request: CancelBookingRequest, held?: HeldFailure): Observable<boolean> {
+    return this.http
+      .post('Client-api/Appointments/{lang}/BookingRequest/cancel', request, true, held)
+      .pipe(map((r) => r.ok));
   }
 }

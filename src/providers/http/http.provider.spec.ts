@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { HttpProvider } from './http.provider';
+import { HOLD_FAILURE, HeldFailure } from './held-failure';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
 import { FakePlatform, provideFakePlatform } from '../../platform/platform.fakes';
@@ -153,6 +154,16 @@ describe('HttpProvider', () => {
       ]);
       get.flush(1);
       del.flush(null);
+    });
+
+    it('a call with a held failure carries it to the interceptor; the others carry none', () => {
+      const held = new HeldFailure();
+      watch(http.post('p', {}, false, held));
+      watch(http.get('g', false));
+      expect([
+        backend.expectOne(`${BASE}p`).request.context.get(HOLD_FAILURE),
+        backend.expectOne(`${BASE}g`).request.context.get(HOLD_FAILURE),
+      ]).toEqual([held, null]);
     });
   });
 

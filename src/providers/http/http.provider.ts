@@ -1,4 +1,4 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, finalize, throwError } from 'rxjs';
@@ -7,6 +7,7 @@ import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { ZunoLoader } from '../loading/zuno-loading';
 import { LazyAlertController, LazyLoadingController } from '../overlays/lazy-overlays';
+import { HOLD_FAILURE, HeldFailure } from './held-failure';
 
 /** What every failed call delivers to its caller. */
 export type ApiFailure = false;
@@ -39,20 +40,34 @@ export class HttpProvider {
     this.connectivityProvider.networkConnectionState().subscribe((connected) => (this.networkState = connected));
   }
 
-  get<T = unknown>(url: string, showLoader = true): Observable<HttpResponse<T>> {
-    return this.send<T>('GET', url, undefined, showLoader);
+  /**
+   * With `held`, a refusal or a missing answer shows no alert: it is kept in `held` for the caller,
+   * which shows it (`held.show()`) once it knows the work does not stand.
+   */
+  get<T = unknown>(url: string, showLoader = true, held?: HeldFailure): Observable<HttpResponse<T>> {
+    return this.send<T>('GET', url, undefined, showLoader, held);
   }
 
-  post<T = unknown>(url: string, body: unknown = {}, showLoader = true): Observable<HttpResponse<T>> {
-    return this.send<T>('POST', url, JSON.stringify(body), showLoader);
+  post<T = unknown>(
+    url: string,
+    body: unknown = {},
+    showLoader = true,
+    held?: HeldFailure,
+  ): Observable<HttpResponse<T>> {
+    return this.send<T>('POST', url, JSON.stringify(body), showLoader, held);
   }
 
-  put<T = unknown>(url: string, body: unknown = {}, showLoader = true): Observable<HttpResponse<T>> {
-    return this.send<T>('PUT', url, JSON.stringify(body), showLoader);
+  put<T = unknown>(
+    url: string,
+    body: unknown = {},
+    showLoader = true,
+    held?: HeldFailure,
+  ): Observable<HttpResponse<T>> {
+    return this.send<T>('PUT', url, JSON.stringify(body), showLoader, held);
   }
 
-  delete<T = unknown>(url: string, showLoader = true): Observable<HttpResponse<T>> {
-    return this.send<T>('DELETE', url, undefined, showLoader);
+  delete<T = unknown>(url: string, showLoader = true, held?: HeldFailure): Observable<HttpResponse<T>> {
+    return this.send<T>('DELETE', url, undefined, showLoader, held);
   }
 
   /** Multipart upload: the form data goes as it is, without a JSON step. */
@@ -69,7 +84,13 @@ export class HttpProvider {
     return this.apiVersioning.zunoBaseURL + url.replace('{lang}', lang);
   }
 
-  private send<T>(method: Method, url: string, body: unknown, showLoader: boolean): Observable<HttpResponse<T>> {
+  private send<T>(
+    method: Method,
+    url: string,
+    body: unknown,
+    showLoader: boolean,
+    held?: HeldFailure,
+  ): Observable<HttpResponse<T>> {
     if (!this.networkState) {
       void this.showOfflineAlert();
       return throwError((): ApiFailure => false);
@@ -78,7 +99,8 @@ export class HttpProvider {
     if (showLoader) {
       this.countUp();
     }
-    return this.http.request<T>(method, fullUrl, { body, observe: 'response', responseType: 'json' }).pipe(
+    const context = held ? new HttpContext().set(HOLD_FAILURE, held) : undefined;
+    return this.http.request<T>(method, fullUrl, { body, observe: 'response', responseType: 'json', context }).pipe(
       catchError(() => throwError((): ApiFailure => false)),
       finalize(() => {
         if (showLoader) {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpProvider } from '../http/http.provider';
+import { HeldFailure } from '../http/held-failure';
 import { PagedRequest, PagedResult } from '../../models/paged';
 import { PharmacyOrder, PharmacyOrderFilters, Prescription } from '../../models/pharmacy-order';
 import { idSegment, refusedCall } from '../../models/ids';
@@ -34,17 +35,17 @@ export class PharmacyProvider {
   }
 
   /** Creates an order (no `id`) or, with its `id` and status 4, cancels it; answers the order as stored. */
-  savePharmacyOrder(order: PharmacyOrder, showLoader = false): Observable<PharmacyOrder> {
-    return this.http.post<PharmacyOrder>(ORDERS, order, showLoader).pipe(map((r) => r.body as PharmacyOrder));
+  savePharmacyOrder(order: PharmacyOrder, showLoader = false, held?: HeldFailure): Observable<PharmacyOrder> {
+    return this.http.post<PharmacyOrder>(ORDERS, order, showLoader, held).pipe(map((r) => r.body as PharmacyOrder));
   }
 
   getClientPrescriptions(showLoader = false): Observable<Prescription[]> {
     return this.http.get<Prescription[]>(PRESCRIPTIONS, showLoader).pipe(map((r) => r.body as Prescription[]));
   }
 
-  saveClientPrescription(prescription: Prescription, showLoader = false): Observable<Prescription> {
+  saveClientPrescription(prescription: Prescription, showLoader = false, held?: HeldFailure): Observable<Prescription> {
     return this.http
-      .post<Prescription>(PRESCRIPTIONS, prescription, showLoader)
+      .post<Prescription>(PRESCRIPTIONS, prescription, showLoader, held)
       .pipe(map((r) => r.body as Prescription));
   }
 
