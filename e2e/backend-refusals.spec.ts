@@ -10,6 +10,7 @@ import { AHMED, MARIAM, signIn } from './support/session';
 const YOUSEF = 'yousef.alshamsi@example.ae';
 const CLIENTS = `${API}/api/v1/Client-api/clients/en`;
 const APPOINTMENTS = `${API}/api/v1/Client-api/Appointments/en`;
+const PROMOTIONS = `${API}/api/v1/Client-api/Promotions/en`;
 const PROFILE = `${CLIENTS}/profile`;
 const SUB_PROFILE = `${CLIENTS}/profile/subProfile`;
 const ADDRESSES = `${CLIENTS}/Addresses`;
@@ -365,6 +366,12 @@ const REFUSED: {
       }),
     message: 'A verified mobile number is required in order to add new profiles',
   },
+  ...['ActiveCorporates/paged', 'paged'].map((list) => ({
+    what: `a promotions search (${list}) whose term is a number`,
+    send: ({ yousef }: { yousef: Client }) =>
+      yousef.api.post(`${PROMOTIONS}/${list}`, { data: { pageIndex: 0, pageSize: 10, filters: { searchTerm: 42 } } }),
+    message: 'searchTerm must be text',
+  })),
 ];
 
 test.describe('values a back end refuses', () => {

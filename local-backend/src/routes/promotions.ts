@@ -102,6 +102,14 @@ function preferredCityOf(request: FastifyRequest): number | undefined {
 const searchTermOf = (filters: Body) =>
   typeof filters['searchTerm'] === 'string' ? filters['searchTerm'].trim().toLowerCase() : '';
 
+/** A search term is a text when there is one; anything else is refused, not read as no term. */
+function badSearchTerm(filters: Body, reply: FastifyReply): boolean {
+  const term = filters['searchTerm'];
+  if (term === undefined || term === null || typeof term === 'string') return false;
+  void reply.code(400).send({ message: 'searchTerm must be text' });
+  return true;
+}
+
 /** The types asked for; all three flags alike (all false or all true) restrict nothing. */
 function typesOf(filters: Body): number[] | undefined {
   const flags = (filters['promotionTypeFilter'] as { item1?: Record<string, unknown> } | undefined)?.item1;
@@ -134,7 +142,7 @@ export async function promotionRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { lang: string } }>(`${base}/ActiveCorporates/paged`, async (request, reply) => {
     if (badLanguage(request.params.lang, reply)) return reply;
     const paged = readPagedBody<Body>(request.body, reply);
-    if (!paged) return reply;
+    if (!paged || badSearchTerm(paged.filters, reply)) return reply;
     const term = searchTermOf(paged.filters);
     const host = hostOf(request);
     const items = corporates
@@ -158,7 +166,7 @@ export async function promotionRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { lang: string } }>(`${base}/paged`, async (request, reply) => {
     if (badLanguage(request.params.lang, reply)) return reply;
     const paged = readPagedBody<Body>(request.body, reply);
-    if (!paged) return reply;
+    if (!paged || badSearchTerm(paged.filters, reply)) return reply;
     const filters = paged.filters;
     const host = hostOf(request);
     let list = promotions.filter((p) => !p.isDeleted && isRunning(p));
