@@ -15,7 +15,11 @@
  * same run: `--against DIR` (another local build's browser folder) alternates its cold starts with
  * this build's, on the same address, and prints its start-up figures beside.
  *
- *   npm run bench [-- --runs 7 --no-build --dist DIR --store-dist DIR --against DIR]
+ * `--reference [DIR]` does the same with the reference app's production build (by default
+ * `../shared/perf-reference/www`, served on its own address and opened at its first tab), and
+ * prints Zuno's returning-client figures, the reference's and their ratios.
+ *
+ *   npm run bench [-- --runs 7 --no-build --dist DIR --store-dist DIR --against DIR --reference [DIR] --start-only]
  */
 import { execSync } from 'node:child_process';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -24,6 +28,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { REFERENCE_START, START_REPORT, ZUNO_START, startProbe } from './bench-probes';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
@@ -35,8 +40,19 @@ const option = (name: string, fallback: string) => (args.includes(name) ? args[a
 const dist = option('--dist', 'dist/zuno-local/browser');
 const storeDist = option('--store-dist', 'dist/zuno/browser');
 const against = option('--against', '');
+// The reference app's production build (`--reference [DIR]`): its cold loads alternate with Zuno's.
+const referenceAt = args.indexOf('--reference');
+const referenceNext = args[referenceAt + 1];
+const referenceDir =
+  referenceAt < 0
+    ? ''
+    : referenceNext && !referenceNext.startsWith('--')
+      ? referenceNext
+      : '../shared/perf-reference/www';
+// Only the cold starts (no booking page, no results list).
+const startOnly = args.includes('--start-only');
+const REFERENCE_PATH = '/app/tabs/schedule';
 const VIEWPORT = { width: 390, height: 844 };
-const START_REPORT = '__zuno_start';
 const BOOKING_REPORT = '__zuno_booking';
 const DEVICE_SCALE = 3;
 
@@ -59,33 +75,6 @@ function initialFiles(dist: string): string[] {
   }
   return [...files];
 }
-
-/**
- * Records when the tab bar is painted and when the home page's first category or partner card
- * shows: the frame after each first has layout. Both are logged on one console line.
- */
-const PAINT_PROBE = `
-  (function check() {
-    function report() {
-      if (window.__tabBarPainted && window.__firstContent) {
-        console.log('${START_REPORT} ' + window.__tabBarPainted + ' ' + window.__firstContent);
-      }
-    }
-    var bar = document.querySelector('ion-tab-bar');
-    if (!window.__tabBarSeen && bar && bar.classList.contains('hydrated') && bar.offsetHeight > 0) {
-      window.__tabBarSeen = true;
-      requestAnimationFrame(function () { window.__tabBarPainted = performance.now(); report(); });
-    }
-    var card = document.querySelector(
-      'page-home [data-test="category-card"], page-home [data-test="partners-section"] [data-test="image-card"]'
-    );
-    if (!window.__contentSeen && card && card.offsetHeight > 0) {
-      window.__contentSeen = true;
-      requestAnimationFrame(function () { window.__firstContent = performance.now(); report(); });
-    }
-    if (!window.__tabBarSeen || !window.__contentSeen) requestAnimationFrame(check);
-  })();
-`;
 
 /** The numbers of the first console line that starts with `tag`, logged by one of the page's probes. */
 function reported(page: Page, tag: string, timeout = 30_000): Promise<number[]> {
@@ -149,6 +138,8 @@ function phoneContext(browser: Browser, storageState?: StorageState) {
 interface StartFigures {
   tabBar: number;
   firstContent: number;
+  firstPaint: number;
+  longestTask: number;
   /** What a first run left in storage once its first screen had settled (a later start: what it was given). */
   left: StorageState;
 }
@@ -161,22 +152,48 @@ async function coldStart(browser: Browser, storageState?: StorageState): Promise
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // A plain text script: functions compiled by tsx carry helpers the page does not have.
-    await page.addInitScript(PAINT_PROBE);
+    await page.addInitScript(startProbe(ZUNO_START));
     page.on('pageerror', (error) => console.error('page error:', error.message));
     const report = reported(page, START_REPORT);
     await page.goto(`http://127.0.0.1:${port}/`);
-    const [tabBar, firstContent] = await report;
+    const [tabBar, firstContent, firstPaint, longestTask] = await report;
     if (storageState) {
-      return { tabBar, firstContent, left: storageState };
+      return { tabBar, firstContent, firstPaint, longestTask, left: storageState };
     }
     // The first run's writes (the intro seen, the city, the lookups) are in place once the
     // sections below the fold have their content too.
     await page.locator('page-home [data-test="partners-section"]').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
-    return { tabBar, firstContent, left: await context.storageState() };
+    return { tabBar, firstContent, firstPaint, longestTask, left: await context.storageState() };
   } finally {
     await context.close();
   }
+}
+
+/** One cold load of the reference app's first tab, measured as Zuno's start is. */
+async function referenceStart(browser: Browser, origin: string): Promise<Omit<StartFigures, 'left'>> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(startProbe(REFERENCE_START));
+    const report = reported(page, START_REPORT);
+    await page.goto(origin + REFERENCE_PATH);
+    const [tabBar, firstContent, firstPaint, longestTask] = await report;
+    return { tabBar, firstContent, firstPaint, longestTask };
+  } finally {
+    await context.close();
+  }
+}
+
+type Series = Record<'tabBar' | 'firstContent' | 'firstPaint' | 'longestTask', number[]>;
+const series = (): Series => ({ tabBar: [], firstContent: [], firstPaint: [], longestTask: [] });
+function add(into: Series, figures: Omit<StartFigures, 'left'>): void {
+  into.tabBar.push(figures.tabBar);
+  into.firstContent.push(figures.firstContent);
+  into.firstPaint.push(figures.firstPaint);
+  into.longestTask.push(figures.longestTask);
 }
 
 async function main(): Promise<void> {
@@ -209,10 +226,11 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   const builds = against ? [dist, against] : [dist];
-  const starts = builds.map(() => ({
-    firstRun: { tabBar: [] as number[], firstContent: [] as number[] },
-    returning: { tabBar: [] as number[], firstContent: [] as number[] },
-  }));
+  const starts = builds.map(() => ({ firstRun: series(), returning: series() }));
+  const reference = series();
+  const referenceApp = referenceDir ? await buildAppServer(referenceDir) : undefined;
+  const referenceOrigin = `http://127.0.0.1:${port + 5}`;
+  await referenceApp?.listen({ host: '127.0.0.1', port: port + 5 });
   let bookings: BookingFigures | undefined;
   let list: ListFigures | undefined;
   try {
@@ -221,20 +239,23 @@ async function main(): Promise<void> {
         serve(build);
         const { firstRun, returning } = starts[index];
         const first = await coldStart(browser);
-        firstRun.tabBar.push(first.tabBar);
-        firstRun.firstContent.push(first.firstContent);
-        const again = await coldStart(browser, first.left);
-        returning.tabBar.push(again.tabBar);
-        returning.firstContent.push(again.firstContent);
+        add(firstRun, first);
+        add(returning, await coldStart(browser, first.left));
+        if (referenceApp && index === 0) {
+          add(reference, await referenceStart(browser, referenceOrigin));
+        }
       }
     }
     serve(dist);
-    bookings = await bookingBench(browser);
-    list = await resultsListBench(browser);
+    if (!startOnly) {
+      bookings = await bookingBench(browser);
+      list = await resultsListBench(browser);
+    }
   } finally {
     await browser.close();
     await app.close();
     await api.close();
+    await referenceApp?.close();
     rmSync(served, { force: true });
   }
 
@@ -270,6 +291,9 @@ async function main(): Promise<void> {
       `    first run       : tab bar ${median(other.firstRun.tabBar).toFixed(0)} ms, first content ${median(other.firstRun.firstContent).toFixed(0)} ms (each: ${ms(other.firstRun.firstContent)})`,
     );
   }
+  if (referenceApp) {
+    printAgainstReference(returning, reference);
+  }
   if (bookings) {
     console.log("  booking page (tap on a practitioner's booking button to the first slot):");
     console.log(`    opens in       : median ${median(bookings.open).toFixed(0)} ms (each: ${ms(bookings.open)})`);
@@ -290,6 +314,28 @@ async function main(): Promise<void> {
       `                     worst frame gap ${median(list.worstFrame).toFixed(0)} ms (each: ${ms(list.worstFrame)})`,
     );
   }
+}
+
+/** Zuno's returning client against the reference app's first tab, loads alternating. */
+function printAgainstReference(zuno: Series, reference: Series): void {
+  console.log(`  against the reference app (${referenceDir}${REFERENCE_PATH}), ${runs} cold loads each, alternating:`);
+  console.log('                     Zuno       reference  ratio   goal');
+  const rows: [string, keyof Series, string][] = [
+    ['tab bar shown  ', 'tabBar', 'at most 0.45'],
+    ['first content  ', 'firstContent', 'at most 0.50'],
+    ['first paint    ', 'firstPaint', ''],
+    ['longest task   ', 'longestTask', ''],
+  ];
+  for (const [label, key, goal] of rows) {
+    const ours = median(zuno[key]);
+    const theirs = median(reference[key]);
+    const ratio = theirs > 0 ? (ours / theirs).toFixed(2) : '-';
+    console.log(
+      `    ${label}: ${ours.toFixed(0).padStart(6)} ms  ${theirs.toFixed(0).padStart(6)} ms  ${ratio.padStart(5)}   ${goal}`,
+    );
+  }
+  const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  console.log(`    reference tab bar each: ${ms(reference.tabBar)}; first content each: ${ms(reference.firstContent)}`);
 }
 
 const FIRST_BUNDLE_TARGET = 600_000;
