@@ -333,3 +333,25 @@ test.describe('status colours', () => {
     });
   }
 });
+
+test.describe('rides in a browser', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 25.2048, longitude: 55.2708 } });
+
+  test('in a browser a ride tap opens nothing and says the ride apps are reached from the phone app', async ({
+    page,
+    backend,
+  }) => {
+    await openAppointment(page, backend, CONFIRMED_AHEAD);
+    const alert = page.locator('ion-alert');
+    for (const ride of ['careem', 'uber']) {
+      await part(page, ride).click();
+      await expect(alert.locator('.alert-title')).toHaveText('Ride');
+      await expect(alert.locator('.alert-sub-title')).toHaveText(
+        'Ride requests open the Careem or Uber app from the Zuno phone app.',
+      );
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    expect(await opened(page)).toEqual([]);
+  });
+});

@@ -161,7 +161,10 @@ test.describe('tabs', () => {
 });
 
 test.describe('tab feedback', () => {
-  test('a start plays no haptic; a tap on a tab plays one, a switch the app makes none', async ({ page, backend }) => {
+  test('every tab selection plays the haptic once the page has had a gesture, none before it', async ({
+    page,
+    backend,
+  }) => {
     void backend;
     const blocked: string[] = [];
     page.on('console', (message) => message.text().includes('navigator.vibrate') && blocked.push(message.text()));
@@ -176,6 +179,7 @@ test.describe('tab feedback', () => {
     await expect(page.locator('page-home')).toBeVisible();
     await expect(tabButton(page, 'appointments')).not.toHaveClass(/tab-disabled/);
     await page.waitForTimeout(500);
+    // The first tab's selection at start comes before any gesture: the browser would refuse it.
     expect(await vibrations()).toBe(0);
 
     await tabButton(page, 'appointments').click();
@@ -186,11 +190,10 @@ test.describe('tab feedback', () => {
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
     await expect.poll(vibrations).toBeGreaterThan(afterFirstTap);
     const afterTap = await vibrations();
-    // The home page's "Show All" of the promotions switches to the Promotions tab.
+    // The home page's "Show All" of the promotions switches to the Promotions tab: a selection too.
     await page.locator('page-home [data-test="promotions-section"]').getByRole('button', { name: 'Show All' }).click();
     await expect(tabButton(page, 'promotions')).toHaveClass(/tab-selected/);
-    await page.waitForTimeout(300);
-    expect(await vibrations()).toBe(afterTap);
+    await expect.poll(vibrations).toBeGreaterThan(afterTap);
     expect(blocked).toEqual([]);
   });
 });

@@ -178,6 +178,20 @@ test.describe('the sign-up and login page', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_auth_provider'))).toBe('3');
   });
 
+  test('Facebook sign-in in a browser: the page closes and an alert says it works in the phone app', async ({
+    page,
+  }) => {
+    await openSignUpPage(page);
+    await tap(page, 'facebook');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Facebook');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Facebook sign-in works in the Zuno phone app.');
+    await expect(page.locator('page-sign-up')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_auth_provider'))).toBeNull();
+  });
+
   test('"Session Expired" offers "Login", which opens the page', async ({ page, backend }) => {
     const session = await sessionFor(backend, AHMED);
     await backend.post('/__control/identity/expire-access-tokens');

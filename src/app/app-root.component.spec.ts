@@ -843,6 +843,18 @@ describe('AppRootComponent', () => {
     });
   });
 
+  describe('tab selection', () => {
+    it('plays the selection haptic each time a tab is selected, by a tap or by the app', () => {
+      start();
+      for (const tab of ['appointments', 'home', 'promotions', 'promotions']) {
+        root.tabChanged({ tab });
+      }
+      expect(fakes.haptics.calls).toEqual(['selection', 'selection', 'selection', 'selection']);
+      root.tabChanged({ tab: 'no-such-tab' });
+      expect(fakes.haptics.calls).toHaveLength(4);
+    });
+  });
+
   describe('the menu state', () => {
     it('shows the signed-in entries while the profile is still loading, and "Reset Password" by sign-in method', () => {
       start({ signedIn: true });

@@ -406,26 +406,13 @@ export class AppRootComponent {
     }
   }
 
-  /** The tab button a finger tapped last, until the tab change it causes. */
-  private tappedTab?: string;
-
-  /** A tab button's own tap event, which reaches the tab bar before the tabs change. */
-  tabTapped(detail: { tab?: string } | null | undefined): void {
-    this.tappedTab = detail?.tab;
-  }
-
   tabChanged(event: { tab: string }): void {
     const tab = TABS.find((t) => t.id === event.tab);
-    const tapped = this.tappedTab === event.tab;
-    this.tappedTab = undefined;
     if (!tab) {
       return;
     }
     void this.navigation.setActiveTab(tab.tab);
-    // Feedback for a finger's choice only: not for the first tab at start nor a switch the app makes.
-    if (tapped) {
-      void this.haptics.selection().catch(() => undefined);
-    }
+    void this.haptics.selection().catch(() => undefined);
     void this.updateTabBar();
   }
 

@@ -3,7 +3,7 @@ import { IntlPhoneInputComponent } from './intl-phone-input/intl-phone-input.com
 import { MessagePlaceholderComponent } from './message-placeholder/message-placeholder.component';
 import { PhotoEditorCanvasComponent } from './photo-editor-canvas/photo-editor-canvas.component';
 import { VisualRatingComponent } from './visual-rating/visual-rating.component';
-import { SlidesComponent } from './slides/slides.component';
+import { AppointmentCardComponent } from './appointment-card/appointment-card.component';
 import { ServiceProviderCardComponent } from './service-provider-card/service-provider-card.component';
 import { ImageBgCardComponent } from './image-bg-card/image-bg-card.component';
 import { PromotionCardComponent } from './promotion-card/promotion-card.component';
@@ -17,14 +17,14 @@ export const ComponentsModule = [
   MessagePlaceholderComponent,
   VisualRatingComponent,
   IntlPhoneInputComponent,
+  AppointmentCardComponent,
+  HealthbookCardComponent,
+  ImageBgCardComponent,
+  ServiceProviderCardComponent,
+  NoLocationPermissionCardComponent,
   MapThumbnailComponent,
   PhotoEditorCanvasComponent,
-  SlidesComponent,
-  ServiceProviderCardComponent,
-  ImageBgCardComponent,
-  NoLocationPermissionCardComponent,
-  PromotionCardComponent,
-  HealthbookCardComponent,
-  CorporateCardComponent,
   PharmacyOrderCardComponent,
+  PromotionCardComponent,
+  CorporateCardComponent,
 ] as const;

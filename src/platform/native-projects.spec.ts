@@ -6,7 +6,7 @@ import { parse as parsePlist } from 'plist';
 import ts from 'typescript';
 import xcode from 'xcode';
 // The test build swaps in the local build's settings: the store build's values come from here.
-import { linkDomains, signInCallbackHost as host, urlScheme as scheme } from '../settings/store-build';
+import { facebookAppId, linkDomains, signInCallbackHost as host, urlScheme as scheme } from '../settings/store-build';
 import { RIDE_APPS, SOCIAL_APPS } from '../providers/third-party/other-apps';
 
 // The native projects are written by hand beside the settings: this reads them as the phone's
@@ -173,6 +173,142 @@ function entitlements(): Plist {
   return parsePlist(read(join(IOS, paths[0]))) as Plist;
 }
 
+/** The schemes the Facebook SDK asks for to find the Facebook app, as its iOS set-up lists them. */
+const FACEBOOK_QUERIED_SCHEMES = [
+  'fbapi',
+  'fbapi20130214',
+  'fbapi20130410',
+  'fbapi20130702',
+  'fbapi20131010',
+  'fbapi20131219',
+  'fbapi20140410',
+  'fbapi20140116',
+  'fbapi20150313',
+  'fbapi20150629',
+  'fbapi20160328',
+  'fbauth',
+  'fb-messenger-share-api',
+  'fbauth2',
+  'fbshareextension',
+];
+
+/**
+ * The Swift methods of a delegate file by their selector ("scene(_:continue:)"), each with its
+ * body, comments taken out so that a call left in a comment does not count.
+ */
+function swiftMethods(file: string): Map<string, string> {
+  const source = read(`${IOS}/App/${file}`)
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/.*$/gm, '');
+  const methods = new Map<string, string>();
+  const head = /\bfunc\s+(\w+)\s*\(/g;
+  for (let match = head.exec(source); match; match = head.exec(source)) {
+    // The parameter list, to its closing bracket (types hold brackets of their own).
+    let depth = 1;
+    let at = head.lastIndex;
+    for (; depth > 0 && at < source.length; at++) {
+      depth += source[at] === '(' ? 1 : source[at] === ')' ? -1 : 0;
+    }
+    const parameters = source.slice(head.lastIndex, at - 1);
+    const labels = splitTopLevel(parameters)
+      .filter((parameter) => parameter.trim() !== '')
+      .map((parameter) => parameter.trim().split(/[\s:]/)[0] + ':');
+    const open = source.indexOf('{', at);
+    let end = open + 1;
+    for (depth = 1; depth > 0 && end < source.length; end++) {
+      depth += source[end] === '{' ? 1 : source[end] === '}' ? -1 : 0;
+    }
+    methods.set(`${match[1]}(${labels.join('')})`, source.slice(open + 1, end - 1));
+    head.lastIndex = end;
+  }
+  return methods;
+}
+
+function splitTopLevel(text: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let at = 0; at < text.length; at++) {
+    const char = text[at];
+    depth += '([<'.includes(char) ? 1 : ')]>'.includes(char) && text[at - 1] !== '-' ? -1 : 0;
+    if (char === ',' && depth === 0) {
+      parts.push(text.slice(start, at));
+      start = at + 1;
+    }
+  }
+  parts.push(text.slice(start));
+  return parts;
+}
+
+const FACEBOOK_OPENS = /\bApplicationDelegate\.shared\.application\(\s*(app|UIApplication\.shared),\s*open:/;
+/**
+ * What each delegate method hands on: to the Facebook SDK, to the link service's SDK, and to
+ * Capacitor's proxy, which passes the links on to the web side. The app delegate's link methods
+ * serve an app without a scene; with one, iOS calls the scene delegate's.
+ */
+const HAND_OFFS: { file: string; method: string; calls: Record<string, RegExp> }[] = [
+  {
+    file: 'AppDelegate.swift',
+    method: 'application(_:didFinishLaunchingWithOptions:)',
+    calls: {
+      'the Facebook SDK starts':
+        /\bApplicationDelegate\.shared\.application\(\s*application,\s*didFinishLaunchingWithOptions:\s*launchOptions\s*\)/,
+      'the link SDK starts its session': /\bBranchScene\.shared\(\)\.initSession\(launchOptions:\s*launchOptions\b/,
+    },
+  },
+  {
+    file: 'AppDelegate.swift',
+    method: 'application(_:open:options:)',
+    calls: {
+      'the Facebook SDK': FACEBOOK_OPENS,
+      'the link SDK': /\bBranch\.getInstance\(\)\.application\(app,\s*open:\s*url,\s*options:\s*options\)/,
+      "Capacitor's proxy":
+        /return\s+ApplicationDelegateProxy\.shared\.application\(app,\s*open:\s*url,\s*options:\s*options\)/,
+    },
+  },
+  {
+    file: 'AppDelegate.swift',
+    method: 'application(_:continue:restorationHandler:)',
+    calls: {
+      'the link SDK': /\bBranch\.getInstance\(\)\.continue\(userActivity\)/,
+      "Capacitor's proxy":
+        /return\s+ApplicationDelegateProxy\.shared\.application\(application,\s*continue:\s*userActivity,\s*restorationHandler:\s*restorationHandler\)/,
+    },
+  },
+  {
+    file: 'SceneDelegate.swift',
+    method: 'scene(_:willConnectTo:options:)',
+    calls: {
+      'the link SDK, the activity that started the app':
+        /\bBranchScene\.shared\(\)\.scene\(scene,\s*continue:\s*connectionOptions\.userActivities\.first\b|let userActivity = connectionOptions\.userActivities\.first\s*\{\s*BranchScene\.shared\(\)\.scene\(scene,\s*continue:\s*userActivity\)/,
+      'the link SDK, the link that started the app':
+        /\bBranchScene\.shared\(\)\.scene\(scene,\s*openURLContexts:\s*connectionOptions\.urlContexts\)/,
+      "Capacitor's proxy":
+        /\bSceneDelegateProxy\.shared\.scene\(scene,\s*willConnectTo:\s*session,\s*options:\s*connectionOptions\)/,
+    },
+  },
+  {
+    file: 'SceneDelegate.swift',
+    method: 'scene(_:openURLContexts:)',
+    calls: {
+      'the Facebook SDK': FACEBOOK_OPENS,
+      'the link SDK': /\bBranchScene\.shared\(\)\.scene\(scene,\s*openURLContexts:\s*URLContexts\)/,
+      "Capacitor's proxy": /\bSceneDelegateProxy\.shared\.scene\(scene,\s*openURLContexts:\s*URLContexts\)/,
+    },
+  },
+  {
+    file: 'SceneDelegate.swift',
+    method: 'scene(_:continue:)',
+    calls: {
+      'the link SDK': /\bBranchScene\.shared\(\)\.scene\(scene,\s*continue:\s*userActivity\)/,
+      "Capacitor's proxy": /\bSceneDelegateProxy\.shared\.scene\(scene,\s*continue:\s*userActivity\)/,
+    },
+  },
+];
+const HAND_OFF_ROWS = HAND_OFFS.flatMap(({ file, method, calls }) =>
+  Object.entries(calls).map(([to, call]) => ({ file, method, to, call })),
+);
+
 // ---- The checks ------------------------------------------------------------------------------
 
 describe('the native projects', () => {
@@ -186,6 +322,52 @@ describe('the native projects', () => {
     it('opens the app on iOS: its scheme is one of the URL types (iOS registers no host)', () => {
       const types = (infoPlist()['CFBundleURLTypes'] ?? []) as { CFBundleURLSchemes?: string[] }[];
       expect(types.flatMap((type) => type.CFBundleURLSchemes ?? [])).toContain(scheme);
+    });
+  });
+
+  describe('Facebook sign-in on iOS', () => {
+    it('returns to the app: "fb" and the app id is one of the URL types', () => {
+      const types = (infoPlist()['CFBundleURLTypes'] ?? []) as { CFBundleURLSchemes?: string[] }[];
+      expect(types.flatMap((type) => type.CFBundleURLSchemes ?? [])).toContain(`fb${facebookAppId}`);
+    });
+
+    it('the SDK finds the same app id and client token as on Android, and the display name', () => {
+      const plist = infoPlist();
+      const strings = androidStrings();
+      expect(plist['FacebookAppID']).toBe(String(facebookAppId));
+      expect(strings['facebook_app_id']).toBe(String(facebookAppId));
+      expect(plist['FacebookClientToken']).toBeTruthy();
+      expect(plist['FacebookClientToken']).toBe(strings['facebook_client_token']);
+      expect(plist['FacebookDisplayName']).toBe(plist['CFBundleDisplayName']);
+    });
+
+    it.each(FACEBOOK_QUERIED_SCHEMES)('the SDK may ask for %s (to sign in through the Facebook app)', (name) => {
+      expect(infoPlist()['LSApplicationQueriesSchemes']).toContain(name);
+    });
+  });
+
+  describe('the link service on iOS', () => {
+    it('the SDK finds the same key as on Android', () => {
+      expect(infoPlist()['branch_key']).toBeTruthy();
+      expect(infoPlist()['branch_key']).toBe(androidStrings()['branch_key']);
+    });
+
+    it("the SDK's universal link domains are the settings' link domains", () => {
+      expect(infoPlist()['branch_universal_link_domains']).toEqual(linkDomains);
+    });
+  });
+
+  describe('the iOS delegates hand the app start and its links on', () => {
+    it.each(['AppDelegate.swift', 'SceneDelegate.swift'])('%s imports both SDKs', (file) => {
+      const source = read(`${IOS}/App/${file}`);
+      expect(source).toMatch(/^import FBSDKCoreKit$/m);
+      expect(source).toMatch(/^import BranchSDK$/m);
+    });
+
+    it.each(HAND_OFF_ROWS)('$file $method: to $to', ({ file, method, call }) => {
+      const body = swiftMethods(file).get(method);
+      expect(body, `${file} has no ${method}`).toBeDefined();
+      expect(body).toMatch(call);
     });
   });
 

@@ -16,6 +16,7 @@ import { DEVICE_STATUS_BAR } from './status-bar/status-bar';
 import { CapacitorStatusBar } from './status-bar/status-bar.capacitor';
 import { DEVICE_HAPTICS } from './haptics/haptics';
 import { CapacitorHaptics } from './haptics/haptics.capacitor';
+import { BrowserHaptics } from './haptics/haptics.browser';
 import { MONITORING_CLIENT } from './monitoring/monitoring';
 import { BROWSER_SHEET, SYSTEM_BROWSER } from './browser/browser';
 import { FACEBOOK_SDK } from './facebook/facebook';
@@ -60,7 +61,10 @@ export function providePlatform(): Provider[] {
     { provide: APP_LIFECYCLE, useFactory: () => new CapacitorAppLifecycle() },
     { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
     { provide: DEVICE_STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
-    { provide: DEVICE_HAPTICS, useFactory: () => new CapacitorHaptics() },
+    {
+      provide: DEVICE_HAPTICS,
+      useFactory: () => (isNativeDevice() ? new CapacitorHaptics() : new BrowserHaptics(new CapacitorHaptics())),
+    },
     { provide: MONITORING_CLIENT, useFactory: () => new DeviceMonitoringClient() },
     { provide: BROWSER_SHEET, useFactory: () => new CapacitorBrowserSheet() },
     { provide: SYSTEM_BROWSER, useFactory: () => new CapacitorSystemBrowser() },

@@ -1,5 +1,5 @@
 import { AppSettings } from './settings.model';
-import { linkDomains, signInCallbackHost, urlScheme } from './store-build';
+import { facebookAppId, linkDomains, signInCallbackHost, urlScheme } from './store-build';
 
 /**
  * Store build. Hosts and public client ids only; keys that are secrets are injected by the
@@ -85,7 +85,7 @@ export const settings: AppSettings = {
     'https://api-test.zuno.example',
   ],
   realtimeDatabase: 'firebase',
-  facebookAppId: 100000000000001,
+  facebookAppId,
   branch: {
     liveKey: 'BRANCH_LIVE_KEY',
     fallbackHost: 'zuno.app.link.example',

@@ -10,6 +10,10 @@ import { SYSTEM_ERROR } from './auth-ui';
 import { SignInEndedError } from './sign-in-generation';
 import { AuthMethodAnalyticsName, AuthProviderType, FacebookLoginStatus } from './auth.models';
 import { SessionHandOver, succeed } from './auth-session-hand-over';
+import { DeviceBridgeMissingError } from '../../platform/device-bridge';
+
+/** What a browser shows for a Facebook sign-in, which only the phone app has. */
+export const FACEBOOK_NEEDS_THE_PHONE = 'Facebook sign-in works in the Zuno phone app.';
 
 /** Native Facebook: the SDK's sign-in, the start-up restore of its session, and its sign-out. */
 export class FacebookSignIn {
@@ -49,6 +53,10 @@ export class FacebookSignIn {
           return;
         }
         this.analyticsProvider.logError('Unknown Error From Facebook Login', describeAuthFailure(error));
+        if (error instanceof DeviceBridgeMissingError) {
+          // A desktop browser has no Facebook SDK: say where the sign-in works instead of nothing.
+          void this.ui.showError('Facebook', FACEBOOK_NEEDS_THE_PHONE);
+        }
       },
     );
   }

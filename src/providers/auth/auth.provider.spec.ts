@@ -1,3 +1,4 @@
+import { DeviceBridgeMissingError } from '../../platform/device-bridge';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -675,6 +676,30 @@ describe('AuthProvider', () => {
       profileReady.next(true);
       expect(calls.events).toEqual([[event, { method: 'Google' }]]);
       expect(calls.fbEvents).toEqual([[fbEvent, { fb_registration_method: 'Google' }]]);
+    });
+  });
+
+  describe('Facebook sign-in failures', () => {
+    it.each([
+      {
+        failure: 'a browser without the device bridge',
+        error: new DeviceBridgeMissingError('Facebook'),
+        alert: ['Facebook', 'Facebook sign-in works in the Zuno phone app.'],
+      },
+      {
+        failure: 'a connection failure',
+        error: new Error('CONNECTION_FAILURE: offline'),
+        alert: ['Oops!', 'A connection error occured while attempting to connect with Facebook'],
+      },
+      { failure: 'any other error', error: new Error('SDK exploded'), alert: undefined },
+    ])('$failure: the alert shown, and the client stays signed out', async ({ error, alert }) => {
+      const auth = setup();
+      fakes.facebook.loginAnswer = error;
+      auth.loginWithFacebook();
+      await vi.waitFor(() => expect(fakes.facebook.calls).toEqual(['login email']));
+      await settle();
+      expect(shownAlerts().map((shown) => [shown.header, shown.subHeader])).toEqual(alert ? [alert] : []);
+      expect(state(auth).signedIn).toBe(false);
     });
   });
 

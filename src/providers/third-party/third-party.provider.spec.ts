@@ -197,10 +197,11 @@ describe('ThirdPartyProvider', () => {
   });
 
   it.each([
-    ['a drop-off latitude of 0', 'android', 0, 55.17],
-    ['a missing drop-off longitude', 'android', 25.06, undefined],
-    ['a browser', 'web', 25.06, 55.17],
-  ] as const)('does nothing for %s', async (_label, platform, lat, lng) => {
+    ['a drop-off latitude of 0', 'android', 0, 55.17, 0],
+    ['a missing drop-off longitude', 'android', 25.06, undefined, 0],
+    ['a browser', 'web', 25.06, 55.17, 2],
+    ['a browser without a drop-off', 'web', 0, 55.17, 0],
+  ] as const)('hands nothing on for %s', async (_label, platform, lat, lng, notices) => {
     const provider = create(platform);
     provider.requestCareemRide('Clinic', 25.2, 55.27, lat, lng as number);
     provider.requestUberRide('Clinic', lat, lng as number);
@@ -209,6 +210,12 @@ describe('ThirdPartyProvider', () => {
     expect(events).toEqual([]);
     expect(gets).toEqual([]);
     expect(opened()).toEqual([]);
+    // A browser says that the ride apps are the phone app's, once for each tap.
+    const alerts = Array.from(document.querySelectorAll('ion-alert'));
+    expect(alerts.map((alert) => [alert.header, alert.subHeader])).toEqual(
+      Array(notices).fill(['Ride', 'Ride requests open the Careem or Uber app from the Zuno phone app.']),
+    );
+    alerts.forEach((alert) => alert.remove());
   });
 
   describe('social links', () => {

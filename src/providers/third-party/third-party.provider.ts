@@ -9,6 +9,7 @@ import { REALTIME_DATABASE } from '../../platform/realtime-database/realtime-dat
 import { APP_SETTINGS } from '../../settings';
 import { careemRideLink, careemTrackingUrl, hasDropoff, uberRideLink } from './ride-links';
 import { AppTarget, RIDE_APPS, SOCIAL_APPS } from './other-apps';
+import { LazyAlertController } from '../overlays/lazy-overlays';
 
 /** One ride offer of the realtime database's "/taxiPromotions". */
 export interface TaxiPromotion {
@@ -22,6 +23,9 @@ type PlatformKind = 'ios' | 'android' | 'other';
 
 export const TAXI_PROMOTIONS_PATH = '/taxiPromotions';
 
+/** What a browser shows for a ride request, which only the phone app can hand to a ride app. */
+export const RIDES_NEED_THE_PHONE = 'Ride requests open the Careem or Uber app from the Zuno phone app.';
+
 /** Hands trips to the ride apps, keeps their offers, and opens the maker's social pages. */
 @Injectable({ providedIn: 'root' })
 export class ThirdPartyProvider {
@@ -32,6 +36,7 @@ export class ThirdPartyProvider {
   private readonly database = inject(REALTIME_DATABASE);
   private readonly inAppBrowserProvider = inject(InAppBrowserProvider);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly alertController = inject(LazyAlertController);
   private readonly platformKind: PlatformKind;
   // Signals behind the fields, so views that read the offers repaint when they change.
   private readonly careem = signal<TaxiPromotion | undefined>(undefined);
@@ -79,6 +84,7 @@ export class ThirdPartyProvider {
       );
       const target = this.targetOn(RIDE_APPS.careem);
       if (!target) {
+        this.sayRidesNeedThePhone();
         return;
       }
       const installed = this.appAvailability.isInstalled(target.check);
@@ -101,6 +107,7 @@ export class ThirdPartyProvider {
       const link = uberRideLink(this.settings.rides.uberUniversalLinkUrl, dropoffName, dropoffLat, dropoffLng);
       const target = this.targetOn(RIDE_APPS.uber);
       if (!target) {
+        this.sayRidesNeedThePhone();
         return;
       }
       const installed = this.appAvailability.isInstalled(target.check);
@@ -188,6 +195,14 @@ export class ThirdPartyProvider {
 
   private targetOn(targets: Record<'ios' | 'android', AppTarget>): AppTarget | undefined {
     return this.platformKind === 'other' ? undefined : targets[this.platformKind];
+  }
+
+  /** A browser has no ride apps to hand the trip to: say where the request works instead of nothing. */
+  private sayRidesNeedThePhone(): void {
+    this.alertController
+      .create({ header: 'Ride', subHeader: RIDES_NEED_THE_PHONE, buttons: ['OK'] })
+      .then((alert) => alert.present())
+      .catch((error: unknown) => this.analyticsProvider.logError('Error Showing The Ride Notice', error));
   }
 
   /** Opens the app link when the app is there, else the store page; a failed check counts as not there. */
