@@ -41,10 +41,10 @@ export class PlatformReadyProvider {
   private handleBackButtonEvents(): void {
     this.lifecycle.onBackButton(() => void this.onBackButton());
     // The device is told whenever a press would have something to do: a browser keeps a history
-    // entry for it, so that its back button follows this policy too.
+    // entry for it, so that its back button follows this policy too. Captured: not every one bubbles.
     const changed = () => setTimeout(() => void this.reportBackAvailable());
     for (const event of ['ionNavDidChange', 'ionTabsDidChange', 'ionModalDidPresent', 'ionModalDidDismiss']) {
-      this.document.addEventListener(event, changed);
+      this.document.addEventListener(event, changed, true);
     }
   }
 
