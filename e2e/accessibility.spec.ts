@@ -154,7 +154,7 @@ test.describe('what a screen reader and a keyboard meet', () => {
     await expectReadable(page, 'medicine-order wizard');
   });
 
-  test('the Orders list and a profile\'s location strip can be reached from the keyboard', async ({ page, backend }) => {
+  test("the Orders list and a profile's location strip can be reached from the keyboard", async ({ page, backend }) => {
     await openSignedIn(page, backend, AHMED);
     await tabButton(page, 'orders').click();
     const card = page.locator('page-my-orders pharmacy-order-card[role="button"]').first();
