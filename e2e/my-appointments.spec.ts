@@ -256,6 +256,47 @@ test.describe('the Appointments tab', () => {
     expect(await backend.requests(BY_ID)).toEqual([]);
   });
 
+  test("each status dot's ring has its status colour; rescheduled and handled requests keep the grey", async ({
+    page,
+    backend,
+  }) => {
+    const GREEN = 'rgb(0, 154, 74)';
+    const ORANGE = 'rgb(255, 153, 0)';
+    const RED = 'rgb(244, 67, 54)';
+    const DARK_GREY = 'rgb(66, 66, 66)';
+    const NO_COLOUR = 'rgb(216, 219, 226)';
+    const RING: Record<number, string> = {
+      0: GREEN,
+      4: GREEN,
+      1: ORANGE,
+      6: ORANGE,
+      7: ORANGE,
+      2: RED,
+      9: RED,
+      5: DARK_GREY,
+      3: NO_COLOUR,
+      8: NO_COLOUR,
+    };
+    const rings = (name: 'upcoming' | 'past') =>
+      area(page, name)
+        .locator('[data-test="status-dot"]')
+        .evaluateAll((dots) =>
+          dots.map((dot) => [Number(dot.getAttribute('data-status')), getComputedStyle(dot).borderTopColor] as const),
+        );
+    await openSignedIn(page, backend, AHMED);
+    await openAppointmentsTab(page);
+    await expect(cards(page, 'upcoming').first()).toBeVisible();
+    const seen = [...(await rings('upcoming'))];
+    await choosePast(page);
+    await expect(cards(page, 'past').first()).toBeVisible();
+    seen.push(...(await rings('past')));
+    // Ahmed has every status between his two lists.
+    expect([...new Set(seen.map(([status]) => status))].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    for (const [status, colour] of seen) {
+      expect(colour, `status ${status}`).toBe(RING[status]);
+    }
+  });
+
   test('a client with many appointments scrolls to a second page of each list; pull-to-refresh asks page 0 anew', async ({
     page,
     backend,

@@ -128,6 +128,26 @@ test.describe('the promotion page', () => {
     await expect(card).toHaveCSS('height', '225px');
   });
 
+  test('opened from the Promotions tab, a tall offer shows "Show More"; a tap brings its last line into the card', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.locator('ion-tab-button[data-tab="promotions"]').click();
+    await page.locator('page-corporates [data-test="corporate-card"][data-corporate-id="901"]').click();
+    await page.locator('page-promotions [data-test="promotion-card"][data-promotion-id="801"]').click();
+    const shown = promotionPage(page, 801);
+    const card = shown.locator('[data-test="info-card"]');
+    const licence = shown.locator('[data-test="licence"]');
+    await expect(shown.locator('[data-test="info-toggle"]')).toHaveText('Show More');
+    const bottom = async () => (await licence.boundingBox())!.y + (await licence.boundingBox())!.height;
+    const cardBottom = async () => (await card.boundingBox())!.y + (await card.boundingBox())!.height;
+    // Folded, the licence lies below the cut.
+    expect(await bottom()).toBeGreaterThan(await cardBottom());
+    await card.click();
+    await expect(shown.locator('[data-test="info-toggle"]')).toHaveText('Show Less');
+    await expect.poll(async () => (await cardBottom()) - (await bottom())).toBeGreaterThanOrEqual(0);
+  });
+
   test('hostile text: nothing runs, nothing of it is in the page, its link opens nothing, its formatting stays', async ({
     page,
     backend,

@@ -171,6 +171,25 @@ test.describe('search service client', () => {
     ]);
   });
 
+  test('every provider has one rating: its documents and its profile give the same rate', async () => {
+    const { value } = await askIndex('search=*&$top=1000&$count=true');
+    expect(value.length).toBeGreaterThan(20);
+    const profiles = new Map<string, { rate: number } | null>();
+    for (const doc of value) {
+      const path = doc.isPractitioner
+        ? `/api/v1/Client-api/Practitioner/en/${doc.serviceProviderId}`
+        : `/api/v1/Client-api/Establishment/en/profile/${doc.serviceProviderId}`;
+      if (!profiles.has(path)) {
+        const answer = await fetch(`${API}${path}`);
+        expect(answer.status, path).toBe(200);
+        profiles.set(path, ((await answer.json()) as { rating: { rate: number } | null }).rating);
+      }
+      expect(profiles.get(path)?.rate ?? 0, `${doc.fullNameEn}`).toBe(doc.rating);
+    }
+    // Dr. Priya Menon's card and her reviews page read 4.9.
+    expect(value.find((doc) => doc.serviceProviderId === 403 && doc.isPractitioner)?.rating).toBe(4.9);
+  });
+
   test('a typed name with "&", "\'", "+" and "(" finds its provider', async ({ page, backend }) => {
     const name = "Smiles & Care Children's Dental (Kids+)";
     await openApp(page);

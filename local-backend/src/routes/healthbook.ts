@@ -5,6 +5,7 @@ import { CLIENT_API } from './lookups';
 import { badLanguage, pageOf, positiveId, readPagedBody } from './paged';
 import { practitionerById } from '../seed/providers';
 import { practitionerDetails } from '../seed/provider-profiles';
+import { practitionerRating } from '../seed/ratings';
 import {
   HealthPostRecord,
   healthCategories,
@@ -55,7 +56,7 @@ function postAnswer(post: HealthPostRecord, clientId: number | undefined, host: 
     practitionerAvatar: practitioner ? host + practitioner.avatarPath : '',
     practitionerStatus: practitioner?.status ?? 0,
     practitionerType: practitioner ? { name: practitioner.type.name } : null,
-    practitionerRating: details?.rateForPublic ? details.rating : null,
+    practitionerRating: details?.rateForPublic ? practitionerRating(post.practitionerId) : null,
     healthGroupCategories: post.categoryIds.map((id) => ({
       id,
       name: healthCategories.find((category) => category.id === id)?.name ?? '',

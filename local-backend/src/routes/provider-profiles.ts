@@ -16,6 +16,7 @@ import {
   practitioners,
 } from '../seed/providers';
 import { establishmentDetails, locationDetails, practitionerDetails } from '../seed/provider-profiles';
+import { establishmentRating, practitionerRating } from '../seed/ratings';
 
 type Params = { lang: string; id: string };
 
@@ -107,7 +108,7 @@ export function practitionerProfileAnswer(id: number, host: string) {
     educations: details.educations.map((entry) => ({ ...entry, type: { ...entry.type } })),
     awards: details.awards.map((entry) => ({ ...entry })),
     memberships: details.memberships.map((entry) => ({ ...entry })),
-    rating: details.rating ? { ...details.rating } : null,
+    rating: practitionerRating(id),
     rateForPublic: details.rateForPublic,
     isBookable: details.isBookable,
     healthPostsCount: details.healthPostsCount,
@@ -132,7 +133,7 @@ export function establishmentProfileAnswer(id: number, host: string) {
     description: details?.description ?? null,
     avatar: host + establishment.avatarPath,
     type: { ...establishment.type },
-    rating: details?.rating ? { ...details.rating } : null,
+    rating: establishmentRating(id),
     rateForPublic: details?.rateForPublic ?? true,
     healthPostsCount: details?.healthPostsCount ?? 0,
     facebookId: details?.facebookId ?? null,

@@ -160,7 +160,7 @@ export function dubaiPractitionerDetails(): Record<number, PractitionerDetails> 
       ],
       awards: [],
       memberships: [],
-      rating: facts.rating > 0 ? { rate: facts.rating, reviewsCount: 3 + (record.id % 7) } : null,
+      reviews: facts.rating > 0 ? { reviewsCount: 3 + (record.id % 7) } : null,
       rateForPublic: facts.rating > 0,
       isBookable: record.status === 1,
       healthPostsCount: 0,

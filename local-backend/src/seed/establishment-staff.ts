@@ -225,7 +225,7 @@ export const staffEstablishmentDetails: EstablishmentDetails = {
   tagLine: 'Every specialty under one roof',
   description:
     'A multispecialty medical centre in Barsha Heights with a branch in Jumeirah Lakes Towers: family medicine, specialist clinics, dentistry, physiotherapy and nutrition.',
-  rating: { rate: 4.6, reviewsCount: 4 },
+  reviews: { reviewsCount: 4 },
   rateForPublic: true,
   healthPostsCount: 3,
   facebookId: 'https://www.facebook.com/emirateshills.medical.example',
@@ -238,7 +238,7 @@ export const staffEstablishmentDetails: EstablishmentDetails = {
 };
 
 export const staffPractitionerDetails: Record<number, PractitionerDetails> = Object.fromEntries(
-  STAFF.map(([id, prefix, first, last, , , , , rating], index) => [
+  STAFF.map(([id, prefix, first, last], index) => [
     id,
     {
       prefix,
@@ -251,7 +251,7 @@ export const staffPractitionerDetails: Record<number, PractitionerDetails> = Obj
       educations: [],
       awards: [],
       memberships: [],
-      rating: { rate: rating, reviewsCount: 3 + index },
+      reviews: { reviewsCount: 3 + index },
       rateForPublic: true,
       isBookable: true,
       healthPostsCount: 0,

@@ -45,7 +45,8 @@ export interface PractitionerDetails {
   educations: Education[];
   awards: Award[];
   memberships: Membership[];
-  rating: { rate: number; reviewsCount: number } | null;
+  /** How many reviews the profile counts; its rate is the provider's one rating (`ratings.ts`). */
+  reviews: { reviewsCount: number } | null;
   rateForPublic: boolean;
   isBookable: boolean;
   healthPostsCount: number;
@@ -64,7 +65,8 @@ export interface LocationDetails {
 export interface EstablishmentDetails {
   tagLine: string | null;
   description: string | null;
-  rating: { rate: number; reviewsCount: number } | null;
+  /** How many reviews the profile counts; its rate is the provider's one rating (`ratings.ts`). */
+  reviews: { reviewsCount: number } | null;
   rateForPublic: boolean;
   healthPostsCount: number;
   facebookId?: string;
@@ -121,7 +123,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
         toDate: '2014-12-31T00:00:00',
       },
     ],
-    rating: { rate: 4.5, reviewsCount: 25 },
+    reviews: { reviewsCount: 25 },
     rateForPublic: true,
     isBookable: true,
     healthPostsCount: 3,
@@ -146,7 +148,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     educations: [{ type: BACHELOR, institute: 'UAE University', graduationDate: '2014-07-01T00:00:00' }],
     awards: [],
     memberships: [],
-    rating: { rate: 4, reviewsCount: 12 },
+    reviews: { reviewsCount: 12 },
     rateForPublic: false,
     isBookable: true,
     healthPostsCount: 0,
@@ -163,7 +165,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     educations: [{ type: DOCTORATE, institute: 'Manipal College of Dental Sciences', graduationDate: null }],
     awards: [],
     memberships: [],
-    rating: { rate: 4.8, reviewsCount: 40 },
+    reviews: { reviewsCount: 40 },
     rateForPublic: true,
     isBookable: true,
     healthPostsCount: 1,
@@ -180,7 +182,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     educations: [],
     awards: [],
     memberships: [],
-    rating: null,
+    reviews: { reviewsCount: 7 },
     rateForPublic: true,
     isBookable: true,
     healthPostsCount: 0,
@@ -199,7 +201,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     ],
     awards: [],
     memberships: [],
-    rating: null,
+    reviews: { reviewsCount: 9 },
     rateForPublic: true,
     isBookable: false,
     healthPostsCount: 0,
@@ -216,7 +218,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     educations: [{ type: MASTER, institute: 'King’s College London', graduationDate: '2008-09-30T00:00:00' }],
     awards: [],
     memberships: [],
-    rating: { rate: 4.9, reviewsCount: 18 },
+    reviews: { reviewsCount: 18 },
     rateForPublic: true,
     isBookable: true,
     healthPostsCount: 12,
@@ -233,7 +235,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     educations: [],
     awards: [],
     memberships: [],
-    rating: null,
+    reviews: { reviewsCount: 5 },
     rateForPublic: true,
     isBookable: true,
     healthPostsCount: 0,
@@ -250,7 +252,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     educations: [],
     awards: [],
     memberships: [],
-    rating: { rate: 4.2, reviewsCount: 6 },
+    reviews: { reviewsCount: 6 },
     rateForPublic: true,
     isBookable: true,
     healthPostsCount: 0,
@@ -267,7 +269,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     educations: [],
     awards: [],
     memberships: [],
-    rating: null,
+    reviews: null,
     rateForPublic: true,
     isBookable: true,
     healthPostsCount: 0,
@@ -284,7 +286,7 @@ export const practitionerDetails: Record<number, PractitionerDetails> = {
     educations: [],
     awards: [],
     memberships: [],
-    rating: null,
+    reviews: null,
     rateForPublic: true,
     isBookable: true,
     healthPostsCount: 0,
@@ -337,7 +339,7 @@ export const establishmentDetails: Record<number, EstablishmentDetails> = {
   201: {
     tagLine: 'Family care around the corner',
     description: 'A family clinic in Al Safa with general practice, internal medicine and a small laboratory.',
-    rating: { rate: 4.4, reviewsCount: 31 },
+    reviews: { reviewsCount: 31 },
     rateForPublic: true,
     healthPostsCount: 2,
     facebookId: 'https://www.facebook.com/alsafa.clinic.example',
@@ -346,28 +348,28 @@ export const establishmentDetails: Record<number, EstablishmentDetails> = {
   202: {
     tagLine: 'Smiles at the marina and the bay',
     description: 'Dental care for the whole family in two Dubai branches.',
-    rating: { rate: 4.7, reviewsCount: 58 },
+    reviews: { reviewsCount: 58 },
     rateForPublic: true,
     healthPostsCount: 0,
   },
   203: {
     tagLine: null,
     description: 'Physiotherapy and rehabilitation on the Abu Dhabi corniche.',
-    rating: null,
+    reviews: { reviewsCount: 14 },
     rateForPublic: true,
     healthPostsCount: 0,
   },
   204: {
     tagLine: 'Sharjah’s neighbourhood medical centre',
     description: 'General practice, nutrition and paediatrics.',
-    rating: { rate: 0, reviewsCount: 0 },
+    reviews: { reviewsCount: 6 },
     rateForPublic: true,
     healthPostsCount: 0,
   },
   205: {
     tagLine: 'Wellbeing on Saadiyat',
     description: 'A hospital for mind and body.',
-    rating: { rate: 4.6, reviewsCount: 12 },
+    reviews: { reviewsCount: 12 },
     rateForPublic: false,
     healthPostsCount: 4,
     youTubeId: 'https://www.youtube.com/@saadiyat-wellness-example',
@@ -375,7 +377,7 @@ export const establishmentDetails: Record<number, EstablishmentDetails> = {
   206: {
     tagLine: 'Care for the family’s pets',
     description: 'Veterinary care, vaccination and grooming.',
-    rating: null,
+    reviews: { reviewsCount: 11 },
     rateForPublic: true,
     healthPostsCount: 0,
   },

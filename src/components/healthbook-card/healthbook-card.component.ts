@@ -117,7 +117,7 @@ const PLACEHOLDER = 'assets/imgs/healthbook-placeholder.png';
     }
     .date {
       font-size: 12px;
-      color: #8a8a8a;
+      color: #6b6b6b;
     }
     .open {
       cursor: pointer;

@@ -172,7 +172,7 @@ export function promotionCardLook(
       font-weight: 600;
     }
     .expiry {
-      color: #8a8a8a;
+      color: #6b6b6b;
       font-size: 13px;
     }
     .expiry.expires-soon {

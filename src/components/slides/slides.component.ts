@@ -29,7 +29,9 @@ const SETTLE_MS = 150;
       data-test="slides"
       [class.zuno-slides-free]="freeMode()"
       [style.--zuno-slides-per-view]="slidesPerView()"
-      tabindex="-1"
+      [attr.tabindex]="label() ? 0 : -1"
+      [attr.role]="label() ? 'region' : null"
+      [attr.aria-label]="label() || null"
       (scroll)="stripScrolled()"
       (scrollend)="settle()"
     >
@@ -57,6 +59,8 @@ export class SlidesComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly slidesPerView = input(1);
   /** Scrolls freely, without snapping to a slide. */
   readonly freeMode = input(false);
+  /** A strip with a name can be reached and scrolled from the keyboard (slides without controls). */
+  readonly label = input<string>();
   /** The index of the slide now in view, after it changed. */
   readonly slideChange = output<number>();
 

@@ -19,6 +19,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -91,6 +92,7 @@ export const NEW_PROFILE_SLIDE_DELAY_MS = 100;
     IonSegment,
     IonSegmentButton,
     IonItemDivider,
+    IonLabel,
     IonList,
     TextRowComponent,
     SelectRowComponent,

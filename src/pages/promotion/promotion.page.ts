@@ -154,21 +154,42 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
 
   constructor() {
     addIcons({ shareSocial });
-    // The content block is made anew whenever the promotion is drawn; measure each one.
+    // The content block is made anew whenever the promotion is drawn; measure each one at once,
+    // and again whenever its height changes: a page pushed from a list is drawn before its
+    // description and terms are laid out, so the first height may be short.
     effect((onCleanup) => {
       const element = this.infoContent()?.nativeElement;
       if (!element) {
         return;
       }
-      const height = element.offsetHeight;
-      const timer = setTimeout(() => {
-        this.infoCardisExpandable.set(height > INFO_CARD_CONTENT_HEIGHT);
-        // A refresh keeps an open card open, at the new content's height.
-        if (untracked(this.infoCardState) === 'active') {
-          this.infoCardActiveHeight.set(height + INFO_CARD_FRAME);
-        }
-      }, INFO_CARD_MEASURE_DELAY_MS);
-      onCleanup(() => clearTimeout(timer));
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const measure = () => {
+        const height = element.offsetHeight;
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          this.infoCardisExpandable.set(height > INFO_CARD_CONTENT_HEIGHT);
+          // A refresh keeps an open card open, at the new content's height.
+          if (untracked(this.infoCardState) === 'active') {
+            this.infoCardActiveHeight.set(height + INFO_CARD_FRAME);
+          }
+        }, INFO_CARD_MEASURE_DELAY_MS);
+      };
+      measure();
+      let lastHeight = element.offsetHeight;
+      const resizes =
+        typeof ResizeObserver === 'function'
+          ? new ResizeObserver(() => {
+              if (element.offsetHeight !== lastHeight) {
+                lastHeight = element.offsetHeight;
+                measure();
+              }
+            })
+          : undefined;
+      resizes?.observe(element);
+      onCleanup(() => {
+        clearTimeout(timer);
+        resizes?.disconnect();
+      });
     });
   }
 

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecycle, DevicePlatform } from './app-lifecycle';
 import { callDevice, isNativeDevice } from '../device-bridge';
+import { BrowserBack } from './browser-back';
 
 /** The address a browser opened the app at, taken before anything rewrites it. */
 const LAUNCH_URL = typeof location === 'undefined' ? '' : location.href;
@@ -16,6 +17,8 @@ function domReady(): Promise<void> {
 export class CapacitorAppLifecycle implements AppLifecycle {
   private readonly urlListeners = new Set<(url: string) => void>();
   private listeningToUrls = false;
+  /** In a browser, its back button stands for the hardware one. */
+  private readonly browserBack = isNativeDevice() || typeof window === 'undefined' ? undefined : new BrowserBack();
 
   ready(): Promise<void> {
     // The Capacitor bridge is injected before the app's scripts run, so the DOM is the last wait.
@@ -32,6 +35,9 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 
   onBackButton(listener: () => void): () => void {
+    if (this.browserBack) {
+      return this.browserBack.onBack(listener);
+    }
     const handle = App.addListener('backButton', () => listener());
     return () => void handle.then((h) => h.remove());
   }
@@ -59,7 +65,15 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     return () => void this.urlListeners.delete(listener);
   }
 
+  setBackAvailable(available: boolean): void {
+    this.browserBack?.setAvailable(available);
+  }
+
   minimize(): Promise<void> {
+    if (this.browserBack) {
+      this.browserBack.leave();
+      return Promise.resolve();
+    }
     return callDevice('minimize', () => App.minimizeApp());
   }
 }

@@ -3,6 +3,8 @@ import { AppLifecycle, DevicePlatform } from './app-lifecycle';
 export class FakeAppLifecycle implements AppLifecycle {
   currentPlatform: DevicePlatform = 'android';
   minimizeCalls = 0;
+  /** What the app last said about its back presses. */
+  backAvailable?: boolean;
   private resolveReady!: () => void;
   private readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
   private resume: (() => void)[] = [];
@@ -35,6 +37,10 @@ export class FakeAppLifecycle implements AppLifecycle {
   onOpenUrl(listener: (url: string) => void): () => void {
     this.urls.push(listener);
     return () => (this.urls = this.urls.filter((l) => l !== listener));
+  }
+
+  setBackAvailable(available: boolean): void {
+    this.backAvailable = available;
   }
 
   async minimize(): Promise<void> {

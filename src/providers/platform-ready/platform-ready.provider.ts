@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { AppNavigationProvider } from '../navigation/app-navigation.provider';
@@ -12,6 +12,7 @@ import { Pages } from '../../app/page-registry';
 export class PlatformReadyProvider {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly navigation = inject(AppNavigationProvider);
+  private readonly document = inject(DOCUMENT);
   private readonly ready = new BehaviorSubject<boolean>(false);
   private readonly resume = new Subject<void>();
 
@@ -39,6 +40,18 @@ export class PlatformReadyProvider {
 
   private handleBackButtonEvents(): void {
     this.lifecycle.onBackButton(() => void this.onBackButton());
+    // The device is told whenever a press would have something to do: a browser keeps a history
+    // entry for it, so that its back button follows this policy too. Captured: not every one bubbles.
+    const changed = () => setTimeout(() => void this.reportBackAvailable());
+    for (const event of ['ionNavDidChange', 'ionTabsDidChange', 'ionModalDidPresent', 'ionModalDidDismiss']) {
+      this.document.addEventListener(event, changed, true);
+    }
+  }
+
+  private async reportBackAvailable(): Promise<void> {
+    const modalOpen = !!this.document.querySelector('ion-modal:not(.overlay-hidden)');
+    const nav = this.navigation.getActiveNav();
+    this.lifecycle.setBackAvailable(modalOpen || (!!nav && (await nav.canGoBack())));
   }
 
   /** The one policy for every press of the hardware back button. */
