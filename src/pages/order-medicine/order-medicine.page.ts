@@ -248,6 +248,7 @@ export class OrderMedicinePage implements OnInit {
 
   /** One step per tap: a step move holds the controls while it runs. */
   private readonly stepMoves = new ActionLatch();
+  readonly stepMoving = signal(false);
   private followingKeyboard = false;
 
   private get closing(): boolean {
@@ -382,7 +383,9 @@ export class OrderMedicinePage implements OnInit {
         return;
       }
       this.currentStep.set(step);
+      this.stepMoving.set(true);
       await Promise.race([this.scrollPageToTop(), new Promise((resolve) => setTimeout(resolve, STEP_MOVE_MS))]);
+      this.stepMoving.set(false);
     });
   }
 
