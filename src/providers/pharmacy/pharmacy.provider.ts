@@ -45,9 +45,7 @@ export class PharmacyProvider {
   }
 
   getClientPrescriptions(showLoader = false, held?: HeldFailure): Observable<Prescription[]> {
-    return this.http
-      .get<Prescription[]>(PRESCRIPTIONS, showLoader, held)
-      .pipe(map((r) => r.body as Prescription[]));
+    return this.http.get<Prescription[]>(PRESCRIPTIONS, showLoader, held).pipe(map((r) => r.body as Prescription[]));
   }
 
   saveClientPrescription(prescription: Prescription, showLoader = false, held?: HeldFailure): Observable<Prescription> {
