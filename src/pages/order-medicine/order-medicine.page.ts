@@ -65,10 +65,8 @@ import {
   deliveryDayText,
   deliveryRangeLabel,
   lastInsuranceId,
-  offeredProfiles,
   orderMedicineEntryRefusal,
   profileIsForPet,
-  profileStillHeld,
   reachableStep,
 } from './order-medicine-rules';
 import { ActionLatch } from '../../models/action-latch';
@@ -286,23 +284,7 @@ export class OrderMedicinePage implements OnInit {
 
   /** The main profile and its human sub-profiles, as the service holds them; the selection is kept by id. */
   getUserProfiles(): void {
-    const main = this.userProfileProvider.userProfile;
-    const profiles = offeredProfiles(main);
-    this.userProfiles.set(profiles);
-    const selected = this.selectedProfile();
-    if (!profileStillHeld(main, selected)) {
-      this.selectProfile(profiles[0]);
-      return;
-    }
-    // The tiles and the selection show the records as they are held now.
-    const fresh = profiles.find((profile) => sameId(profile.id, selected.id));
-    if (fresh && fresh !== selected) {
-      this.selectedProfile.set(fresh);
-      const cards = fresh.clientInsurances ?? [];
-      if (this.selectedInsuranceId() && !cards.some((card) => sameId(card.id, this.selectedInsuranceId()))) {
-        this.selectedInsuranceId.set(lastInsuranceId(fresh));
-      }
-    }
+    this.store.profilesHeld(this.userProfileProvider.userProfile);
   }
 
   profileIsForPet(profile: ClientProfile | null | undefined): boolean {

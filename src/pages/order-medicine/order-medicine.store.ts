@@ -13,8 +13,10 @@ import {
   deliveryDayOptions,
   deliveryRangesOf,
   lastInsuranceId,
+  offeredProfiles,
   prescriptionStepIsValid,
   profileStepIsValid,
+  profileStillHeld,
   refreshedDeliveryChoice,
 } from './order-medicine-rules';
 
@@ -52,6 +54,26 @@ export class OrderMedicineStore {
   /** The profile rule, the prescription rule and the address rule, in step order. */
   rules(): boolean[] {
     return [this.profileRule(), this.prescriptionRule(), this.addressRule()];
+  }
+
+  /** The main profile and its human sub-profiles, as the service holds them; the selection is kept by id. */
+  profilesHeld(main: ClientProfile | null | undefined): void {
+    const profiles = offeredProfiles(main);
+    this.userProfiles.set(profiles);
+    const selected = this.selectedProfile();
+    if (!profileStillHeld(main, selected)) {
+      this.selectProfile(profiles[0]);
+      return;
+    }
+    // The tiles and the selection show the records as they are held now.
+    const fresh = profiles.find((profile) => sameId(profile.id, selected.id));
+    if (fresh && fresh !== selected) {
+      this.selectedProfile.set(fresh);
+      const cards = fresh.clientInsurances ?? [];
+      if (this.selectedInsuranceId() && !cards.some((card) => sameId(card.id, this.selectedInsuranceId()))) {
+        this.selectedInsuranceId.set(lastInsuranceId(fresh));
+      }
+    }
   }
 
   selectProfile(profile: ClientProfile | null | undefined): void {
