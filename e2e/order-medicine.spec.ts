@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, openApp, tabButton, test } from './support/fixtures';
-import { Backend } from './support/backend';
+import { API, Backend } from './support/backend';
 import { AHMED, MARIAM, openSignedIn, seedStore } from './support/sign-in';
 import { signIn } from './support/session';
 import { choose, preferCity, textField } from './support/choices';
-import { PHARMACY_ORDERS, PRESCRIPTIONS, orderDetails } from './support/pharmacy';
+import { PHARMACY_ORDERS, PRESCRIPTIONS, orderCard, orderDetails } from './support/pharmacy';
 import {
   next,
   openWizardFromHome,
@@ -179,6 +179,18 @@ test.describe('ordering medicine', () => {
     expect(prescriptionIds.size).toBe(1);
   });
 
+  test('a double tap on "Next" moves one step: the address step is not skipped', async ({ page, backend }) => {
+    await openWizard(page, backend);
+    await next(page, 2);
+    await textField(wizardPart(page, 'erx-number')).fill('ERX-2027-0042');
+    await expect(wizardPart(page, 'nav-bar')).not.toHaveAttribute('data-moving');
+    await wizardButton(page, 'Next').dblclick();
+    await expect(wizardPart(page, 'step').nth(2)).toHaveClass(/step--current/);
+    await expect(wizardPart(page, 'nav-bar')).not.toHaveAttribute('data-moving');
+    await expect(wizardPart(page, 'address-step')).toBeVisible();
+    await expect(wizardPart(page, 'step').nth(3)).not.toHaveClass(/step--current/);
+  });
+
   test('a prescription picture is uploaded and shown; one over the limit gets the stand-in\u2019s message and keeps what was typed; blanks bring no "Next"', async ({
     page,
     backend,
@@ -209,6 +221,90 @@ test.describe('ordering medicine', () => {
       '/api/v1/Client-api/Files/en/upload/11',
       '/api/v1/Client-api/Files/en/upload/11',
     ]);
+  });
+});
+
+/** The stand-in's orders of Ahmed placed with one of these prescriptions, read with his token. */
+async function ordersOfPrescriptions(backend: Backend, prescriptionIds: number[]): Promise<number[]> {
+  const session = await signIn(backend, AHMED);
+  const response = await fetch(`${API}${PHARMACY_ORDERS}/Paged`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${session.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      pageIndex: 0,
+      pageSize: 100,
+      filters: { clientsIdsFilter: { item1: [] }, pharmacyOrderStatusFilter: { item1: null } },
+    }),
+  });
+  const { items } = (await response.json()) as { items: { id: number; clientPrescription: { id: number } }[] };
+  return items.filter((order) => prescriptionIds.includes(order.clientPrescription.id)).map((order) => order.id);
+}
+
+const prescriptionIdsOf = async (backend: Backend) => [
+  ...new Set((await posted(backend, PHARMACY_ORDERS)).map((o) => (o['clientPrescription'] as { id: number }).id)),
+];
+
+test.describe('an order whose answer is lost', () => {
+  test('the stand-in stores it and the answer drops: the resend is refused, the order read back, "All Done!" and the order', async ({
+    page,
+    backend,
+  }) => {
+    await openWizard(page, backend);
+    await toSummary(page);
+    await backend.fault({ path: PHARMACY_ORDERS, method: 'POST', dropAnswer: true, times: 1 });
+    await wizardButton(page, 'Confirm').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    const done = page.locator('ion-alert', { hasText: 'All Done!' });
+    await expect(done).toContainText('Your pharmacy order has been placed successfully');
+    await expect(page.locator('ion-alert', { hasText: 'Oops!' })).toHaveCount(0);
+    // The browser resent the POST, and the stand-in refused the second order of the prescription.
+    expect(await posted(backend, PHARMACY_ORDERS)).toHaveLength(2);
+    await done.getByRole('button', { name: 'OK' }).click();
+
+    await expect(tabButton(page, 'orders')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-nav[data-tab-index="4"] page-pharmacy-order-details')).toBeVisible();
+    const placed = await ordersOfPrescriptions(backend, await prescriptionIdsOf(backend));
+    expect(placed).toHaveLength(1);
+    await expect(orderCard(page, placed[0])).toBeVisible();
+    expect(await posted(backend, PRESCRIPTIONS)).toHaveLength(1);
+  });
+
+  test('the read-back fails too: "could not confirm"; after editing the notes the next "Yes" finds the order and places none', async ({
+    page,
+    backend,
+  }) => {
+    await openWizard(page, backend);
+    await toSummary(page);
+    await backend.fault(
+      { path: PHARMACY_ORDERS, method: 'POST', dropAnswer: true, times: 1 },
+      { path: `${PHARMACY_ORDERS}/Paged`, method: 'POST', status: 500, times: 1 },
+    );
+    await wizardButton(page, 'Confirm').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    const unconfirmed = page.locator('ion-alert', { hasText: 'We could not confirm this order' });
+    await expect(unconfirmed.locator('.alert-title')).toHaveText('Oops!');
+    await expect(unconfirmed).toContainText('Please check your orders before trying again.');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await unconfirmed.getByRole('button', { name: 'OK' }).click();
+    await expect(wizardPart(page, 'summary')).toBeVisible();
+
+    // The client changes the notes and confirms again.
+    await wizardPart(page, 'step').nth(1).click();
+    await textField(wizardPart(page, 'notes')).fill('Please call before coming');
+    await wizardPart(page, 'step').nth(3).click();
+    await expect(wizardPart(page, 'summary')).toBeVisible();
+    await expect(wizardPart(page, 'nav-bar')).not.toHaveAttribute('data-moving');
+    await wizardButton(page, 'Confirm').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.locator('ion-alert', { hasText: 'All Done!' }).getByRole('button', { name: 'OK' }).click();
+    await expect(orderDetails(page)).toBeVisible();
+
+    // One order stands: the first; no order and no prescription were sent again.
+    expect(await posted(backend, PHARMACY_ORDERS)).toHaveLength(2);
+    expect(await posted(backend, PRESCRIPTIONS)).toHaveLength(1);
+    const placed = await ordersOfPrescriptions(backend, await prescriptionIdsOf(backend));
+    expect(placed).toHaveLength(1);
+    await expect(orderCard(page, placed[0])).toBeVisible();
   });
 });
 

@@ -113,6 +113,35 @@ test.describe('the orders list', () => {
     });
   }
 
+  // A filter in the wrong form is refused rather than ignored (the whole list would come back).
+  const filterRefusals: [string, Json, string][] = [
+    [
+      'profile ids as text',
+      { clientsIdsFilter: { item1: ['1002'] }, pharmacyOrderStatusFilter: { item1: ALL } },
+      'clientsIdsFilter.item1 must be a list of profile ids',
+    ],
+    [
+      'a profile id alone, not in a list',
+      { clientsIdsFilter: { item1: 1002 }, pharmacyOrderStatusFilter: { item1: ALL } },
+      'clientsIdsFilter.item1 must be a list of profile ids',
+    ],
+    [
+      'a status flag as text',
+      { clientsIdsFilter: { item1: [] }, pharmacyOrderStatusFilter: { item1: { ...NONE, pending: 'true' } } },
+      'pharmacyOrderStatusFilter.item1 must hold the status flags as true or false',
+    ],
+    [
+      'the flags as a list',
+      { clientsIdsFilter: { item1: [] }, pharmacyOrderStatusFilter: { item1: [true] } },
+      'pharmacyOrderStatusFilter.item1 must hold the status flags as true or false',
+    ],
+  ];
+  for (const [label, filters, message] of filterRefusals) {
+    test(`a list filter with ${label} is refused`, async ({ request }) => {
+      expect(await page(request, filters)).toEqual({ status: 400, body: { message } });
+    });
+  }
+
   test("another client's profile in the filter is refused", async ({ request }) => {
     const answer = await page(request, {
       clientsIdsFilter: { item1: [1001, 1101] },
@@ -188,6 +217,18 @@ test.describe('placing an order', () => {
       'Save a prescription of this profile before ordering',
     ],
     ['paid by a third method', { paymentMethod: 3 }, 'paymentMethod must be 1 (cash) or 2 (card)'],
+    [
+      'with the insurance card as text',
+      { clientInsurance: 'Gold card' },
+      'clientInsurance must be an insurance card record, or left out',
+    ],
+    ['with the address id alone', { clientAddress: 7001 }, 'clientAddress must be a record with its id'],
+    [
+      'with the prescription id alone',
+      { clientPrescription: 'any' },
+      'clientPrescription must be a record with its id',
+    ],
+    ['with the status as text', { status: '1' }, 'status must be a number'],
     [
       'with a day and no times',
       { deliveryDate: `${dayFromToday(1)}T09:00:00` },

@@ -143,6 +143,44 @@ test('the pharmacy accepts the order first: "Yes" gets its refusal in "Oops!" an
   expect((await storedOrder(token, pendingFull)).body['status']).toBe(2);
 });
 
+test.describe('a cancellation whose answer is lost', () => {
+  test('the stand-in cancels and the answer drops: the order is read back, "Success", cancelled once', async ({
+    page,
+    backend,
+  }) => {
+    const token = await openOrder(page, backend, pendingFull);
+    // The back end cancels, then the connection drops; the browser resends, which is refused.
+    await backend.fault({ method: 'POST', path: PHARMACY_ORDERS, dropAnswer: true, times: 1 });
+    await orderPart(page, 'cancel-order').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    const success = page.locator('ion-alert', { hasText: 'Order cancelled successfully' });
+    await expect(success.locator('.alert-title')).toHaveText('Success');
+    await expect(page.locator('ion-alert', { hasText: 'Oops!' })).toHaveCount(0);
+    await expect(orderPart(page, 'status')).toHaveText('Cancelled By You');
+    await expect(orderPart(page, 'actions')).toHaveCount(0);
+    // The status was read back by the order's id.
+    const reads = (await backend.requests(`${PHARMACY_ORDERS}/${pendingFull}`)).filter((r) => r.method === 'GET');
+    expect(reads.length).toBeGreaterThanOrEqual(1);
+    await success.getByRole('button', { name: 'OK' }).click();
+    await expect(orderDetails(page)).toHaveCount(0);
+    expect((await storedOrder(token, pendingFull)).body['status']).toBe(4);
+  });
+
+  test('a double tap on "Yes" sends one cancellation and shows only "Success"', async ({ page, backend }) => {
+    await openOrder(page, backend, pendingFull);
+    await orderPart(page, 'cancel-order').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).dblclick();
+    const success = page.locator('ion-alert', { hasText: 'Order cancelled successfully' });
+    await expect(success).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    const posts = (await backend.requests(PHARMACY_ORDERS)).filter(
+      (logged) => logged.method === 'POST' && logged.path === PHARMACY_ORDERS,
+    );
+    expect(posts).toHaveLength(1);
+  });
+});
+
 test('a link to the open order refreshes it: the skeleton, one more fetch, the new status', async ({
   page,
   backend,

@@ -27,8 +27,10 @@ export async function posted(backend: Backend, path: string): Promise<Record<str
     .map((request) => request.body as Record<string, unknown>);
 }
 
-/** Taps "Next" and waits for the step. */
+/** Taps "Next" once the last step move is over (taps meanwhile are ignored) and waits for the step. */
 export async function next(page: Page, step: number): Promise<void> {
+  await expect(wizardPart(page, 'nav-bar')).not.toHaveAttribute('data-moving');
   await wizardButton(page, 'Next').click();
   await expect(wizardPart(page, 'step').nth(step - 1)).toHaveClass(/step--current/);
+  await expect(wizardPart(page, 'nav-bar')).not.toHaveAttribute('data-moving');
 }

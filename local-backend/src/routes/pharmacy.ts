@@ -98,8 +98,29 @@ function deliveryProblem(body: Body): string | undefined {
   return undefined;
 }
 
+/** A field of a new order given in the wrong form (a card as text would otherwise order without it). */
+function orderFieldProblem(body: Body): string | undefined {
+  for (const field of ['client', 'clientAddress', 'clientPrescription']) {
+    if (!isObject(body[field])) {
+      return `${field} must be a record with its id`;
+    }
+  }
+  const card = body['clientInsurance'];
+  if (card !== undefined && card !== null && !isObject(card)) {
+    return 'clientInsurance must be an insurance card record, or left out';
+  }
+  if (body['status'] !== undefined && typeof body['status'] !== 'number') {
+    return 'status must be a number';
+  }
+  return undefined;
+}
+
 /** Checks a new order and stores it; answers 400 with a message on a problem. */
 function createOrder(account: ClientAccount, body: Body, reply: FastifyReply) {
+  const fieldProblem = orderFieldProblem(body);
+  if (fieldProblem) {
+    return fail(reply, 400, fieldProblem);
+  }
   const profile = humanProfile(account, idOf(body['client']));
   if (!profile) {
     return fail(reply, 400, 'Medicine can be ordered for you or a family member of yours only');
@@ -172,7 +193,36 @@ function cancelOrder(account: ClientAccount, body: Body, reply: FastifyReply) {
   return orderAnswer(order, true);
 }
 
+const absent = (value: unknown) => value === undefined || value === null;
+
+/** A filter of the list given in the wrong form: ids as text or flags as text would be ignored otherwise. */
+function filterProblem(filters: Body): string | undefined {
+  const clients = filters['clientsIdsFilter'];
+  const ids = isObject(clients) ? clients['item1'] : undefined;
+  if (
+    (!absent(clients) && !isObject(clients)) ||
+    (!absent(ids) && !(Array.isArray(ids) && ids.every((id) => Number.isInteger(id) && (id as number) > 0)))
+  ) {
+    return 'clientsIdsFilter.item1 must be a list of profile ids';
+  }
+  const statuses = filters['pharmacyOrderStatusFilter'];
+  const flags = isObject(statuses) ? statuses['item1'] : undefined;
+  if (
+    (!absent(statuses) && !isObject(statuses)) ||
+    (!absent(flags) &&
+      !(isObject(flags) && STATUS_FLAGS.every(([flag]) => absent(flags[flag]) || typeof flags[flag] === 'boolean')))
+  ) {
+    return 'pharmacyOrderStatusFilter.item1 must hold the status flags as true or false';
+  }
+  return undefined;
+}
+
 function ordersFor(request: FastifyRequest, reply: FastifyReply, filters: Body): PharmacyOrderRecord[] | undefined {
+  const problem = filterProblem(filters);
+  if (problem) {
+    void fail(reply, 400, problem);
+    return undefined;
+  }
   const account = callerOf(request);
   const own = profilesOf(account).map((profile) => profile.id);
   const asked = isObject(filters['clientsIdsFilter']) ? filters['clientsIdsFilter']['item1'] : undefined;

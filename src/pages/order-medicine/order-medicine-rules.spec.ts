@@ -5,11 +5,14 @@ import {
   deliveryRangesOf,
   offeredProfiles,
   orderMedicineEntryRefusal,
+  orderOfPrescriptions,
   prescriptionStepIsValid,
   profileStepIsValid,
   reachableStep,
   refreshedDeliveryChoice,
+  storedPrescriptionOf,
 } from './order-medicine-rules';
+import { PharmacyOrder, Prescription } from '../../models/pharmacy-order';
 import { withDeviceZone } from '../../testing/device-zone';
 import { ClientProfile } from '../../models/client-profile';
 
@@ -173,5 +176,31 @@ describe('delivery choices on the wall clock', () => {
     }).toEqual(expected);
     expect(choice.deliveryDates.map((day) => day.name)).toEqual(['Today', 'Tomorrow']);
     expect(choice.deliveryTimes.some((range) => range.id === choice.deliveryTimeId)).toBe(true);
+  });
+});
+
+describe('reading a lost save back', () => {
+  const body: Prescription = { client: { id: 1001 }, erxNumber: 'ERX-1', image: { id: 601, url: 'u' }, notes: null };
+  const stored = (id: number, change: Partial<Prescription> = {}): Prescription => ({ ...body, id, ...change });
+  const orderOf = (prescriptionId: number | string) =>
+    ({ id: 9000, clientPrescription: { id: prescriptionId } }) as PharmacyOrder;
+
+  it.each<[string, Prescription[], PharmacyOrder[], number | undefined]>([
+    ['the newest of the same content', [stored(8201), stored(8230), stored(8210)], [], 8230],
+    ['one that an order already uses is not this save', [stored(8201), stored(8230)], [orderOf('8230')], 8201],
+    ['another profile', [stored(8201, { client: { id: 1002 } })], [], undefined],
+    ['other notes', [stored(8201, { notes: 'Call me' })], [], undefined],
+    ['another number', [stored(8201, { erxNumber: 'ERX-2' })], [], undefined],
+    ['no picture', [stored(8201, { image: undefined })], [], undefined],
+    ['an empty text is no text', [stored(8201, { notes: '' })], [], 8201],
+  ])('a stored prescription: %s', (_label, prescriptions, orders, found) => {
+    expect(storedPrescriptionOf(body, prescriptions, orders)?.id).toBe(found);
+  });
+
+  it("an order is this wizard's when it carries one of its prescriptions, by value; the newest listed first", () => {
+    const orders = [orderOf(8301), { ...orderOf('8230'), id: 9002 }, { ...orderOf(8230), id: 9001 }];
+    expect(orderOfPrescriptions(orders, new Set([8230]))?.id).toBe(9002);
+    expect(orderOfPrescriptions(orders, new Set([8400]))).toBeUndefined();
+    expect(orderOfPrescriptions(null, new Set([8230]))).toBeUndefined();
   });
 });

@@ -4,7 +4,16 @@ import { DeliveryTimeRange } from '../../models/delivery-time-range';
 import { AddressType } from '../../models/enums';
 import { FileRecord } from '../../models/file-record';
 import { sameId } from '../../models/ids';
-import { deliveryClockTime, deliveryRangeText } from '../../models/pharmacy-order';
+import { PagedRequest } from '../../models/paged';
+import {
+  PharmacyOrder,
+  PharmacyOrderFilters,
+  Prescription,
+  deliveryClockTime,
+  deliveryRangeText,
+  initialPharmacyOrderFilters,
+  pharmacyOrdersPageRequest,
+} from '../../models/pharmacy-order';
 import { hasFile } from '../../models/profile-document';
 import { WALL_DAY_FORMAT, WALL_TIME_FORMAT, wallDayOf } from '../../models/wall-clock';
 import { profileIsForPet } from '../my-profile/profile-rules';
@@ -169,4 +178,61 @@ export function addressTypeIconName(type: unknown): 'home' | 'briefcase' | 'pin'
     return 'home';
   }
   return type === AddressType.Work ? 'briefcase' : 'pin';
+}
+
+// ---- Reading a lost answer back -------------------------------------------------------------
+
+/** What the client is told when neither the order's answer nor its read-back came. */
+export const UNCONFIRMED_ORDER_ALERT = {
+  header: 'Oops!',
+  message: 'We could not confirm this order. Please check your orders before trying again.',
+} as const;
+
+/** What the client is told when the chosen delivery range passed before "Yes". */
+export const DELIVERY_TIME_CHANGED_ALERT = {
+  header: 'Delivery Time Changed',
+  message:
+    'The delivery time you chose has passed, so it was changed to the first time still offered. Please check it and confirm again.',
+} as const;
+
+/** The client's newest orders of every profile and status: where an order just placed is listed first. */
+export function orderReadBackRequest(): PagedRequest<PharmacyOrderFilters> {
+  return pharmacyOrdersPageRequest(initialPharmacyOrderFilters(), 0);
+}
+
+/** The newest listed order placed with one of the given prescriptions (the ones this wizard saved). */
+export function orderOfPrescriptions(
+  orders: readonly PharmacyOrder[] | null | undefined,
+  prescriptionIds: ReadonlySet<number>,
+): PharmacyOrder | undefined {
+  const ids = [...prescriptionIds];
+  return (orders ?? []).find((order) => ids.some((id) => sameId(order?.clientPrescription?.id, id)));
+}
+
+const sameText = (a: string | null | undefined, b: string | null | undefined) => (a || null) === (b || null);
+
+/**
+ * The prescription the back end stored from `body`, read back after its answer was lost: the
+ * newest one of the same profile, number, notes and picture that no listed order has used yet.
+ */
+export function storedPrescriptionOf(
+  body: Prescription,
+  prescriptions: readonly Prescription[] | null | undefined,
+  orders: readonly PharmacyOrder[] | null | undefined,
+): Prescription | undefined {
+  const used = (orders ?? []).map((order) => order?.clientPrescription?.id);
+  return (Array.isArray(prescriptions) ? prescriptions : [])
+    .filter(
+      (candidate) =>
+        !!candidate?.id &&
+        sameId(candidate.client?.id, body.client.id) &&
+        sameText(candidate.erxNumber, body.erxNumber) &&
+        sameText(candidate.notes, body.notes) &&
+        String(candidate.image?.id ?? '') === String(body.image?.id ?? '') &&
+        !used.some((id) => sameId(id, candidate.id)),
+    )
+    .reduce<Prescription | undefined>(
+      (newest, candidate) => (!newest || Number(candidate.id) > Number(newest.id) ? candidate : newest),
+      undefined,
+    );
 }

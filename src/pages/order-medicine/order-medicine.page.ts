@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   Injector,
   OnInit,
   computed,
@@ -34,76 +33,54 @@ import { MapThumbnailComponent } from '../../components/map-thumbnail/map-thumbn
 import { SlidesComponent } from '../../components/slides/slides.component';
 import { ElasticHeaderDirective } from '../../directives/elastic-header.directive';
 import { PrivatePictureDirective } from '../../directives/private-picture.directive';
-import { AppTab } from '../../models/app-tab';
 import { AddressEditResult, ClientAddress } from '../../models/client-address';
 import { ClientInsurance, ClientProfile } from '../../models/client-profile';
 import { DeliveryTimeRange } from '../../models/delivery-time-range';
 import { PaymentMethod, ZunoFileType } from '../../models/enums';
-import { FileRecord } from '../../models/file-record';
 import { sameId } from '../../models/ids';
-import {
-  PharmacyOrder,
-  Prescription,
-  buildPharmacyOrder,
-  buildPrescription,
-  paymentMethodOf,
-} from '../../models/pharmacy-order';
+import { paymentMethodOf } from '../../models/pharmacy-order';
 import {
   ProfileDocumentEditResult,
   ProfileDocumentType,
   applyDocumentResult,
   hasFile,
 } from '../../models/profile-document';
-import { uaeWallNow } from '../../models/wall-clock';
-import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { DEVICE_KEYBOARD } from '../../platform/keyboard/keyboard';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
-import {
-  AnalyticsEvent,
-  AnalyticsEventParam,
-  FacebookEvent,
-  FacebookEventParam,
-  PageName,
-} from '../../providers/analytics/analytics-names';
+import { PageName } from '../../providers/analytics/analytics-names';
 import { AppConfigStateProvider } from '../../providers/app-config-state/app-config-state.provider';
-import { AppEventsProvider } from '../../providers/events/app-events.provider';
 import { GlobalPreferencesProvider } from '../../providers/global-preferences/global-preferences.provider';
 import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { notLoggedInAlert } from '../../providers/navigation/not-logged-in-alert';
 import { trackPageInstance } from '../../providers/navigation/page-instance';
 import { verifiedMobileAlert } from '../../providers/navigation/verified-mobile-alert';
-import { PharmacyProvider } from '../../providers/pharmacy/pharmacy.provider';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
 import { APP_SETTINGS } from '../../settings';
 import { cloneDeep } from '../my-profile/profile-rules';
 import { OrderMedicineIcons } from './order-medicine-icons';
 import {
-  DeliveryDayOption,
-  addressStepIsValid,
   addressTypeIconName,
-  deliveryDayOptions,
   deliveryDayText,
   deliveryRangeLabel,
-  deliveryRangesOf,
   lastInsuranceId,
-  offeredProfiles,
   orderMedicineEntryRefusal,
-  prescriptionStepIsValid,
   profileIsForPet,
-  profileStepIsValid,
-  profileStillHeld,
   reachableStep,
-  refreshedDeliveryChoice,
 } from './order-medicine-rules';
 import { ActionLatch } from '../../models/action-latch';
+import { OrderMedicineStore, wizardNow } from './order-medicine.store';
+import { OrderMedicineSender } from './order-medicine-sender';
 
 export { orderMedicineEntryRefusal } from './order-medicine-rules';
-
-/** The delivery choices are made on the UAE wall clock, whatever zone the phone is set to. */
-const wizardNow = (): string => uaeWallNow();
 export type { OrderEntryRefusal } from './order-medicine-rules';
+
+/**
+ * How long a step move holds the stepper's controls: a double tap on "Next" moves one step, as
+ * the second tap lands while the new step is still scrolling into place.
+ */
+export const STEP_MOVE_MS = 300;
 
 /** How long after loading a return to the page counts as the first visit. */
 export const RESOURCES_CALLED_ONCE_MS = 2000;
@@ -148,6 +125,7 @@ export const ORDER_STEPS = [
   ],
   templateUrl: './order-medicine.page.html',
   styleUrl: './order-medicine.page.scss',
+  providers: [OrderMedicineStore, OrderMedicineSender],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '(ionViewWillEnter)': 'transitioning.set(true)',
@@ -190,17 +168,15 @@ export class OrderMedicinePage implements OnInit {
 
   private readonly navigation = inject(AppNavigationProvider);
   private readonly userProfileProvider = inject(UserProfileProvider);
-  private readonly tapticEngine = inject(DEVICE_HAPTICS);
   private readonly injector = inject(Injector);
-  private readonly pharmacyProvider = inject(PharmacyProvider);
   private readonly alertController = inject(AlertController);
-  private readonly eventsSystem = inject(AppEventsProvider);
   private readonly keyboard = inject(DEVICE_KEYBOARD);
   readonly appConfigStateProvider = inject(AppConfigStateProvider);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly store = inject(OrderMedicineStore);
+  private readonly sender = inject(OrderMedicineSender);
   private readonly page = trackPageInstance(this);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -209,21 +185,21 @@ export class OrderMedicinePage implements OnInit {
   readonly defaultAvatar = DEFAULT_AVATAR;
   readonly content = viewChild(IonContent);
 
-  // ---- State ----
-  readonly currentStep = signal(1);
-  readonly userProfiles = signal<ClientProfile[]>([]);
-  readonly selectedProfile = signal<ClientProfile>({});
-  readonly selectedInsuranceId = signal<number>(0);
-  readonly erxNumber = signal('');
-  readonly prescriptionImage = signal<FileRecord | undefined>(undefined);
-  readonly prescriptionNotes = signal<string | undefined>(undefined);
-  readonly clientAddresses = signal<ClientAddress[]>([]);
-  readonly selectedAddressId = signal<number | undefined>(undefined);
-  readonly paymentMethod = signal<PaymentMethod>(PaymentMethod.Cash);
-  readonly deliveryDate = signal('');
-  readonly deliveryTimeId = signal(1);
-  readonly deliveryDates = signal<DeliveryDayOption[]>([]);
-  readonly deliveryTimes = signal<DeliveryTimeRange[]>([]);
+  // ---- State: the store's, under the names the screens bind ----
+  readonly currentStep = this.store.currentStep;
+  readonly userProfiles = this.store.userProfiles;
+  readonly selectedProfile = this.store.selectedProfile;
+  readonly selectedInsuranceId = this.store.selectedInsuranceId;
+  readonly erxNumber = this.store.erxNumber;
+  readonly prescriptionImage = this.store.prescriptionImage;
+  readonly prescriptionNotes = this.store.prescriptionNotes;
+  readonly clientAddresses = this.store.clientAddresses;
+  readonly selectedAddressId = this.store.selectedAddressId;
+  readonly paymentMethod = this.store.paymentMethod;
+  readonly deliveryDate = this.store.deliveryDate;
+  readonly deliveryTimeId = this.store.deliveryTimeId;
+  readonly deliveryDates = this.store.deliveryDates;
+  readonly deliveryTimes = this.store.deliveryTimes;
   readonly paymentOptions: readonly ChoiceOption[] = [PaymentMethod.Card, PaymentMethod.Cash].map((value) => ({
     value,
     text: paymentMethodOf(value).text,
@@ -234,7 +210,7 @@ export class OrderMedicinePage implements OnInit {
   readonly deliveryTimeOptions = computed(() =>
     this.deliveryTimes().map((range): ChoiceOption => ({ value: range.id, text: deliveryRangeLabel(range) })),
   );
-  readonly agreedToTerms = signal(false);
+  readonly agreedToTerms = this.store.agreedToTerms;
   readonly keyboardIsOpen = signal(false);
   readonly isPageActive = signal(false);
   readonly resourcesCalledOnce = signal(false);
@@ -242,9 +218,9 @@ export class OrderMedicinePage implements OnInit {
   readonly transitioning = signal(false);
 
   // ---- What the screens read ----
-  readonly profileRule = computed(() => profileStepIsValid(this.selectedProfile()));
-  readonly prescriptionRule = computed(() => prescriptionStepIsValid(this.erxNumber(), this.prescriptionImage()));
-  readonly addressRule = computed(() => addressStepIsValid(this.selectedAddressId()));
+  readonly profileRule = this.store.profileRule;
+  readonly prescriptionRule = this.store.prescriptionRule;
+  readonly addressRule = this.store.addressRule;
   /** The current step's own condition, as the navigation controls read it. */
   readonly stepConditionHolds = computed(() => {
     switch (this.currentStep()) {
@@ -268,10 +244,14 @@ export class OrderMedicinePage implements OnInit {
     void this.taps.run(action).catch((error: unknown) => console.warn('Action failed', error));
   }
 
-  /** The prescription saved for an order that then failed, with the inputs it was saved from. */
-  private savedPrescription?: { key: string; prescription: Prescription };
+  /** One step per tap: a step move holds the controls while it runs. */
+  private readonly stepMoves = new ActionLatch();
+  readonly stepMoving = signal(false);
   private followingKeyboard = false;
-  private closing = false;
+
+  private get closing(): boolean {
+    return this.store.closing;
+  }
 
   ngOnInit(): void {
     this.fetchResources();
@@ -287,7 +267,7 @@ export class OrderMedicinePage implements OnInit {
     if (this.resourcesCalledOnce()) {
       this.fetchResources();
     }
-    this.refreshDeliveryChoices();
+    this.store.refreshDeliveryChoices();
     this.isPageActive.set(true);
     if (!this.followingKeyboard) {
       this.followingKeyboard = true;
@@ -304,23 +284,7 @@ export class OrderMedicinePage implements OnInit {
 
   /** The main profile and its human sub-profiles, as the service holds them; the selection is kept by id. */
   getUserProfiles(): void {
-    const main = this.userProfileProvider.userProfile;
-    const profiles = offeredProfiles(main);
-    this.userProfiles.set(profiles);
-    const selected = this.selectedProfile();
-    if (!profileStillHeld(main, selected)) {
-      this.selectProfile(profiles[0]);
-      return;
-    }
-    // The tiles and the selection show the records as they are held now.
-    const fresh = profiles.find((profile) => sameId(profile.id, selected.id));
-    if (fresh && fresh !== selected) {
-      this.selectedProfile.set(fresh);
-      const cards = fresh.clientInsurances ?? [];
-      if (this.selectedInsuranceId() && !cards.some((card) => sameId(card.id, this.selectedInsuranceId()))) {
-        this.selectedInsuranceId.set(lastInsuranceId(fresh));
-      }
-    }
+    this.store.profilesHeld(this.userProfileProvider.userProfile);
   }
 
   profileIsForPet(profile: ClientProfile | null | undefined): boolean {
@@ -328,11 +292,7 @@ export class OrderMedicinePage implements OnInit {
   }
 
   selectProfile(profile: ClientProfile | null | undefined): void {
-    if (!profile) {
-      return;
-    }
-    this.selectedProfile.set(profile);
-    this.selectedInsuranceId.set(lastInsuranceId(profile));
+    this.store.selectProfile(profile);
   }
 
   getClientAddresses(): void {
@@ -368,7 +328,7 @@ export class OrderMedicinePage implements OnInit {
   }
 
   private rules(): boolean[] {
-    return [this.profileRule(), this.prescriptionRule(), this.addressRule()];
+    return this.store.rules();
   }
 
   stepIsReachable(step: number): boolean {
@@ -376,18 +336,17 @@ export class OrderMedicinePage implements OnInit {
   }
 
   navigateToStep(step: number): void {
-    this.currentStep.set(reachableStep(step, this.currentStep(), this.rules()));
-    this.scrollPageToTop();
+    this.moveStep(() => reachableStep(step, this.currentStep(), this.rules()));
   }
 
   previousStep(): void {
-    if (this.currentStep() > 1) {
-      this.currentStep.update((step) => step - 1);
-      this.scrollPageToTop();
-    }
+    this.moveStep(() => (this.currentStep() > 1 ? this.currentStep() - 1 : undefined));
   }
 
   nextStep(): void {
+    if (this.stepMoves.busy) {
+      return;
+    }
     const step = this.currentStep();
     if (step === 4) {
       if (this.agreedToTerms()) {
@@ -395,10 +354,21 @@ export class OrderMedicinePage implements OnInit {
       }
       return;
     }
-    if (this.rules()[step - 1]) {
-      this.currentStep.set(step + 1);
-      this.scrollPageToTop();
-    }
+    this.moveStep(() => (this.rules()[step - 1] ? step + 1 : undefined));
+  }
+
+  /** Moves to the step `to` gives (none: no move), then holds the controls until the move has run. */
+  private moveStep(to: () => number | undefined): void {
+    void this.stepMoves.run(async () => {
+      const step = to();
+      if (step === undefined) {
+        return;
+      }
+      this.currentStep.set(step);
+      this.stepMoving.set(true);
+      await Promise.race([this.scrollPageToTop(), new Promise((resolve) => setTimeout(resolve, STEP_MOVE_MS))]);
+      this.stepMoving.set(false);
+    });
   }
 
   // ---- Profiles and documents ----
@@ -457,11 +427,7 @@ export class OrderMedicinePage implements OnInit {
   }
 
   getSelectedInsurance(): ClientInsurance | undefined {
-    const id = this.selectedInsuranceId();
-    if (!id) {
-      return undefined;
-    }
-    return (this.selectedProfile().clientInsurances ?? []).find((card) => sameId(card.id, id));
+    return this.store.getSelectedInsurance();
   }
 
   // ---- Prescription ----
@@ -494,8 +460,7 @@ export class OrderMedicinePage implements OnInit {
   }
 
   getSelectedAddress(): ClientAddress | undefined {
-    const id = this.selectedAddressId();
-    return this.clientAddresses().find((address) => sameId(address.id, id));
+    return this.store.getSelectedAddress();
   }
 
   getAddressTypeIconName(type: unknown): string {
@@ -505,16 +470,11 @@ export class OrderMedicinePage implements OnInit {
   // ---- Delivery ----
 
   initializeDeliveryDate(): void {
-    const now = wizardNow();
-    const dates = deliveryDayOptions(now);
-    this.deliveryDates.set(dates);
-    this.deliveryDate.set(dates[0].date);
-    this.deliveryTimes.set(deliveryRangesOf(dates[0].date, now));
+    this.store.initializeDeliveryDate();
   }
 
   deliveryDateChanged(): void {
-    this.deliveryTimes.set(deliveryRangesOf(this.deliveryDate(), wizardNow()));
-    this.deliveryTimeId.set(1);
+    this.store.deliveryDateChanged();
   }
 
   chooseDeliveryDate(date: unknown): void {
@@ -524,25 +484,8 @@ export class OrderMedicinePage implements OnInit {
     }
   }
 
-  /** The choices made again now; tells whether the chosen day or range fell back. */
-  private refreshDeliveryChoices(): boolean {
-    const choice = refreshedDeliveryChoice(
-      {
-        deliveryDate: this.deliveryDate(),
-        deliveryTimeId: this.deliveryTimeId(),
-        startTime: this.getSelectedDeliveryTime()?.startTime,
-      },
-      wizardNow(),
-    );
-    this.deliveryDates.set(choice.deliveryDates);
-    this.deliveryDate.set(choice.deliveryDate);
-    this.deliveryTimes.set(choice.deliveryTimes);
-    this.deliveryTimeId.set(choice.deliveryTimeId);
-    return choice.changed;
-  }
-
   getSelectedDeliveryTime(): DeliveryTimeRange | undefined {
-    return this.deliveryTimes().find((range) => sameId(range.id, this.deliveryTimeId()));
+    return this.store.getSelectedDeliveryTime();
   }
 
   getSelectedDeliveryDate(): string {
@@ -574,93 +517,13 @@ export class OrderMedicinePage implements OnInit {
       if (role !== 'confirm' || this.closing) {
         return;
       }
-      // Choices that have passed since they were shown fall back, and are confirmed again.
-      if (this.refreshDeliveryChoices()) {
-        return;
-      }
       await this.savePrescription();
     });
   }
 
-  /**
-   * Saves the prescription, then the order. After a failed order save the prescription already
-   * saved is used again while its inputs are unchanged, so no orphan is left on the back end.
-   */
-  async savePrescription(): Promise<boolean> {
-    const body = buildPrescription({
-      profileId: this.selectedProfile().id as number,
-      erxNumber: this.erxNumber(),
-      image: this.prescriptionImage(),
-      notes: this.prescriptionNotes(),
-    });
-    const key = JSON.stringify(body);
-    let prescription = this.savedPrescription?.key === key ? this.savedPrescription.prescription : undefined;
-    if (!prescription) {
-      const answer = await firstValueFrom(this.pharmacyProvider.saveClientPrescription(body, true), {
-        defaultValue: undefined,
-      }).catch(() => undefined);
-      if (!answer?.id) {
-        return false;
-      }
-      prescription = answer;
-      this.savedPrescription = { key, prescription };
-    }
-    return this.orderMedicine(prescription);
-  }
-
-  async orderMedicine(prescription: Prescription): Promise<boolean> {
-    const address = this.getSelectedAddress();
-    if (!address) {
-      return false;
-    }
-    const order = buildPharmacyOrder({
-      profileId: this.selectedProfile().id as number,
-      address,
-      insurance: this.getSelectedInsurance(),
-      prescription,
-      paymentMethod: this.paymentMethod(),
-      deliveryDate: this.deliveryDate(),
-      deliveryTime: this.getSelectedDeliveryTime(),
-    });
-    const answer = await firstValueFrom(this.pharmacyProvider.savePharmacyOrder(order, true), {
-      defaultValue: undefined,
-    }).catch(() => undefined);
-    if (!answer?.id) {
-      return false;
-    }
-    this.closing = true;
-    this.savedPrescription = undefined;
-    this.analyticsProvider.logEvent(AnalyticsEvent.ORDER_MEDICINE_C, {
-      [AnalyticsEventParam.PHARMACY_ORDERS_COUNT_C]: answer.ordersCount,
-    });
-    this.analyticsProvider.fbTrackEvent(FacebookEvent.PHARMACY_ORDER_C, {
-      [FacebookEventParam.PHARMACY_ORDERS_COUNT_C]: answer.ordersCount,
-    });
-    void this.tapticEngine.notification('success').catch(() => undefined);
-    try {
-      const done = await this.alertController.create({
-        header: 'All Done!',
-        message: 'Your pharmacy order has been placed successfully',
-        buttons: ['OK'],
-      });
-      await done.present();
-      await done.onDidDismiss();
-    } catch (error) {
-      // The order stands whether or not its alert could be shown.
-      console.warn('Order alert failed', error);
-    }
-    await this.openPlacedOrder(answer);
-    return true;
-  }
-
-  /** The orders list hears of it, the wizard's stack goes back to its root, the Orders tab shows the order. */
-  private async openPlacedOrder(order: PharmacyOrder): Promise<void> {
-    this.eventsSystem.publish('pharmacyOrdersModified', { actionType: 'newOrder' });
-    try {
-      await this.navigation.openOnTab(this.host, AppTab.Orders, Pages.PharmacyOrderDetailsPage, { order });
-    } catch (error) {
-      console.warn('Could not open the placed order', error);
-    }
+  /** "Yes": the prescription, then the order, each read back when its answer is lost. */
+  savePrescription(): Promise<boolean> {
+    return this.sender.placeOrder();
   }
 
   // ---- Screen helpers ----
@@ -687,8 +550,12 @@ export class OrderMedicinePage implements OnInit {
     this.inAppBrowser.create(this.settings.legal.termsOfUseUrl, '_system');
   }
 
-  scrollPageToTop(): void {
-    void this.content()?.scrollToTop(300);
+  scrollPageToTop(): Promise<void> {
+    return (
+      this.content()
+        ?.scrollToTop(300)
+        .catch(() => undefined) ?? Promise.resolve()
+    );
   }
 
   hideKeyboard(): void {

@@ -1,8 +1,9 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { Subject, of } from 'rxjs';
-import { PharmacyOrderDetailsPage } from './pharmacy-order-details.page';
+import { Subject, of, take } from 'rxjs';
+import { HeldFailure } from '../../providers/http/held-failure';
+import { PharmacyOrderDetailsPage, UNCONFIRMED_CANCEL_ALERT } from './pharmacy-order-details.page';
 import { PharmacyOrder } from '../../models/pharmacy-order';
 import { PharmacyOrdersModifiedEvent } from '../../models/app-events';
 import { AddressType, PaymentMethod, PharmacyOrderStatus } from '../../models/enums';
@@ -54,6 +55,8 @@ interface World {
   answers: Subject<PharmacyOrder | null>[];
   saves: [PharmacyOrder, unknown][];
   saveAnswers: Subject<PharmacyOrder | null>[];
+  /** The held failure each save and fetch was sent with (none for a plain fetch). */
+  helds: (HeldFailure | undefined)[];
   events: PharmacyOrdersModifiedEvent[];
   /** Everything that happened, in order: saves, events, alerts, analytics, openings. */
   log: string[];
@@ -70,6 +73,7 @@ function configure(): void {
     answers: [],
     saves: [],
     saveAnswers: [],
+    helds: [],
     events: [],
     log: [],
     pageViews: [],
@@ -85,18 +89,22 @@ function configure(): void {
       {
         provide: PharmacyProvider,
         useValue: {
-          getPharmacyOrderById: (id: number, showLoader?: boolean) => {
+          // An answer completes the call, as the HTTP client's does.
+          getPharmacyOrderById: (id: number, showLoader?: boolean, held?: HeldFailure) => {
             w.fetches.push([id, showLoader]);
+            w.log.push(`fetch ${id}`);
             const answer = new Subject<PharmacyOrder | null>();
             w.answers.push(answer);
-            return answer;
+            w.helds.push(held);
+            return answer.pipe(take(1));
           },
-          savePharmacyOrder: (sent: PharmacyOrder, showLoader?: boolean) => {
+          savePharmacyOrder: (sent: PharmacyOrder, showLoader?: boolean, held?: HeldFailure) => {
             w.saves.push([sent, showLoader]);
             w.log.push(`save ${sent.status}`);
             const answer = new Subject<PharmacyOrder | null>();
             w.saveAnswers.push(answer);
-            return answer;
+            w.helds.push(held);
+            return answer.pipe(take(1));
           },
         },
       },
@@ -431,6 +439,103 @@ describe('PharmacyOrderDetailsPage', () => {
       void fixture.componentInstance.cancelOrder();
       await tap('Are you sure?', 'Yes');
       expect(world.saves).toHaveLength(2);
+    });
+
+    it('a double tap on "Yes" sends one cancellation and shows one result', async () => {
+      const fixture = await open({ order: order() });
+      void fixture.componentInstance.cancelOrder();
+      await settle();
+      const [confirm] = shownAlerts();
+      const yes = confirm.buttons.find((b) => b.text === 'Yes')!;
+      yes.handler!();
+      yes.handler!();
+      await confirm.element.dismiss();
+      await settle();
+      expect(world.saves).toHaveLength(1);
+      world.saveAnswers[0].next(order({ status: PharmacyOrderStatus.CanceledByClient }));
+      await render(fixture);
+      await settle();
+      expect(shownAlerts().map((alert) => alert.header)).toEqual(['Success']);
+      expect(world.events).toHaveLength(1);
+    });
+
+    /** The save fails as the interceptor leaves it: held, with this status (0: no answer came). */
+    const failHeld = (index: number, status: number) => {
+      world.helds[index]!.hold(status, status ? 'This order can no longer be cancelled' : '', () =>
+        world.log.push(`held ${status}`),
+      );
+      world.saveAnswers[0].error(false);
+    };
+
+    it.each([
+      [
+        'no answer, and the order reads cancelled',
+        0,
+        PharmacyOrderStatus.CanceledByClient,
+        'Cancelled By You',
+        'Success',
+      ],
+      [
+        'a resend refused, and the order reads cancelled',
+        409,
+        PharmacyOrderStatus.CanceledByClient,
+        'Cancelled By You',
+        'Success',
+      ],
+      ['refused, and the pharmacy accepted it meanwhile', 409, PharmacyOrderStatus.Approved, 'Accepted', undefined],
+    ])('%s', async (_label, status, readStatus, shownStatus, resultAlert) => {
+      const fixture = await open({ order: order() });
+      void fixture.componentInstance.cancelOrder();
+      await tap('Are you sure?', 'Yes');
+      failHeld(0, status);
+      await settle();
+      // The read-back: the order by its id, its failure held too.
+      expect(world.fetches).toEqual([[8101, true]]);
+      expect(world.helds[1]).toBeInstanceOf(HeldFailure);
+      world.answers[0].next(order({ status: readStatus }));
+      await render(fixture);
+      await settle();
+      expect(text(fixture, 'status')).toBe(shownStatus);
+      expect(shownAlerts().map((alert) => alert.header)).toEqual(resultAlert ? [resultAlert] : []);
+      if (resultAlert) {
+        expect(world.log).toEqual([
+          'save 4',
+          'fetch 8101',
+          'event cancelOrder 4',
+          'cancel_pharmacy_order_c {"entity_id_c":8101}',
+        ]);
+      } else {
+        // The held refusal is shown, and the order shows as it now is, without "Cancel Order".
+        expect(world.log).toEqual(['save 4', 'fetch 8101', 'held 409']);
+        expect(buttons(fixture)).toEqual(['Call']);
+      }
+    });
+
+    it('when the read-back fails too: unconfirmed, and the next "Yes" reads back before sending', async () => {
+      const fixture = await open({ order: order() });
+      void fixture.componentInstance.cancelOrder();
+      await tap('Are you sure?', 'Yes');
+      failHeld(0, 0);
+      await settle();
+      world.answers[0].error(false);
+      await render(fixture);
+      await settle();
+      expect(shownAlerts().map((alert) => [alert.header, alert.element.message])).toEqual([
+        [UNCONFIRMED_CANCEL_ALERT.header, UNCONFIRMED_CANCEL_ALERT.message],
+      ]);
+      expect(text(fixture, 'status')).toBe('Pending');
+      expect(world.log).toEqual(['save 4', 'fetch 8101']);
+      await tap(UNCONFIRMED_CANCEL_ALERT.header, 'OK');
+
+      void fixture.componentInstance.cancelOrder();
+      await tap('Are you sure?', 'Yes');
+      expect(world.log).toEqual(['save 4', 'fetch 8101', 'fetch 8101']);
+      world.answers[1].next(order({ status: PharmacyOrderStatus.CanceledByClient }));
+      await render(fixture);
+      await settle();
+      expect(world.saves).toHaveLength(1);
+      expect(shownAlerts().map((alert) => alert.header)).toEqual(['Success']);
+      expect(text(fixture, 'status')).toBe('Cancelled By You');
     });
   });
 

@@ -9,7 +9,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Subscription, map, tap } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,9 +38,17 @@ import { AnalyticsEvent, AnalyticsEventParam, PageName } from '../../providers/a
 import { AppConfigStateProvider } from '../../providers/app-config-state/app-config-state.provider';
 import { dialableNumber } from '../../providers/appointments/appointment-rules';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
+import { HeldFailure } from '../../providers/http/held-failure';
+import { sendWithReadBack } from '../../providers/http/read-back';
 import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser.provider';
 import { DeepLinkTargetPage, trackPageInstance } from '../../providers/navigation/page-instance';
 import { PharmacyProvider } from '../../providers/pharmacy/pharmacy.provider';
+
+/** What the client is told when neither the cancellation's answer nor its read-back came. */
+export const UNCONFIRMED_CANCEL_ALERT = {
+  header: 'Oops!',
+  message: 'We could not confirm that this order was cancelled. Please check the order before trying again.',
+} as const;
 
 /** Milliseconds before the address map is drawn, so the page's entry runs smoothly. */
 export const ADDRESS_MAP_DELAY_MS = 500;
@@ -88,6 +96,8 @@ export class PharmacyOrderDetailsPage implements OnInit, OnDestroy, DeepLinkTarg
   private destroyed = false;
   /** A cancellation under way (confirmation open or save out): further taps do nothing. */
   private cancelling = false;
+  /** A cancellation was sent and neither its answer nor its read-back came: the next one looks first. */
+  private cancelUnknown = false;
 
   readonly addressMapDelay = ADDRESS_MAP_DELAY_MS;
   readonly statuses = PharmacyOrderStatus;
@@ -193,8 +203,12 @@ export class PharmacyOrderDetailsPage implements OnInit, OnDestroy, DeepLinkTarg
           {
             text: 'Yes',
             handler: () => {
+              // A double tap reaches "Yes" twice while the alert closes: one cancellation.
+              if (confirmed) {
+                return;
+              }
               confirmed = true;
-              this.sendCancellation(order);
+              void this.sendCancellation(order);
             },
           },
         ],
@@ -218,30 +232,68 @@ export class PharmacyOrderDetailsPage implements OnInit, OnDestroy, DeepLinkTarg
     }
   }
 
-  private sendCancellation(order: PharmacyOrder): void {
+  /**
+   * Sends the cancellation; when its answer is lost, or its resend is refused as no longer
+   * cancellable, the order's status is read back: cancelled by the client is a success.
+   */
+  private async sendCancellation(order: PharmacyOrder): Promise<void> {
     // The shown record stays as it is until the back end has answered.
     const copy = structuredClone(order);
     copy.status = PharmacyOrderStatus.CanceledByClient;
-    this.saves.add(
-      this.pharmacyProvider.savePharmacyOrder(copy, true).subscribe({
-        next: (answer) => {
-          if (!answer?.id) {
-            this.cancelling = false;
-            return;
-          }
-          this.pharmacyOrder.set(answer);
-          this.detectChanges();
-          this.eventsSystem.publish('pharmacyOrdersModified', { actionType: 'cancelOrder', order: answer });
-          void this.showCancelled().finally(() =>
-            this.analyticsProvider.logEvent(AnalyticsEvent.CANCEL_PHARMACY_ORDER_C, {
-              [AnalyticsEventParam.ENTITY_ID_C]: answer.id,
-            }),
-          );
-        },
-        // The order stays as it was; the client may try again.
-        error: () => (this.cancelling = false),
+    /** The order as the read-back found it, whatever its status. */
+    let current: PharmacyOrder | undefined;
+    const outcome = await sendWithReadBack<PharmacyOrder, PharmacyOrder>(
+      {
+        checkFirst: this.cancelUnknown,
+        send: (held) => this.pharmacyProvider.savePharmacyOrder(copy, true, held),
+        doneAlready: (held: HeldFailure) => held.refused(409),
+        readBack: (held) =>
+          this.pharmacyProvider.getPharmacyOrderById(order.id as number, true, held).pipe(
+            tap((answer) => (current = answer?.id ? answer : undefined)),
+            map((answer) => (answer?.id && answer.status === PharmacyOrderStatus.CanceledByClient ? answer : null)),
+          ),
+      },
+      this.saves,
+    );
+    if (outcome.kind === 'dropped') {
+      return;
+    }
+    this.cancelUnknown = outcome.kind === 'unknown';
+    const cancelled =
+      outcome.kind === 'answered' ? outcome.answer : outcome.kind === 'stands' ? outcome.record : undefined;
+    if (cancelled?.id) {
+      this.cancelled(cancelled);
+      return;
+    }
+    this.cancelling = false;
+    if (outcome.kind === 'failed' && current) {
+      // Accepted or cancelled by the pharmacy meanwhile: show the order as it now is.
+      this.pharmacyOrder.set(current);
+      this.detectChanges();
+    }
+    if (outcome.kind === 'unknown') {
+      await this.tell(UNCONFIRMED_CANCEL_ALERT);
+    }
+  }
+
+  private cancelled(answer: PharmacyOrder): void {
+    this.pharmacyOrder.set(answer);
+    this.detectChanges();
+    this.eventsSystem.publish('pharmacyOrdersModified', { actionType: 'cancelOrder', order: answer });
+    void this.showCancelled().finally(() =>
+      this.analyticsProvider.logEvent(AnalyticsEvent.CANCEL_PHARMACY_ORDER_C, {
+        [AnalyticsEventParam.ENTITY_ID_C]: answer.id,
       }),
     );
+  }
+
+  private async tell(texts: { header: string; message: string }): Promise<void> {
+    try {
+      const alert = await this.alertController.create({ ...texts, buttons: ['OK'] });
+      await alert.present();
+    } catch (error) {
+      console.warn('Order alert failed', error);
+    }
   }
 
   private async showCancelled(): Promise<void> {

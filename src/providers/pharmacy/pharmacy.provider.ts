@@ -12,6 +12,8 @@ const PRESCRIPTIONS = 'Client-api/clients/{lang}/Prescriptions';
 /**
  * The pharmacy data service: the client's medicine orders and prescriptions. One request per
  * call, nothing kept, no overlay unless asked; failures reach the caller as the API client's false.
+ * The creates and cancels, and the reads that look for their work, take an optional `held`: their
+ * failure alert is then kept for the caller (`sendWithReadBack`).
  */
 @Injectable({ providedIn: 'root' })
 export class PharmacyProvider {
@@ -20,18 +22,21 @@ export class PharmacyProvider {
   getPharmacyOrdersPaged(
     request: PagedRequest<PharmacyOrderFilters>,
     showLoader = false,
+    held?: HeldFailure,
   ): Observable<PagedResult<PharmacyOrder>> {
     return this.http
-      .post<PagedResult<PharmacyOrder>>(`${ORDERS}/Paged`, request, showLoader)
+      .post<PagedResult<PharmacyOrder>>(`${ORDERS}/Paged`, request, showLoader, held)
       .pipe(map((r) => r.body as PagedResult<PharmacyOrder>));
   }
 
-  getPharmacyOrderById(id: number | string, showLoader = false): Observable<PharmacyOrder> {
+  getPharmacyOrderById(id: number | string, showLoader = false, held?: HeldFailure): Observable<PharmacyOrder> {
     const segment = idSegment(id);
     if (!segment) {
       return refusedCall();
     }
-    return this.http.get<PharmacyOrder>(`${ORDERS}/${segment}`, showLoader).pipe(map((r) => r.body as PharmacyOrder));
+    return this.http
+      .get<PharmacyOrder>(`${ORDERS}/${segment}`, showLoader, held)
+      .pipe(map((r) => r.body as PharmacyOrder));
   }
 
   /** Creates an order (no `id`) or, with its `id` and status 4, cancels it; answers the order as stored. */
@@ -39,8 +44,8 @@ export class PharmacyProvider {
     return this.http.post<PharmacyOrder>(ORDERS, order, showLoader, held).pipe(map((r) => r.body as PharmacyOrder));
   }
 
-  getClientPrescriptions(showLoader = false): Observable<Prescription[]> {
-    return this.http.get<Prescription[]>(PRESCRIPTIONS, showLoader).pipe(map((r) => r.body as Prescription[]));
+  getClientPrescriptions(showLoader = false, held?: HeldFailure): Observable<Prescription[]> {
+    return this.http.get<Prescription[]>(PRESCRIPTIONS, showLoader, held).pipe(map((r) => r.body as Prescription[]));
   }
 
   saveClientPrescription(prescription: Prescription, showLoader = false, held?: HeldFailure): Observable<Prescription> {
