@@ -500,4 +500,29 @@ test.describe('a booking whose answer is lost', () => {
     await expect(page.locator(`page-appointment-details[data-entity-id="${booked[0].id}"]`)).toBeVisible();
     expect(await fatimasVisits(page, backend)).toHaveLength(before.length + 1);
   });
+
+  test('a booking request whose answer is lost is read back too, and lands on the one request the stand-in holds', async ({
+    page,
+    backend,
+  }) => {
+    await openBooking(page, backend, NOOR);
+    for (let i = 0; i < 7 && (await field(page, 'slot').count()) === 0; i++) {
+      await field(page, 'next-day').click();
+      await expect(field(page, 'slot-placeholders')).toHaveCount(0);
+    }
+    await pick(page, 'profile-field', 'Ahmed');
+    await backend.fault({ method: 'POST', path: REQUEST, dropAnswer: true, times: 1 });
+    await confirm(page, 2);
+    await yes(page).click();
+    const done = alert(page).filter({ hasText: 'All Done!' });
+    await expect(done).toBeVisible({ timeout: 10000 });
+    await expect(alert(page).filter({ hasText: 'Oops!' })).toHaveCount(0);
+    const sent = await requestsTo(backend, REQUEST);
+    expect(sent).toHaveLength(2);
+    await done.getByRole('button', { name: 'OK' }).click();
+    const details = page.locator('page-appointment-details');
+    await expect(details).toBeVisible();
+    const record = await appointmentOf(page, backend, Number(await details.getAttribute('data-entity-id')));
+    expect(record.startTime).toBe((sent[0].body as { startTime: string }).startTime);
+  });
 });
