@@ -145,3 +145,57 @@ test.describe('cancelling an appointment', () => {
     await expect(details(page, CONFIRMED)).toBeVisible();
   });
 });
+
+test.describe('a cancellation whose answer is lost', () => {
+  test('the resend is refused, the appointment is read back cancelled, and the client is told it is done', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ method: 'POST', path: `${APPOINTMENTS}/cancel`, dropAnswer: true, times: 1 });
+    await openCancellation(page, backend, CONFIRMED);
+    await chooseReason(page, 'I am travelling');
+    await inModal(page, 'cancel-appointment').click();
+    await alertWith(page, 'Are you sure?').getByRole('button', { name: 'Yes' }).click();
+
+    const success = alertWith(page, 'Success');
+    await expect(success).toContainText('Appointment cancelled successfully', { timeout: 10000 });
+    await expect(alertWith(page, 'Oops!')).toHaveCount(0);
+    // The browser sent it twice; the second was refused, and the record was read again.
+    expect(await backend.requests(`${APPOINTMENTS}/cancel`)).toHaveLength(2);
+    const reads = (await backend.requests(`${APPOINTMENTS}/${CONFIRMED}`)).filter((r) => r.headers['app-version']);
+    expect(reads.length).toBeGreaterThanOrEqual(2);
+    await success.getByRole('button', { name: 'OK' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page.locator('page-appointment-details')).toHaveCount(0);
+    expect(await storedStatus(backend, CONFIRMED)).toBe(2);
+  });
+
+  test('when the read-back fails too, the client is asked to look, and the next "Yes" reads first', async ({
+    page,
+    backend,
+  }) => {
+    await openCancellation(page, backend, CONFIRMED);
+    await chooseReason(page, 'I am travelling');
+    await backend.fault({ method: 'POST', path: `${APPOINTMENTS}/cancel`, dropAnswer: true, times: 1 });
+    await backend.fault({ method: 'GET', path: `${APPOINTMENTS}/${CONFIRMED}`, status: 500, times: 1 });
+    await inModal(page, 'cancel-appointment').click();
+    await alertWith(page, 'Are you sure?').getByRole('button', { name: 'Yes' }).click();
+    const oops = alertWith(page, 'Oops!');
+    await expect(oops).toContainText(
+      'We could not confirm this cancellation. Please check your appointment before trying again.',
+      { timeout: 10000 },
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await oops.getByRole('button', { name: 'OK' }).click();
+    await expect(modal(page)).toBeVisible();
+
+    await inModal(page, 'cancel-appointment').click();
+    await alertWith(page, 'Are you sure?').getByRole('button', { name: 'Yes' }).click();
+    await expect(alertWith(page, 'Success')).toBeVisible();
+    // Read back as cancelled: nothing was sent again.
+    expect(await backend.requests(`${APPOINTMENTS}/cancel`)).toHaveLength(2);
+    await alertWith(page, 'Success').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('page-appointment-details')).toHaveCount(0);
+    expect(await storedStatus(backend, CONFIRMED)).toBe(2);
+  });
+});

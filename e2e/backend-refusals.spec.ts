@@ -251,6 +251,17 @@ const HOME = {
   longitude: 55.27,
 };
 
+/** "Other" of the cancellation reasons, the one that needs the client's own words. */
+const OTHER_CANCELLATION_REASON = 6;
+/** The upcoming list's filters, as the Appointments tab sends them. */
+const UPCOMING = {
+  startDateFilter: { item1: '2000-01-01T00:00:00', item2: 1 },
+  practitionersIdsFilter: {},
+  locationsIdsFilter: {},
+  clientsIdsFilter: {},
+  appointmentStatusFilter: { item1: { confirmed: true, scheduled: true } },
+};
+
 /** Saves as the app sends them, each changed in one field: every one is a 400 with its message. */
 const REFUSED: {
   what: string;
@@ -353,6 +364,56 @@ const REFUSED: {
     send: ({ yousef }: { yousef: Client }) => yousef.api.post(ADDRESSES, { data: { ...HOME, [field]: value } }),
     message: `Missing or invalid ${problem}`,
   })),
+  ...(
+    [
+      ['clientsIdsFilter', { item1: ['1002'] }],
+      ['clientsIdsFilter', { item1: 1002 }],
+      ['practitionersIdsFilter', { item1: [401, '406'] }],
+      ['locationsIdsFilter', { item1: [1.5] }],
+    ] as [string, unknown][]
+  ).map(([filter, value]) => ({
+    what: `the appointments' page with ${filter} ${JSON.stringify(value)}`,
+    send: ({ ahmed }: { ahmed: Client }) =>
+      ahmed.api.post(`${APPOINTMENTS}/paged`, {
+        data: { pageIndex: 0, pageSize: 10, filters: { ...UPCOMING, [filter]: value } },
+      }),
+    message: `${filter} must hold a list of whole numbers in item1`,
+  })),
+  ...[{ confirmed: 'true' }, { confirmed: true, scheduled: 1 }, 'confirmed'].map((flags) => ({
+    what: `the appointments' page with the status flags ${JSON.stringify(flags)}`,
+    send: ({ ahmed }: { ahmed: Client }) =>
+      ahmed.api.post(`${APPOINTMENTS}/paged`, {
+        data: { pageIndex: 0, pageSize: 10, filters: { ...UPCOMING, appointmentStatusFilter: { item1: flags } } },
+      }),
+    message: 'appointmentStatusFilter must hold flags of true or false in item1',
+  })),
+  ...(
+    [
+      ['cancel', AHMEDS.confirmed],
+      ['BookingRequest/cancel', AHMEDS.request],
+    ] as [string, number][]
+  ).flatMap(([path, id]) =>
+    [undefined, '', '   \n'].map((reason) => ({
+      what: `${path} under "Other" with the text ${JSON.stringify(reason)}`,
+      send: async ({ ahmed }: { ahmed: Client }) => {
+        const { appointmentRef } = (await (await ahmed.api.get(`${APPOINTMENTS}/${id}`)).json()) as Json;
+        return ahmed.api.post(`${APPOINTMENTS}/${path}`, {
+          data: { appointmentRef, cancellationReasonId: OTHER_CANCELLATION_REASON, reason },
+        });
+      },
+      message: 'A reason text is required for "Other"',
+    })),
+  ),
+  {
+    what: 'a cancellation with a reason that is not text',
+    send: async ({ ahmed }) => {
+      const { appointmentRef } = (await (await ahmed.api.get(`${APPOINTMENTS}/${AHMEDS.confirmed}`)).json()) as Json;
+      return ahmed.api.post(`${APPOINTMENTS}/cancel`, {
+        data: { appointmentRef, cancellationReasonId: OTHER_CANCELLATION_REASON, reason: { text: 'Travel' } },
+      });
+    },
+    message: 'reason must be a text',
+  },
   {
     what: 'a new family member of a client whose mobile number is not verified',
     send: ({ mariam }) =>
@@ -384,6 +445,13 @@ test.describe('values a back end refuses', () => {
     expect(await (await yousef.api.get(PROFILE)).json()).toEqual(yousef.profile);
     expect(await (await yousef.api.get(ADDRESSES)).json()).toEqual(addresses);
     expect(await (await mariam.api.get(PROFILE)).json()).toEqual(mariam.profile);
+    // Neither cancellation went through.
+    for (const [id, status] of [
+      [AHMEDS.confirmed, 0],
+      [AHMEDS.request, 6],
+    ]) {
+      expect(((await (await ahmed.api.get(`${APPOINTMENTS}/${id}`)).json()) as Json)['status'], `${id}`).toBe(status);
+    }
   });
 
   test('the values the app sends at their edges pass', async ({ yousef }) => {

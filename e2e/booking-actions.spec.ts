@@ -394,12 +394,26 @@ async function upcomingListCalls(backend: Backend, pageSize: number, after: numb
     (request) =>
       request.at > after &&
       request.headers['app-version'] &&
-      (request.body as { pageSize?: number } | null)?.pageSize === pageSize,
+      (request.body as { pageSize?: number } | null)?.pageSize === pageSize &&
+      // Not a read-back of one slot's minute.
+      !(request.body as { filters?: { endDateFilter?: unknown } }).filters?.endDateFilter,
   ).length;
 }
 
+const PAGED = `${CLIENT_API}/Appointments/en/paged`;
+
+/** The app's read-backs: its paged calls for one minute (the lists ask from now on, without an end). */
+async function readBacks(backend: Backend) {
+  const requests = await backend.requests(PAGED);
+  return requests.filter(
+    (request) =>
+      request.headers['app-version'] &&
+      (request.body as { filters?: { endDateFilter?: unknown } } | null)?.filters?.endDateFilter,
+  );
+}
+
 test.describe('a booking whose answer is lost', () => {
-  test('the resent POST is refused for the time it took, and the booking that stands shows on the tab and the home page', async ({
+  test('the resend is refused for the time it took; the booking is read back, and the client lands on it as after a success', async ({
     page,
     backend,
   }) => {
@@ -423,20 +437,92 @@ test.describe('a booking whose answer is lost', () => {
     const start = Date.now();
     await confirm(page);
     await yes(page).click();
-    const oops = alert(page).filter({ hasText: 'Oops!' });
-    await expect(oops).toContainText('You already have an appointment at this time', { timeout: 10000 });
+    const done = alert(page).filter({ hasText: 'All Done!' });
+    await expect(done).toBeVisible({ timeout: 10000 });
+    await expect(alert(page).filter({ hasText: 'Oops!' })).toHaveCount(0);
     expect(await requestsTo(backend, BOOK)).toHaveLength(2);
-    await oops.getByRole('button', { name: 'OK' }).click();
+    // Read back as the profile's appointments in the slot's minute.
+    const [readBack] = await readBacks(backend);
+    expect((readBack.body as { filters: { clientsIdsFilter: unknown } }).filters.clientsIdsFilter).toEqual({
+      item1: [FATIMA],
+    });
 
     const after = await fatimasVisits(page, backend);
     expect(after).toHaveLength(before.length + 1);
     const booked = after.find((visit) => !before.some((old) => old.id === visit.id))!;
-    // The home page and the tab ask again for the client's upcoming appointments.
+    await expect(done.locator('.alert-sub-title')).toHaveText(
+      `Appointment successfully booked with Dr. Layla Haddad on ${spoken(booked.startTime).date}`,
+    );
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator(`page-appointment-details[data-entity-id="${booked.id}"]`)).toBeVisible();
+    await expect(tabButton(page, 'appointments')).toHaveClass(/tab-selected/);
+    // The home page and the tab ask again for the client's upcoming appointments, and the tab lists it.
     await expect.poll(() => upcomingListCalls(backend, 3, start)).toBeGreaterThan(0);
     await expect.poll(() => upcomingListCalls(backend, 15, start)).toBe(1);
-    // The tab (kept built behind the booking page) lists it.
     await expect(
       page.locator(`page-my-appointments [data-test="appointment-card"][data-appointment-id="${booked.id}"]`),
     ).toHaveCount(1);
+  });
+
+  test('when the read-back fails too, the client is asked to look, and the next "Yes" books nothing twice', async ({
+    page,
+    backend,
+  }) => {
+    await readyToBook(page, backend);
+    const before = await fatimasVisits(page, backend);
+    await backend.fault({ method: 'POST', path: BOOK, dropAnswer: true, times: 1 });
+    await backend.fault({ method: 'POST', path: PAGED, status: 500, times: 1 });
+    await confirm(page);
+    await yes(page).click();
+    const oops = alert(page).filter({ hasText: 'Oops!' });
+    await expect(oops).toContainText(
+      'We could not confirm this booking. Please check your appointments before trying again.',
+      { timeout: 10000 },
+    );
+    // One alert: the interceptor's refusal and the failed read-back are not shown.
+    await expect(alert(page)).toHaveCount(1);
+    await oops.getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    const booked = (await fatimasVisits(page, backend)).filter((visit) => !before.some((old) => old.id === visit.id));
+    expect(booked).toHaveLength(1);
+
+    // The day was fetched again: the booked time is gone, and the client taps the next free one.
+    await confirm(page);
+    await yes(page).click();
+    const done = alert(page).filter({ hasText: 'All Done!' });
+    await expect(done).toBeVisible();
+    // The earlier booking was read back and stands: it is the one the client is told of, and no call was sent.
+    await expect(done.locator('.alert-sub-title')).toHaveText(
+      `Appointment successfully booked with Dr. Layla Haddad on ${spoken(booked[0].startTime).date}`,
+    );
+    expect(await requestsTo(backend, BOOK)).toHaveLength(2);
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator(`page-appointment-details[data-entity-id="${booked[0].id}"]`)).toBeVisible();
+    expect(await fatimasVisits(page, backend)).toHaveLength(before.length + 1);
+  });
+
+  test('a booking request whose answer is lost is read back too, and lands on the one request the stand-in holds', async ({
+    page,
+    backend,
+  }) => {
+    await openBooking(page, backend, NOOR);
+    for (let i = 0; i < 7 && (await field(page, 'slot').count()) === 0; i++) {
+      await field(page, 'next-day').click();
+      await expect(field(page, 'slot-placeholders')).toHaveCount(0);
+    }
+    await pick(page, 'profile-field', 'Ahmed');
+    await backend.fault({ method: 'POST', path: REQUEST, dropAnswer: true, times: 1 });
+    await confirm(page, 2);
+    await yes(page).click();
+    const done = alert(page).filter({ hasText: 'All Done!' });
+    await expect(done).toBeVisible({ timeout: 10000 });
+    await expect(alert(page).filter({ hasText: 'Oops!' })).toHaveCount(0);
+    const sent = await requestsTo(backend, REQUEST);
+    expect(sent).toHaveLength(2);
+    await done.getByRole('button', { name: 'OK' }).click();
+    const details = page.locator('page-appointment-details');
+    await expect(details).toBeVisible();
+    const record = await appointmentOf(page, backend, Number(await details.getAttribute('data-entity-id')));
+    expect(record.startTime).toBe((sent[0].body as { startTime: string }).startTime);
   });
 });

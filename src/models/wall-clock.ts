@@ -62,6 +62,12 @@ export function uaeInstant(text: string | null | undefined): number {
   return wallTimeValue(text) - UAE_OFFSET_MS;
 }
 
+/** The UTC text ("YYYY-MM-DDTHH:mm:ss") of a UAE wall-clock text, as the list filters take it; empty when unreadable. */
+export function uaeWallToUtcText(text: string | null | undefined): string {
+  const instant = uaeInstant(text);
+  return Number.isNaN(instant) ? '' : dayjs.utc(instant).format(WALL_TIME_FORMAT);
+}
+
 /** Zone-less texts only: a trailing "Z" or offset would make the UTC reading convert. */
 function stripZone(text: string): string {
   return text.replace(/(Z|[+-]\d{2}:?\d{2})$/, '');

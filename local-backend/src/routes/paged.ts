@@ -50,6 +50,47 @@ export function idsOf(filter: unknown): number[] | undefined {
   return Array.isArray(ids) && ids.length > 0 ? ids.filter((id): id is number => Number.isInteger(id)) : undefined;
 }
 
+/**
+ * An id list filter read as a real back end binds it: undefined when it does not restrict, the
+ * ids otherwise, or the refusal's text when the list, or any id in it, is not a whole number.
+ */
+export function strictIdsOf(filter: unknown, name: string): number[] | undefined | string {
+  if (filter === undefined || filter === null) {
+    return undefined;
+  }
+  const problem = `${name} must hold a list of whole numbers in item1`;
+  if (typeof filter !== 'object' || Array.isArray(filter)) {
+    return problem;
+  }
+  const ids = (filter as { item1?: unknown }).item1;
+  if (ids === undefined || ids === null) {
+    return undefined;
+  }
+  if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) {
+    return problem;
+  }
+  return ids.length > 0 ? (ids as number[]) : undefined;
+}
+
+/** A flags filter read strictly: undefined when absent, the flags, or the refusal's text when a flag is not true or false. */
+export function strictFlagsOf<F extends object>(filter: unknown, name: string): F | undefined | string {
+  if (filter === undefined || filter === null) {
+    return undefined;
+  }
+  const problem = `${name} must hold flags of true or false in item1`;
+  if (typeof filter !== 'object' || Array.isArray(filter)) {
+    return problem;
+  }
+  const flags = (filter as { item1?: unknown }).item1;
+  if (flags === undefined || flags === null) {
+    return undefined;
+  }
+  if (typeof flags !== 'object' || Array.isArray(flags)) {
+    return problem;
+  }
+  return Object.values(flags).every((flag) => typeof flag === 'boolean') ? (flags as F) : problem;
+}
+
 export const LANGUAGES = ['en', 'ar'];
 
 export function badLanguage(lang: string, reply: FastifyReply): boolean {

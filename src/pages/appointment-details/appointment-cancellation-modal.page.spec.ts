@@ -12,6 +12,7 @@ import { AnalyticsProvider } from '../../providers/analytics/analytics.provider'
 import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
+import { HeldFailure } from '../../providers/http/held-failure';
 import { dismissAlerts, settle, shownAlerts } from '../../testing/ionic-alerts';
 
 const REASONS: LookupItem[] = [
@@ -79,7 +80,10 @@ describe('AppointmentCancellationModal', () => {
   let analyticsEvents: [string, Record<string, unknown>][];
   let published: AppointmentsModifiedEvent[];
   let sent: [string, CancelAppointmentRequest][];
-  let answer: () => Observable<boolean>;
+  let answer: (held: HeldFailure) => Observable<boolean>;
+  let readBacks: number[];
+  let readBack: () => Observable<Partial<Appointment>>;
+  let heldShown: number[];
 
   interface Harness {
     fixture: ComponentFixture<AppointmentCancellationModal>;
@@ -105,11 +109,15 @@ describe('AppointmentCancellationModal', () => {
         {
           provide: AppointmentsProvider,
           useValue: {
-            cancelAppointment: (body: CancelAppointmentRequest) => (sent.push(['cancel', body]), answer()),
-            cancelAppointmentRequest: (body: CancelAppointmentRequest) => (
-              sent.push(['BookingRequest/cancel', body]),
-              answer()
+            cancelAppointment: (body: CancelAppointmentRequest, held: HeldFailure) => (
+              sent.push(['cancel', body]),
+              answer(held)
             ),
+            cancelAppointmentRequest: (body: CancelAppointmentRequest, held: HeldFailure) => (
+              sent.push(['BookingRequest/cancel', body]),
+              answer(held)
+            ),
+            getAppointmentById: (id: number) => (readBacks.push(id), readBack()),
           },
         },
       ],
@@ -157,6 +165,9 @@ describe('AppointmentCancellationModal', () => {
     published = [];
     sent = [];
     answer = () => of(true);
+    readBacks = [];
+    readBack = () => throwError(() => false);
+    heldShown = [];
   });
 
   afterEach(async () => {
@@ -342,6 +353,98 @@ describe('AppointmentCancellationModal', () => {
     expect(shownAlerts().map((alert) => alert.header)).toEqual(['Success']);
   });
 
+  /** The call fails as the interceptor leaves it: its alert held (status 0: no answer came). */
+  const failing = (status: number) => (held: HeldFailure) => {
+    held.hold(status, '', () => heldShown.push(status));
+    return throwError(() => false);
+  };
+
+  it.each<[string, AppointmentStatus, number, () => Observable<Partial<Appointment>>, 'Success' | 'held' | 'Oops!']>([
+    [
+      'no answer, and it stands cancelled',
+      AppointmentStatus.Confirmed,
+      0,
+      () => of({ id: 9001, status: 2 }),
+      'Success',
+    ],
+    [
+      'a resend refused, and the request stands cancelled',
+      AppointmentStatus.StaticRequest,
+      400,
+      () => of({ id: 9001, status: 9 }),
+      'Success',
+    ],
+    [
+      'refused, and the appointment is as it was: the held alert',
+      AppointmentStatus.Pending,
+      400,
+      () => of({ id: 9001, status: 1 }),
+      'held',
+    ],
+    [
+      'a request read back as an appointment cancel would leave it is not cancelled',
+      AppointmentStatus.PendingRequest,
+      0,
+      () => of({ id: 9001, status: 2 }),
+      'held',
+    ],
+    ['no answer and the read-back fails too', AppointmentStatus.Confirmed, 0, () => throwError(() => false), 'Oops!'],
+  ])('%s', async (_label, status, failure, found, shows) => {
+    answer = failing(failure);
+    readBack = found;
+    const record = appointment(status);
+    const h = await open(record);
+    await choose(h, 1);
+    await confirm(h);
+    expect(readBacks).toEqual([9001]);
+    if (shows === 'Success') {
+      expect(shownAlerts().map((alert) => alert.header)).toEqual(['Success']);
+      expect(analyticsEvents).toEqual([['cancel_appointment_c', { entity_id_c: 9001 }]]);
+      await dismissAlerts();
+      await h.stable();
+      expect(published.map((event) => event.actionType)).toEqual([
+        status === AppointmentStatus.StaticRequest ? 'cancelRequest' : 'cancel',
+      ]);
+      expect(dismissed).toEqual([{ appointmentCancelled: true }]);
+      expect(heldShown).toEqual([]);
+    } else if (shows === 'held') {
+      expect(shownAlerts()).toEqual([]);
+      expect(heldShown).toEqual([failure]);
+      expect(dismissed).toEqual([]);
+    } else {
+      expect(shownAlerts().map((alert) => [alert.header, alert.subHeader])).toEqual([
+        ['Oops!', 'We could not confirm this cancellation. Please check your appointment before trying again.'],
+      ]);
+      expect(heldShown).toEqual([]);
+      expect(dismissed).toEqual([]);
+    }
+  });
+
+  it('after an unknown outcome the next "Yes" reads the record first and sends again only when it is not cancelled', async () => {
+    answer = failing(0);
+    const h = await open(appointment(AppointmentStatus.Confirmed));
+    await choose(h, 1);
+    await confirm(h);
+    await dismissAlerts();
+    // Still unknown: nothing sent.
+    await confirm(h);
+    expect([sent.length, readBacks.length]).toEqual([1, 2]);
+    await dismissAlerts();
+    // Read as it was: now it is sent again, and answered.
+    readBack = () => of({ id: 9001, status: 0 });
+    answer = () => of(true);
+    await confirm(h);
+    expect([sent.length, readBacks.length]).toEqual([2, 3]);
+    expect(shownAlerts().map((alert) => alert.header)).toEqual(['Success']);
+  });
+
+  it('"other" with blanks only sends nothing, even when the send is asked for directly', async () => {
+    const h = await open(appointment(AppointmentStatus.Confirmed));
+    await choose(h, 6, '   ');
+    await h.modal.sendCancellationRequest();
+    expect(sent).toEqual([]);
+  });
+
   it('a double tap on "Cancel Appointment" asks once; once "No" closed it, the next tap asks again', async () => {
     const h = await open(appointment(AppointmentStatus.Confirmed));
     await choose(h, 1);
@@ -362,10 +465,11 @@ describe('AppointmentCancellationModal', () => {
     answer = () => pending;
     const h = await open(appointment(AppointmentStatus.Confirmed));
     await choose(h, 1);
-    h.modal.sendCancellationRequest();
-    h.modal.sendCancellationRequest();
+    void h.modal.sendCancellationRequest();
+    void h.modal.sendCancellationRequest();
     expect(sent.length).toBe(1);
     pending.next(true);
+    pending.complete();
     await settle();
     expect(shownAlerts().map((alert) => alert.header)).toEqual(['Success']);
   });

@@ -23,8 +23,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, Subscription } from 'rxjs';
-import { ActionLatch, settled } from '../../models/action-latch';
+import { Subscription, map } from 'rxjs';
+import { ActionLatch } from '../../models/action-latch';
 import { Appointment, AppointmentStatus } from '../../models/appointment';
 import { LookupItem } from '../../models/lookup';
 import { CeilPipe } from '../../pipes/ceil.pipe';
@@ -33,6 +33,8 @@ import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEvent, AnalyticsEventParam, PageName } from '../../providers/analytics/analytics-names';
 import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
+import { cancellationStands, refusedAsDone } from '../../providers/appointments/appointment-read-back';
+import { sendWithReadBack } from '../../providers/http/read-back';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
 import { TerminologyProvider } from '../../providers/terminology/terminology.provider';
@@ -43,6 +45,7 @@ import {
   isCancellable,
   isOtherReason,
   missingCancellationInput,
+  UNCONFIRMED_CANCELLATION_MESSAGE,
 } from './cancellation-rules';
 import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 
@@ -111,6 +114,8 @@ export class AppointmentCancellationModal implements OnInit, OnDestroy {
   private closed = false;
   /** Between "Yes" and the answer: a second "Yes" sends nothing. */
   private sending = false;
+  /** A cancellation neither its answer nor the record read again could confirm. */
+  private outcomeUnknown = false;
   private readonly cancelLatch = new ActionLatch();
 
   readonly appointmentStatuses = AppointmentStatus;
@@ -248,34 +253,60 @@ export class AppointmentCancellationModal implements OnInit, OnDestroy {
     this.highlightTimer = setTimeout(() => box.classList.remove(HIGHLIGHT_CLASS), HIGHLIGHT_MS);
   }
 
-  /** Resolves once the call has answered and, after a cancellation, its alert has closed. */
+  /**
+   * Resolves once the call has answered and, after a cancellation, its alert has closed. When no
+   * answer came, or a resend was refused because the first one had cancelled it, the record is
+   * read again: a cancellation that stands is a success. When that cannot be told either, the
+   * client is asked to look first, and the next "Yes" reads the record before sending again.
+   */
   async sendCancellationRequest(): Promise<void> {
     const record = this.record();
     const reason = this.selectedReason();
     if (!record || !reason || this.sending || this.closed) {
       return;
     }
+    // Never "other" without a text, whoever calls.
+    if (missingCancellationInput(this.selectedReasonId(), reason, this.cancellationReasonText())) {
+      return;
+    }
     const body = cancellationBody(record, reason, this.cancellationReasonText());
-    const call: Observable<boolean> = isBookingRequest(record.status)
-      ? this.appointmentsProvider.cancelAppointmentRequest(body)
-      : this.appointmentsProvider.cancelAppointment(body);
+    const before = { id: record.id, status: record.status };
     this.sending = true;
-    let success: Promise<void> | undefined;
-    await settled(
-      call,
+    const outcome = await sendWithReadBack<boolean, true>(
       {
-        next: (cancelled) => {
-          this.sending = false;
-          if (cancelled === true) {
-            success = this.handleCancellationSuccess();
-          }
-        },
-        // The API client and the interceptor have said what went wrong; the choice stays.
-        error: () => (this.sending = false),
+        send: (held) =>
+          isBookingRequest(record.status)
+            ? this.appointmentsProvider.cancelAppointmentRequest(body, held)
+            : this.appointmentsProvider.cancelAppointment(body, held),
+        doneAlready: refusedAsDone,
+        readBack: (held) =>
+          this.appointmentsProvider
+            .getAppointmentById(record.id, true, held)
+            .pipe(map((now) => (cancellationStands(before, now) ? true : null))),
+        checkFirst: this.outcomeUnknown,
       },
       this.subscriptions,
     );
-    await success;
+    this.sending = false;
+    if (outcome.kind === 'dropped') {
+      return;
+    }
+    this.outcomeUnknown = outcome.kind === 'unknown';
+    if (outcome.kind === 'unknown') {
+      await this.presentAlert('Oops!', UNCONFIRMED_CANCELLATION_MESSAGE);
+    } else if (outcome.kind === 'stands' || (outcome.kind === 'answered' && outcome.answer === true)) {
+      // A false flag or a failure changes nothing: the API client and the interceptor have said why.
+      await this.handleCancellationSuccess();
+    }
+  }
+
+  private async presentAlert(header: string, subHeader: string): Promise<void> {
+    try {
+      const alert = await this.alertController.create({ header, subHeader, buttons: ['OK'] });
+      await alert.present();
+    } catch (error) {
+      console.warn('Cancellation alert failed', error);
+    }
   }
 
   async handleCancellationSuccess(): Promise<void> {

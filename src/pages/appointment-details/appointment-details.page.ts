@@ -9,12 +9,10 @@ import {
   computed,
   inject,
   input,
-  signal,
   untracked,
   viewChild,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,42 +22,28 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
-import { MAP_INIT_FAILURE_CONTEXT } from '../../components/map-thumbnail/map-thumbnail.component';
 import { Pages } from '../../app/page-registry';
 import { ActionLatch, settled } from '../../models/action-latch';
 import { Appointment, AppointmentStatus, RescheduleResult } from '../../models/appointment';
-import { ServiceProviderTypeCode } from '../../models/enums';
 import { ClientProfile } from '../../models/client-profile';
-import { GeoLocation } from '../../models/geo';
-import { MapLocation } from '../../models/map-location';
 import { GeoUtils } from '../../models/geo-utils';
 import { CeilPipe } from '../../pipes/ceil.pipe';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { ImageHandlerPipe } from '../../pipes/image-handler.pipe';
-import { DEVICE_GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
-import { MAPS, MapView } from '../../platform/maps/maps';
-import { STILL_MAP } from '../../platform/maps/still-map';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
-import {
-  appointmentIsObsolete,
-  canRateAppointment,
-  locationDialLink,
-  processAppointmentEndTime,
-  cannotGoToPendingPractitioner,
-} from '../../providers/appointments/appointment-rules';
+import { appointmentIsObsolete, processAppointmentEndTime } from '../../providers/appointments/appointment-rules';
 import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
-import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser.provider';
 import { NativePermissionsProvider } from '../../providers/native-permissions/native-permissions.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { DeepLinkTargetPage, trackPageInstance } from '../../providers/navigation/page-instance';
 import { ThirdPartyProvider } from '../../providers/third-party/third-party.provider';
 import { UserProfileProvider } from '../../providers/user-profile/user-profile.provider';
-import type { BookAppointmentPageParams } from '../book-appointment/book-appointment-params';
-import { ProfileModals } from '../service-provider-profile/profile-modals';
 import type { AppointmentCancellationResult } from './appointment-cancellation-modal.page';
+import { AppointmentDetailsActions, asPosition } from './appointment-details-actions';
+import { AppointmentDetailsMap } from './appointment-details-map';
 import { AppointmentDetailsModals } from './appointment-details-modals';
 import {
   appointmentForLine,
@@ -68,17 +52,14 @@ import {
   cancellationReasonLine,
   detailsButtons,
   profileCompleteForCancelling,
-  reminderMessage,
   rideSection,
   statusPresentation,
   visitLine,
 } from './appointment-details-rules';
-import { LazyModalController } from '../../providers/overlays/lazy-overlays';
+import { AppointmentDetailsStore } from './appointment-details.store';
 
-export const MAP_ZOOM = 10;
-export const MAP_RETRY_MS = 2000;
-/** How long the hand-off waits for a fresh position before it takes the one it has. */
-export const RIDE_POSITION_WAIT_MS = 5000;
+export { MAP_RETRY_MS, MAP_ZOOM } from './appointment-details-map';
+export { RIDE_POSITION_WAIT_MS } from './appointment-details-actions';
 
 /** Anything the refresher control needs here. */
 export interface Refresher {
@@ -104,6 +85,8 @@ export interface Refresher {
   templateUrl: './appointment-details.page.html',
   styleUrl: './appointment-details.page.scss',
   host: { '[attr.data-entity-id]': 'getPageEntityId()' },
+  // The page's state, its map and its hand-offs live as long as the page.
+  providers: [AppointmentDetailsStore, AppointmentDetailsMap, AppointmentDetailsActions],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTargetPage {
@@ -112,39 +95,31 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
   /** "goToRating": open the rating once the fetched appointment is shown. */
   readonly action = input<string | null | undefined>(undefined);
 
+  private readonly store = inject(AppointmentDetailsStore);
+  private readonly miniMap = inject(AppointmentDetailsMap);
+  private readonly actions = inject(AppointmentDetailsActions);
   /** The appointment on show; its `endTime` is the one this page computed. */
-  readonly shown = signal<Appointment | null>(null);
+  readonly shown = this.store.shown;
   /** False while the first fetch runs and while the page reloads (the skeleton shows). */
-  readonly doneLoadingAppointment = signal(false);
+  readonly doneLoadingAppointment = this.store.doneLoadingAppointment;
   /** The device position, once known. */
-  readonly userLocation = signal<GeoLocation | undefined>(undefined);
+  readonly userLocation = this.store.userLocation;
   routeToRatingOnLoad = false;
 
   readonly appointmentStatuses = AppointmentStatus;
-  readonly activePin = 'assets/imgs/maps-pin-active.png';
-  mapElement?: HTMLElement;
-  mapInitialized = false;
-  map?: MapView;
-  triesToInitMapAfterFailure = 0;
 
   readonly thirdPartyProvider = inject(ThirdPartyProvider);
   private readonly appointmentProvider = inject(AppointmentsProvider);
   private readonly events = inject(AppEventsProvider);
   private readonly navigation = inject(AppNavigationProvider);
-  private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(LazyModalController);
   private readonly analyticsProvider = inject(AnalyticsProvider);
   private readonly userProfileProvider = inject(UserProfileProvider);
   private readonly nativePermissions = inject(NativePermissionsProvider);
-  private readonly geolocation = inject(DEVICE_GEOLOCATION);
   private readonly haptics = inject(DEVICE_HAPTICS);
-  private readonly maps = inject(MAPS);
-  private readonly inAppBrowser = inject(InAppBrowserProvider);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly page = trackPageInstance(this);
   private readonly dateFormat = new DateFormatPipe();
   private readonly ceil = new CeilPipe();
-  private retryTimer?: ReturnType<typeof setTimeout>;
   private readonly fetches = new Subscription();
   private destroyed = false;
   private readonly cancelLatch = new ActionLatch();
@@ -175,18 +150,7 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
    * map is drawn once per box.
    */
   set content(element: ElementRef<HTMLElement> | undefined) {
-    const box = element?.nativeElement;
-    if (box === this.mapElement) {
-      return;
-    }
-    this.mapElement = box;
-    if (!box) {
-      this.dropMap();
-      return;
-    }
-    if (!this.mapInitialized) {
-      void this.loadGoogleMaps();
-    }
+    this.miniMap.setBox(element?.nativeElement);
   }
 
   /** The card's map box, while a card is on screen. */
@@ -216,7 +180,6 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
   ngOnDestroy(): void {
     this.destroyed = true;
     this.fetches.unsubscribe();
-    this.dropMap();
   }
 
   ionViewDidEnter(): void {
@@ -293,15 +256,13 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
   }
 
   private show(appointment: Appointment): void {
-    processAppointmentEndTime(appointment);
-    this.shown.set(appointment);
-    this.doneLoadingAppointment.set(true);
+    this.store.show(appointment);
   }
 
   /** The card gives way to the skeleton and a new one is built, map included, for the answer. */
   private reload(id: number): void {
     this.doneLoadingAppointment.set(false);
-    this.mapInitialized = false;
+    this.miniMap.mapInitialized = false;
     this.fetchAppointment(id);
   }
 
@@ -346,56 +307,26 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
     });
   }
 
-  // The practitioner.
+  // The practitioner, notes and guards (the actions).
 
   goToProfile(practitionerId: number | null | undefined): void {
-    const appointment = this.shown();
-    if (!appointment || !this.cannotGoToPendingPractitioner(appointment.practitionerStatus) || !practitionerId) {
-      return;
-    }
-    void this.navigation.push(Pages.ServiceProviderProfilePage, {
-      id: practitionerId,
-      type: ServiceProviderTypeCode.Practitioner,
-      defaultLocationId: appointment.location?.id,
-    });
+    this.actions.goToProfile(practitionerId);
   }
 
-  /** True when the practitioner's profile may open; otherwise says why not. */
   cannotGoToPendingPractitioner(practitionerStatus: number | null | undefined): boolean {
-    return cannotGoToPendingPractitioner(this.alertController, practitionerStatus);
+    return this.actions.cannotGoToPendingPractitioner(practitionerStatus);
   }
-
-  // Notes and guards.
 
   showReminderMessage(): void {
-    const appointment = this.shown();
-    if (appointment) {
-      void this.presentAlert({ message: reminderMessage(appointment, this.appointmentIsObsolete()), buttons: ['OK'] });
-    }
+    this.actions.showReminderMessage();
   }
 
-  /** Providers that take changes by phone only get the call offered instead. */
   isActionOnAppointmentAllowed(): boolean {
-    const appointment = this.shown();
-    if (!appointment?.preventUserToModifyAppointment) {
-      return true;
-    }
-    const link = locationDialLink(appointment);
-    void this.presentAlert({
-      message: 'This provider mandates all clients to call in order to cancel or reschedule an appointment',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Call', handler: () => this.dial(link) },
-      ],
-    });
-    return false;
+    return this.actions.isActionOnAppointmentAllowed();
   }
 
-  /** Hands a checked "tel:" address to the system; nothing when there is nothing to dial. */
   dial(link: string | undefined): void {
-    if (link) {
-      this.inAppBrowser.create(link, '_system');
-    }
+    this.actions.dial(link);
   }
 
   // Cancel.
@@ -481,7 +412,7 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
       return;
     }
     const modal = await this.navigation.openModal<unknown, RescheduleResult>(Pages.BookAppointmentPage, {
-      ...this.bookingParams(appointment, true),
+      ...this.actions.bookingParams(appointment, true),
     });
     const { data } = await modal.onDidDismiss();
     if (data?.appointmentRescheduled === true && data.appointmentId) {
@@ -490,183 +421,33 @@ export class AppointmentDetailsPage implements OnInit, OnDestroy, DeepLinkTarget
   }
 
   bookAppointment(): void {
-    const appointment = this.shown();
-    if (appointment) {
-      void this.navigation.push(Pages.BookAppointmentPage, this.bookingParams(appointment, false));
-    }
+    this.actions.bookAppointment();
   }
 
-  private bookingParams(appointment: Appointment, isReschedule: boolean): BookAppointmentPageParams {
-    return {
-      isReschedule,
-      practitionerId: appointment.practitioner?.id,
-      locationId: appointment.location?.id,
-      appointment,
-    };
+  // Rating, rides and side modals (the actions).
+
+  openRatingModal(): Promise<void> {
+    return this.actions.openRatingModal();
   }
 
-  // Rating.
-
-  /** Rates the page's own record, once its visit is over and its status allows it. */
-  async openRatingModal(): Promise<void> {
-    const appointment = this.shown();
-    if (appointment && canRateAppointment(appointment)) {
-      await this.navigation.openModal(Pages.RateAppointmentPage, { appointment });
-    }
-  }
-
-  // Rides.
-
-  async requestCareemRide(): Promise<void> {
-    const appointment = this.shown();
-    const kept = this.userLocation();
-    if (!appointment || !kept) {
-      return;
-    }
-    // The position kept since the page opened may be hours old: the pickup is where the client is now.
-    const pickup = (await this.currentPosition()) ?? kept;
-    this.thirdPartyProvider.requestCareemRide(
-      appointment.establishmentName,
-      pickup.latitude,
-      pickup.longitude,
-      appointment.geoLocation?.latitude as number,
-      appointment.geoLocation?.longitude as number,
-    );
+  requestCareemRide(): Promise<void> {
+    return this.actions.requestCareemRide();
   }
 
   requestUberRide(): void {
-    const appointment = this.shown();
-    if (appointment) {
-      this.thirdPartyProvider.requestUberRide(
-        appointment.establishmentName,
-        appointment.geoLocation?.latitude as number,
-        appointment.geoLocation?.longitude as number,
-      );
-    }
+    this.actions.requestUberRide();
   }
-
-  private async currentPosition(): Promise<GeoLocation | undefined> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<undefined>(
-      (resolve) => (timer = setTimeout(() => resolve(undefined), RIDE_POSITION_WAIT_MS)),
-    );
-    try {
-      const position = await Promise.race([
-        this.geolocation.getCurrentPosition().then(asPosition, () => undefined),
-        late,
-      ]);
-      if (position) {
-        this.userLocation.set(position);
-      }
-      return position;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  // Side modals.
 
   openLocationsModal(): void {
-    const appointment = this.shown();
-    const point = appointment?.geoLocation;
-    if (!appointment || !point) {
-      return;
-    }
-    void ProfileModals.locations().then(async (component) => {
-      if (!component) {
-        return;
-      }
-      const modal = await this.modalController.create({
-        component,
-        componentProps: {
-          latitude: point.latitude,
-          longitude: point.longitude,
-          location: {
-            title: appointment.location?.name ?? '',
-            address: appointment.address ?? '',
-          } satisfies MapLocation,
-        },
-      });
-      await modal.present();
-    });
+    this.actions.openLocationsModal();
   }
 
   /** The reminders screen; nothing on the page opens it. */
-  async openRemindersModal(): Promise<void> {
-    await this.navigation.openModal(AppointmentDetailsModals.reminders);
+  openRemindersModal(): Promise<void> {
+    return this.actions.openRemindersModal();
   }
 
-  // The mini map.
-
-  async loadGoogleMaps(): Promise<void> {
-    const loaded = await this.maps.load();
-    if (loaded && !this.destroyed && this.mapElement && !this.mapInitialized) {
-      this.initMap();
-    }
+  private presentAlert(options: Parameters<AppointmentDetailsActions['presentAlert']>[0]): Promise<void> {
+    return this.actions.presentAlert(options);
   }
-
-  initMap(): void {
-    const point = this.shown()?.geoLocation;
-    const box = this.mapElement;
-    if (this.destroyed || !box) {
-      return;
-    }
-    this.mapInitialized = true;
-    if (!point) {
-      // A place without a position has no map to draw; nothing failed.
-      return;
-    }
-    try {
-      this.map?.destroy();
-      this.map = undefined;
-      this.map = this.maps.createMap(box, {
-        center: { latitude: point.latitude, longitude: point.longitude },
-        zoom: MAP_ZOOM,
-        ...STILL_MAP,
-      });
-      this.addMarkerOnMap(point.latitude, point.longitude);
-    } catch (error) {
-      // One record and one more try; a map that keeps failing leaves its box empty.
-      if (this.triesToInitMapAfterFailure < 1) {
-        this.triesToInitMapAfterFailure++;
-        this.analyticsProvider.logError(MAP_INIT_FAILURE_CONTEXT, error);
-        this.retryTimer = setTimeout(() => {
-          this.retryTimer = undefined;
-          this.initMap();
-        }, MAP_RETRY_MS);
-      }
-    }
-  }
-
-  addMarkerOnMap(latitude: number, longitude: number): void {
-    this.map?.addMarker({ position: { latitude, longitude }, icon: this.activePin, draggable: false });
-  }
-
-  private dropMap(): void {
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    this.map?.destroy();
-    this.map = undefined;
-  }
-
-  private async presentAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alertController.create(options);
-    await alert.present();
-  }
-}
-
-/** A reading that carries both coordinates, as a new position; anything else is no position. */
-function asPosition(value: unknown): GeoLocation | undefined {
-  const point = value as Partial<GeoLocation> | null;
-  if (
-    point &&
-    typeof point === 'object' &&
-    Number.isFinite(Number(point.latitude)) &&
-    Number.isFinite(Number(point.longitude)) &&
-    point.latitude !== null &&
-    point.longitude !== null
-  ) {
-    return { latitude: Number(point.latitude), longitude: Number(point.longitude) };
-  }
-  return undefined;
 }

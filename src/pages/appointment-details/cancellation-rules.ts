@@ -46,6 +46,10 @@ export function cancellationBody(
   return buildCancelAppointmentRequest(appointment.appointmentRef, reason, text ?? undefined);
 }
 
+/** Shown when neither the answer nor the record read again tells whether the cancellation went through. */
+export const UNCONFIRMED_CANCELLATION_MESSAGE =
+  'We could not confirm this cancellation. Please check your appointment before trying again.';
+
 const STATUS_LABELS: Partial<Record<AppointmentStatus, string>> = {
   [AppointmentStatus.Confirmed]: 'Confirmed',
   [AppointmentStatus.Pending]: 'Pending',

@@ -8,6 +8,7 @@ import { BookingStore } from './booking.store';
 import { BookingSender } from './booking-sender';
 import {
   Appointment,
+  AppointmentFilters,
   AppointmentStatus,
   AppointmentType,
   BookingPattern,
@@ -32,6 +33,8 @@ import { AppEventsProvider } from '../../providers/events/app-events.provider';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { FakeHaptics } from '../../platform/haptics/haptics.fake';
 import { uaeInstant } from '../../models/wall-clock';
+import { PagedRequest } from '../../models/paged';
+import { HeldFailure } from '../../providers/http/held-failure';
 
 /**
  * The booking page under test: every service it calls is a recording stand-in whose answers the
@@ -158,6 +161,10 @@ export class Harness {
   /** The booking calls, with their bodies, answered through `answers`. */
   readonly sent: [string, unknown][] = [];
   readonly answers: Subject<unknown>[] = [];
+  /** Where each booking call's failure alert is held. */
+  readonly helds: HeldFailure[] = [];
+  /** The read-back calls (the visits at a slot, an appointment by id), answered through `answerLookup`. */
+  readonly lookups: { label: string; answer: Subject<unknown> }[] = [];
   readonly logged: [string, unknown][] = [];
   readonly fbLogged: [string, unknown][] = [];
   /** Events published and navigation steps, in the order they happened. */
@@ -206,9 +213,16 @@ export class Harness {
               this.patterns.push(answer);
               return record(`pattern ${id}`, answer);
             },
-            bookAppointment: (body: unknown) => this.booking('book', body),
-            requestAppointment: (body: unknown) => this.booking('request', body),
-            rescheduleAppointment: (body: unknown) => this.booking('reschedule', body),
+            bookAppointment: (body: unknown, held: HeldFailure) => this.booking('book', body, held),
+            requestAppointment: (body: unknown, held: HeldFailure) => this.booking('request', body, held),
+            rescheduleAppointment: (body: unknown, held: HeldFailure) => this.booking('reschedule', body, held),
+            getPagedAppointments: (request: PagedRequest<AppointmentFilters>) => {
+              const { filters } = request;
+              return this.lookup(
+                `visits ${filters.startDateFilter?.item1} - ${filters.endDateFilter?.item1} of ${filters.clientsIdsFilter.item1 ?? 'any'}`,
+              );
+            },
+            getAppointmentById: (id: number) => this.lookup(`appointment ${id}`),
           },
         },
         { provide: DEVICE_HAPTICS, useValue: this.haptics },
@@ -251,12 +265,37 @@ export class Harness {
     });
   }
 
-  private booking(kind: string, body: unknown): Observable<unknown> {
+  private booking(kind: string, body: unknown, held: HeldFailure): Observable<unknown> {
     this.sent.push([kind, body]);
     if (this.failAtOnce) return throwError(() => false);
     const answer = new Subject<unknown>();
     this.answers.push(answer);
+    this.helds.push(held);
     return answer.asObservable();
+  }
+
+  private lookup(label: string): Observable<unknown> {
+    const answer = new Subject<unknown>();
+    this.lookups.push({ label, answer });
+    return answer.asObservable();
+  }
+
+  /** The booking call `index` fails as the interceptor leaves it: its alert held (status 0: no answer came). */
+  fail(index: number, status: number, message = ''): void {
+    this.helds[index].hold(status, message, () => this.steps.push(`held alert ${status}`));
+    this.answers[index].error(false);
+  }
+
+  /** Answers the read-back call `index` (a value, or 'fails'). */
+  async answerLookup(index: number, value: unknown): Promise<void> {
+    const { answer } = this.lookups[index];
+    if (value === 'fails') {
+      answer.error(false);
+    } else {
+      answer.next(value);
+      answer.complete();
+    }
+    await new Promise((resolve) => setTimeout(resolve));
   }
 
   get page(): BookAppointmentPage {

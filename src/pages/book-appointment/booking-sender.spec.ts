@@ -128,11 +128,11 @@ describe('BookAppointmentPage booking actions', () => {
     h.page.confirmBookingAction(h.store.availalbeSlots()[0]);
     await settle();
     await yes();
-    h.answers[0].error(false);
+    h.fail(0, 500);
     await settle();
-    expect(alerts()).toEqual([]);
-    // A booking refused for a time its own lost answer took stands: the upcoming lists fetch again.
-    expect(h.steps).toEqual(['publish newBooking']);
+    // The interceptor's alert, held for the sender, shows: nothing to read back after a plain failure.
+    expect(h.steps).toEqual(['held alert 500']);
+    expect(h.lookups).toEqual([]);
     expect([h.store.appointmentTypeId(), h.store.selectedClientProfileId(), h.sender.bookingInProgress]).toEqual([
       702,
       1002,
@@ -157,7 +157,7 @@ describe('BookAppointmentPage booking actions', () => {
     await settle();
     await yes();
     expect(h.sent).toHaveLength(2);
-    h.answers[1].error(false);
+    h.fail(1, 500);
     await settle();
     h.schedules[2].answer.error(false);
     await h.stable();

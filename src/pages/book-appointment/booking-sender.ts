@@ -1,13 +1,27 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Observable } from 'rxjs';
+import { Observable, map, of, switchMap } from 'rxjs';
 import { Pages } from '../../app/page-registry';
 import { AppTab } from '../../models/app-tab';
-import { BookingResult, RescheduleResult, ScheduleSlot } from '../../models/appointment';
+import {
+  Appointment,
+  AppointmentStatus,
+  BookingResult,
+  RescheduleResult,
+  ScheduleSlot,
+} from '../../models/appointment';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AnalyticsEvent, FacebookEvent } from '../../providers/analytics/analytics-names';
 import { AppointmentsProvider } from '../../providers/appointments/appointments.provider';
+import {
+  VisitAt,
+  refusedAsDone,
+  visitFound,
+  visitsAtRequest,
+} from '../../providers/appointments/appointment-read-back';
+import { HeldFailure } from '../../providers/http/held-failure';
+import { sendWithReadBack } from '../../providers/http/read-back';
 import { AppEventsProvider } from '../../providers/events/app-events.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { verifiedMobileAlert } from '../../providers/navigation/verified-mobile-alert';
@@ -30,6 +44,20 @@ import {
   successMessage,
 } from './booking-actions';
 
+/** A booking, request or reschedule found standing: its id, and the tap that made it. */
+interface StandingBooking {
+  id: number;
+  call: BookingCall;
+  slot: ScheduleSlot;
+}
+
+/** One try of a tap's call, with how to find out whether it stands. */
+interface BookingTry {
+  call: BookingCall;
+  slot: ScheduleSlot;
+  readBack: (held: HeldFailure) => Observable<StandingBooking | null>;
+}
+
 /**
  * The booking of a tapped slot, from the question to the answer. One tap books at most once: it
  * holds one step (idle, asking, sending, done), and while an alert of the tap is open, a call is
@@ -51,6 +79,8 @@ export class BookingSender {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   private bookingStep: 'idle' | 'asking' | 'sending' | 'done' = 'idle';
+  /** A try whose outcome neither its answer nor its read-back could tell. */
+  private unsettled: BookingTry | undefined;
 
   /** Where the booking of a tap stands. */
   get bookingInProgress(): boolean {
@@ -119,58 +149,129 @@ export class BookingSender {
       this.bookingStep = 'idle';
       return;
     }
-    this.send(call, slot);
+    void this.send(call, slot);
   }
 
   /**
-   * Sends the tap's call. A failure leaves every choice as it was (the API client has said why);
-   * when the call reached the back end the day is fetched again, so a slot taken meanwhile goes.
+   * Sends the tap's call so that a lost answer tells the truth: when no answer came, or a resend
+   * was refused for the time it had just taken, the visit is read back first, and a visit that
+   * stands goes on as a success. While an earlier try's outcome is unknown, "Yes" reads that one
+   * back before anything is sent, so no tap books a second visit meanwhile. A failure leaves every
+   * choice as it was; when the call reached the back end the day is fetched again, so a slot taken
+   * meanwhile goes.
    */
-  private send(call: BookingCall, slot: ScheduleSlot): void {
-    let subscribing = true;
-    let answered = false;
-    const answers: Observable<unknown> =
-      call.mode === 'reschedule'
-        ? this.appointmentProvider.rescheduleAppointment(call.body)
-        : call.mode === 'request'
-          ? this.appointmentProvider.requestAppointment(call.body)
-          : this.appointmentProvider.bookAppointment(call.body);
-    answers.subscribe({
-      next: (answer) => {
-        answered = true;
-        if (call.mode === 'reschedule') {
-          this.onRescheduled(slot, call, answer);
-        } else {
-          this.onBooked(slot, call, answer as BookingResult | null | undefined);
-        }
+  private async send(call: BookingCall, slot: ScheduleSlot): Promise<void> {
+    const earlier = this.unsettled;
+    const thisTry: BookingTry = { call, slot, readBack: (held) => this.readBack(call, slot, held) };
+    let held: HeldFailure | undefined;
+    const outcome = await sendWithReadBack<unknown, StandingBooking>({
+      send: (hold) => {
+        held = hold;
+        return this.callOf(call, hold);
       },
-      error: () => {
-        answered = true;
+      doneAlready: refusedAsDone,
+      readBack: thisTry.readBack,
+      earlier: earlier && { readBack: earlier.readBack },
+    });
+    // Sent: the earlier try was read back and found not to stand.
+    if (held) this.unsettled = undefined;
+    switch (outcome.kind) {
+      case 'answered': {
+        const id = confirmedAppointmentId(
+          call.mode === 'reschedule' ? outcome.answer : (outcome.answer as BookingResult | null)?.id,
+        );
+        if (id === undefined) {
+          this.unconfirmed(thisTry);
+        } else {
+          this.succeeded(call, slot, id, (outcome.answer as BookingResult | null)?.bookingsCount);
+        }
+        return;
+      }
+      case 'stands':
+        this.unsettled = undefined;
+        this.succeeded(outcome.record.call, outcome.record.slot, outcome.record.id, undefined);
+        return;
+      case 'unknown':
+        this.unconfirmed(held ? thisTry : (earlier ?? thisTry));
+        return;
+      case 'failed':
         this.bookingStep = 'idle';
         // A call refused at once (offline) never left the device: nothing to refresh.
-        if (!subscribing) {
-          this.loader.refreshDayInFocus();
-          this.refreshBookedLists();
-        }
-      },
-      complete: () => {
+        if (held?.status !== undefined) this.loader.refreshDayInFocus();
+        return;
+      default:
         // An answer dropped on the way (the sign-in ended) books nothing here.
-        if (!answered) this.bookingStep = 'idle';
-      },
-    });
-    subscribing = false;
+        this.bookingStep = 'idle';
+    }
+  }
+
+  private callOf(call: BookingCall, held: HeldFailure): Observable<unknown> {
+    switch (call.mode) {
+      case 'reschedule':
+        return this.appointmentProvider.rescheduleAppointment(call.body, held);
+      case 'request':
+        return this.appointmentProvider.requestAppointment(call.body, held);
+      default:
+        return this.appointmentProvider.bookAppointment(call.body, held);
+    }
+  }
+
+  /**
+   * The visit the call would have made: the profile's appointment at the slot, or, for a
+   * reschedule, the old appointment moved (Rescheduled) and the new one at the new time. A moved
+   * appointment whose new one cannot be found fails the read-back: the outcome stays unknown.
+   */
+  private readBack(call: BookingCall, slot: ScheduleSlot, held: HeldFailure): Observable<StandingBooking | null> {
+    const standing = (found: Appointment | undefined): StandingBooking | null => {
+      const id = confirmedAppointmentId(found?.id);
+      return id === undefined ? null : { id, call, slot };
+    };
+    if (call.mode !== 'reschedule') {
+      const visit: VisitAt = {
+        startTime: slot.startTime,
+        practitionerId: this.store.practitioner()?.id,
+        profileId: call.body.clientId,
+      };
+      return this.appointmentProvider
+        .getPagedAppointments(visitsAtRequest(visit), true, held)
+        .pipe(map((page) => standing(visitFound(page, visit))));
+    }
+    const old = this.store.appointment();
+    if (!old) return of(null);
+    const visit: VisitAt = {
+      startTime: slot.startTime,
+      practitionerId: old.practitioner?.id,
+      appointmentFor: old.appointmentFor,
+    };
+    return this.appointmentProvider.getAppointmentById(old.id, true, held).pipe(
+      switchMap((now) =>
+        now?.status !== AppointmentStatus.Rescheduled
+          ? of(null)
+          : this.appointmentProvider.getPagedAppointments(visitsAtRequest(visit), true, held).pipe(
+              map((page) => {
+                const found = standing(visitFound(page, visit));
+                if (!found) throw new Error('The moved appointment cannot be found');
+                return found;
+              }),
+            ),
+      ),
+    );
+  }
+
+  private succeeded(call: BookingCall, slot: ScheduleSlot, id: number, bookingsCount: number | undefined): void {
+    if (call.mode === 'reschedule') {
+      this.onRescheduled(slot, call, id);
+    } else {
+      this.onBooked(slot, call, id, bookingsCount);
+    }
   }
 
   private onBooked(
     slot: ScheduleSlot,
     call: Exclude<BookingCall, { mode: 'reschedule' }>,
-    answer: BookingResult | null | undefined,
+    id: number,
+    bookingsCount: number | undefined,
   ): void {
-    const id = confirmedAppointmentId(answer?.id);
-    if (id === undefined) {
-      this.unconfirmed(UNCONFIRMED_BOOKING_MESSAGE);
-      return;
-    }
     this.bookingStep = 'done';
     const { mode, body } = call;
     const practitioner = this.store.practitioner();
@@ -179,7 +280,7 @@ export class BookingSender {
       practitionerName: this.store.practitionerName(),
       establishment: practitioner?.establishment,
       appointmentId: id,
-      bookingsCount: answer?.bookingsCount,
+      bookingsCount,
       promotionId: body.promotionId,
       promotionTitle: this.store.promotion()?.title,
     };
@@ -197,12 +298,7 @@ export class BookingSender {
     ).then(() => this.openBookedAppointment(id));
   }
 
-  private onRescheduled(slot: ScheduleSlot, call: Extract<BookingCall, { mode: 'reschedule' }>, answer: unknown): void {
-    const id = confirmedAppointmentId(answer);
-    if (id === undefined) {
-      this.unconfirmed(UNCONFIRMED_RESCHEDULE_MESSAGE);
-      return;
-    }
+  private onRescheduled(slot: ScheduleSlot, call: Extract<BookingCall, { mode: 'reschedule' }>, id: number): void {
     this.bookingStep = 'done';
     const practitioner = this.store.practitioner();
     this.analyticsProvider.logEvent(
@@ -226,25 +322,20 @@ export class BookingSender {
   }
 
   /**
-   * An answer without a usable id: the back end may or may not have booked. Saying nothing would
-   * invite a second booking, so the client is asked to look first, and the day is fetched again.
+   * Neither the answer nor the read-back tells whether the visit stands (an answer without a
+   * usable id, or a read-back that failed too). Saying nothing would invite a second booking: the
+   * client is asked to look first, the next "Yes" reads this try back before sending, the day is
+   * fetched again and the lists of upcoming appointments too.
    */
-  private unconfirmed(message: string): void {
+  private unconfirmed(attempt: BookingTry): void {
+    this.unsettled = attempt;
     this.bookingStep = 'idle';
+    const message = attempt.call.mode === 'reschedule' ? UNCONFIRMED_RESCHEDULE_MESSAGE : UNCONFIRMED_BOOKING_MESSAGE;
     void this.alertController
       .create({ header: 'Oops!', subHeader: message, buttons: ['OK'] })
       .then((alert) => alert.present())
       .catch((error: unknown) => console.warn('Booking alert failed', error));
     this.loader.refreshDayInFocus();
-    this.refreshBookedLists();
-  }
-
-  /**
-   * A booking that reached the back end and came back failed may stand all the same (its answer
-   * was lost and the resent call was refused for the time it had just taken): the home page and
-   * the Appointments tab fetch the client's upcoming appointments again, so it shows there.
-   */
-  private refreshBookedLists(): void {
     if (!this.store.isReschedule()) {
       this.events.publish('appointmentsModified', { actionType: 'newBooking' });
     }

@@ -28,22 +28,24 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 export class AppointmentsProvider {
   private readonly http = inject(HttpProvider);
 
+  /** With `held`, a failure shows no alert: a read-back that cannot tell says so itself. */
   getPagedAppointments(
     request: PagedRequest<AppointmentFilters>,
     showLoader = true,
+    held?: HeldFailure,
   ): Observable<PagedResult<Appointment>> {
     return this.http
-      .post<PagedResult<Appointment>>('Client-api/Appointments/{lang}/paged', request, showLoader)
+      .post<PagedResult<Appointment>>('Client-api/Appointments/{lang}/paged', request, showLoader, held)
       .pipe(map((r) => r.body as PagedResult<Appointment>));
   }
 
-  getAppointmentById(id: number | string, showLoader = false): Observable<Appointment> {
+  getAppointmentById(id: number | string, showLoader = false, held?: HeldFailure): Observable<Appointment> {
     const segment = idSegment(id);
     if (!segment) {
       return refusedCall();
     }
     return this.http
-      .get<Appointment>(`Client-api/Appointments/{lang}/${segment}`, showLoader)
+      .get<Appointment>(`Client-api/Appointments/{lang}/${segment}`, showLoader, held)
       .pipe(map((r) => r.body as Appointment));
   }
 

@@ -119,6 +119,25 @@ describe('sendWithReadBack', () => {
     expect([outcome.kind, sentCount]).toEqual([kind, sends ? 1 : 0]);
   });
 
+  it.each<[Found, ReadBackOutcome<string, unknown>['kind'], number, number]>([
+    ['found', 'stands', 0, 0],
+    ['none', 'answered', 1, 0],
+    ['fails', 'unknown', 0, 0],
+  ])(
+    'an earlier try of other work is read back instead, before this one is sent (%s → %s)',
+    async (found, kind, sends, ownReads) => {
+      let sentCount = 0;
+      const own = { count: 0 };
+      const outcome = await sendWithReadBack({
+        send: () => (sentCount++, of('answer')),
+        doneAlready: () => true,
+        readBack: readBackOf('found', own),
+        earlier: { readBack: readBackOf(found, { count: 0 }) },
+      });
+      expect([outcome.kind, sentCount, own.count]).toEqual([kind, sends, ownReads]);
+    },
+  );
+
   it('settles as dropped when its page unsubscribes while the call is out', async () => {
     const page = new Subscription();
     const outcome = sendWithReadBack({ send: () => NEVER, doneAlready: () => true, readBack: () => of(null) }, page);

@@ -25,6 +25,11 @@ export interface ReadBackCall<T, R> {
   readBack(held: HeldFailure): Observable<R | null | undefined>;
   /** Read back before sending: an earlier try's outcome is still unknown, and sending again could do the work twice. */
   checkFirst?: boolean;
+  /**
+   * An earlier try of other work (another slot, say) whose outcome is still unknown: it is read back
+   * first, and when it stands that is the outcome and nothing is sent. Implies `checkFirst` for it.
+   */
+  earlier?: Pick<ReadBackCall<unknown, R>, 'readBack'>;
 }
 
 type Settled<T> = { value: T } | { failed: true } | { empty: true };
@@ -45,7 +50,10 @@ function settle<T>(stream: Observable<T>, into?: Subscription): Promise<Settled<
   });
 }
 
-async function readBack<T, R>(call: ReadBackCall<T, R>, into?: Subscription): Promise<ReadBackOutcome<T, R> | 'none'> {
+async function readBack<T, R>(
+  call: Pick<ReadBackCall<unknown, R>, 'readBack'>,
+  into?: Subscription,
+): Promise<ReadBackOutcome<T, R> | 'none'> {
   const found = await settle(call.readBack(new HeldFailure()), into);
   if ('failed' in found) {
     return { kind: 'unknown' };
@@ -64,8 +72,8 @@ export async function sendWithReadBack<T, R>(
   call: ReadBackCall<T, R>,
   into?: Subscription,
 ): Promise<ReadBackOutcome<T, R>> {
-  if (call.checkFirst) {
-    const before = await readBack(call, into);
+  if (call.checkFirst || call.earlier) {
+    const before = await readBack<T, R>(call.earlier ?? call, into);
     if (before !== 'none') {
       return before;
     }
@@ -86,7 +94,7 @@ export async function sendWithReadBack<T, R>(
     held.show();
     return { kind: 'failed' };
   }
-  const after = await readBack(call, into);
+  const after = await readBack<T, R>(call, into);
   if (after === 'none') {
     held.show();
     return { kind: 'failed' };
