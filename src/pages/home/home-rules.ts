@@ -174,7 +174,7 @@ export function cityPickerInputs(groups: readonly CitiesByCountry[], selected: u
 
 /**
  * What an appointments event does to the upcoming bookings held: "fetch" asks for them again, a
- * list replaces the one held, nothing leaves it as it is.
+ * list replaces the one held, nothing leaves it as it is. Ids match by value: an event may carry "3".
  */
 export function upcomingAfterEvent(
   held: PagedResult<Appointment> | undefined,
@@ -191,14 +191,14 @@ export function upcomingAfterEvent(
         return undefined;
       }
       const status = event.actionType === 'cancel' ? AppointmentStatus.Cancelled : AppointmentStatus.CancelledRequest;
-      return { ...held, items: held.items.map((item) => (item.id === id ? { ...item, status } : item)) };
+      return { ...held, items: held.items.map((item) => (sameId(item.id, id) ? { ...item, status } : item)) };
     }
     case 'refreshAppointment': {
       const appointment = event.appointment;
       if (!held?.items || !appointment?.id) {
         return undefined;
       }
-      return { ...held, items: held.items.map((item) => (item.id === appointment.id ? appointment : item)) };
+      return { ...held, items: held.items.map((item) => (sameId(item.id, appointment.id) ? appointment : item)) };
     }
     default:
       return undefined;
