@@ -134,6 +134,39 @@ test.describe('the HealthBook tab', () => {
     await expect(cards(page, SUBSCRIBED)).toHaveCount(5);
   });
 
+  test('two quick taps on a category whose first call is slow: the row shows what the stand-in keeps', async ({
+    page,
+    backend,
+  }) => {
+    await openFeed(page, backend, AHMED);
+    await expect(cards(page, SUBSCRIBED)).toHaveCount(5);
+    // Sent together, the unsubscribe would be taken before the slow subscribe and lose to it.
+    await backend.fault({ method: 'POST', path: `${POSTS}subscribe/10`, delayMs: 1500, times: 1 });
+    await feed(page).locator('[data-test="subscriptions-button"]').click();
+    await expect(category(page, 'Cardiology')).toHaveAttribute('data-subscribed', 'false');
+    const answered = Promise.all(
+      ['/subscribe/10', '/unsubscribe/10'].map((call) =>
+        page.waitForResponse((response) => response.url().endsWith(call)),
+      ),
+    );
+    await category(page, 'Cardiology').click();
+    await category(page, 'Cardiology').click();
+    await expect(category(page, 'Cardiology')).toHaveAttribute('data-subscribed', 'false');
+
+    await answered;
+    const calls = (await backend.requests(`${POSTS}`)).filter((entry) => /subscribe\/10$/.test(entry.path));
+    expect(calls.map((entry) => entry.path.split('/').slice(-2).join('/'))).toEqual(['subscribe/10', 'unsubscribe/10']);
+    await expect(category(page, 'Cardiology')).toHaveAttribute('data-subscribed', 'false');
+
+    // Read back: the modal opened again shows the stand-in's own list.
+    await modal(page).locator('[data-test="subscriptions-done"]').click();
+    await expect(modal(page)).toHaveCount(0);
+    await feed(page).locator('[data-test="subscriptions-button"]').click();
+    await expect(category(page, 'Sleep')).toHaveAttribute('data-subscribed', 'true');
+    await expect(category(page, 'Cardiology')).toHaveAttribute('data-subscribed', 'false');
+    expect(await backend.requests(`${POSTS}subscribedCategories`)).toHaveLength(2);
+  });
+
   test('Mariam has no subscriptions: "See All Posts" shows All', async ({ page, backend }) => {
     await openFeed(page, backend, MARIAM);
     const empty = area(page, SUBSCRIBED).locator('[data-test="empty"]');

@@ -321,6 +321,38 @@ describe('HealthbookPostPage', () => {
       expect(events.map(([name]) => name)).toEqual(logged);
     });
 
+    // Two quick taps; the first call settles while the second is still out, then the second.
+    // Likes start at 10, not liked; the post is not saved.
+    it.each<[string, 'like' | 'save', string, string, string, string]>([
+      ['the like is answered, then the unlike', 'like', 'answer', 'unliked 10', 'answer', 'unliked 10'],
+      ['the like is answered, then the unlike fails', 'like', 'answer', 'unliked 10', 'fail', 'liked 11'],
+      ['the like fails, then the unlike is answered', 'like', 'fail', 'unliked 10', 'answer', 'unliked 10'],
+      ['the like fails, then the unlike', 'like', 'fail', 'unliked 10', 'fail', 'unliked 10'],
+      ['the save is answered, then the unsave fails', 'save', 'answer', 'unsaved', 'fail', 'saved'],
+      ['the save fails, then the unsave is answered', 'save', 'fail', 'unsaved', 'answer', 'unsaved'],
+    ])('%s: the second tap shows while its call is out', async (_label, control, first, during, second, after) => {
+      const fixture = await shown();
+      el(fixture, control)?.click();
+      el(fixture, control)?.click();
+      const [on, off] = control === 'like' ? ['like 31', 'unlike 31'] : ['save 31', 'unsave 31'];
+      const settle = (outcome: string, key: string) =>
+        outcome === 'answer' ? healthbook.answer(key, true) : healthbook.fail(key);
+      const read = async () => {
+        await fixture.whenStable();
+        const active = el(fixture, control)?.querySelector('img')?.getAttribute('data-active') === 'true';
+        const post = fixture.componentInstance.post();
+        const icon = el(fixture, control)?.querySelector('img')?.getAttribute('src');
+        expect(icon?.includes('_active')).toBe(active);
+        return control === 'like'
+          ? `${active ? 'liked' : 'unliked'} ${post.likesCount}`
+          : `${active ? 'saved' : 'unsaved'}`;
+      };
+      settle(first, on);
+      expect(await read()).toBe(during);
+      settle(second, off);
+      expect(await read()).toBe(after);
+    });
+
     it('a tag toggles its own category; a failure undoes only that one', async () => {
       const fixture = await shown();
       const tags = () =>

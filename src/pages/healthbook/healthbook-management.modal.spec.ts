@@ -194,13 +194,63 @@ describe('HealthbookManagementModal', () => {
     const fixture = open();
     row(fixture, 'Fitness').click();
     row(fixture, 'Fitness').click();
-    expect(calls.map((c) => c.kind)).toEqual(['subscribe', 'unsubscribe']);
+    // The second call waits for the first.
+    expect(calls.map((c) => c.kind)).toEqual(['subscribe']);
     calls[0].answer.error(new Error('offline'));
-    answer(1, true);
+    // The back end kept Fitness unsubscribed, which is what the row shows now: nothing more to send.
+    expect(calls).toHaveLength(1);
     expect(marks(fixture)).toEqual(['Sleep']);
-    expect(events.map(([name]) => name)).toEqual(['unsubscribe_to_health_book_category_c']);
+    expect(events).toEqual([]);
     fixture.componentInstance.dismissModal();
     expect(dismissed).toEqual([[{ action: 'updateSubscribed' }]]);
+  });
+
+  it('a failure after further taps puts the row back to what the back end holds', () => {
+    const fixture = open();
+    row(fixture, 'Sleep').click();
+    row(fixture, 'Sleep').click();
+    row(fixture, 'Sleep').click();
+    expect(marks(fixture)).toEqual([]);
+    calls[0].answer.error(new Error('500'));
+    expect(marks(fixture)).toEqual(['Sleep']);
+    expect(calls.map((c) => c.kind)).toEqual(['unsubscribe']);
+  });
+
+  describe('quick taps whose calls the back end would take in reverse order', () => {
+    it.each<[string, string, number, boolean, string[]]>([
+      ['two taps on an unsubscribed row', 'Fitness', 2, false, ['subscribe', 'unsubscribe']],
+      ['two taps on a subscribed row', 'Sleep', 2, true, ['unsubscribe', 'subscribe']],
+      ['three taps on an unsubscribed row', 'Fitness', 3, true, ['subscribe']],
+      ['four taps on a subscribed row', 'Sleep', 4, true, ['unsubscribe', 'subscribe']],
+    ])('%s: the row shows what the back end holds after the last answer', (_, name, taps, endsSubscribed, sent) => {
+      const fixture = open();
+      const id = groups()
+        .flatMap((group) => group.healthGroupItems)
+        .find((category) => category.name === name)!.id;
+      // The back end's own list, changed by each call when it takes it.
+      const held = new Set([4]);
+      for (let tap = 0; tap < taps; tap++) {
+        row(fixture, name).click();
+      }
+      // Whatever calls are out, the newest is taken and answered first.
+      const answered = new Set<number>();
+      const newestOut = () =>
+        calls
+          .map((_, index) => index)
+          .filter((index) => !answered.has(index))
+          .pop() ?? -1;
+      for (let out = newestOut(); out >= 0; out = newestOut()) {
+        answered.add(out);
+        const call = calls[out];
+        if (call.kind === 'subscribe') held.add(call.id);
+        else held.delete(call.id);
+        answer(out, true);
+      }
+      expect(calls.map((c) => c.kind)).toEqual(sent);
+      expect(held.has(id)).toBe(endsSubscribed);
+      expect(marks(fixture).includes(name)).toBe(endsSubscribed);
+      expect(events).toHaveLength(sent.length);
+    });
   });
 
   it('a toggle in a search result marks the row in the full list too; clearing shows every group', () => {

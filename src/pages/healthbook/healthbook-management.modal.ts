@@ -135,6 +135,8 @@ export class HealthbookManagementModal implements OnInit {
   readonly searchTerm = signal('');
   /** Set by the first tap on a category, and kept: the feed reloads its subscribed posts. */
   categoriesUpdated = false;
+  /** Per tapped category: what the back end holds as far as answers tell, and whether a call is out. */
+  private readonly held = new Map<number, { subscribed: boolean; busy: boolean }>();
   private closed = false;
 
   ngOnInit(): void {
@@ -194,40 +196,66 @@ export class HealthbookManagementModal implements OnInit {
     });
   }
 
-  /** Changes the mark at once; a failed call undoes only this tap's change. */
+  /**
+   * Changes the mark at once, then brings the back end to it. A category's calls go one at a
+   * time: answers of calls sent together may come back in any order, and the row would then show
+   * the opposite of what the back end kept.
+   */
   subscribeOrUnsubscribeToPostCategory(category: HealthCategory): void {
     if (!this.subscribedCategories()) {
       return;
     }
     this.categoriesUpdated = true;
     const subscribed = this.checkCategoryIsSubscribed(category.id);
-    if (subscribed) {
-      this.removeCategoryFromSubscribedList(category);
-    } else {
-      this.addCategoryToSubscribedList(category);
+    if (!this.held.has(category.id)) {
+      this.held.set(category.id, { subscribed, busy: false });
     }
-    const call = subscribed
-      ? this.healthbookProvider.unSubscribeToCategory(category.id)
-      : this.healthbookProvider.subscribeToCategory(category.id);
+    this.mark(category, !subscribed);
+    this.sendWhenIdle(category);
+  }
+
+  private mark(category: HealthCategory, subscribed: boolean): void {
+    if (subscribed) {
+      this.addCategoryToSubscribedList(category);
+    } else {
+      this.removeCategoryFromSubscribedList(category);
+    }
+  }
+
+  /** Sends the call that takes the back end to the row's mark, unless one is out or none is needed. */
+  private sendWhenIdle(category: HealthCategory): void {
+    const held = this.held.get(category.id)!;
+    const wanted = this.checkCategoryIsSubscribed(category.id);
+    if (held.busy || held.subscribed === wanted) {
+      return;
+    }
+    held.busy = true;
+    const call = wanted
+      ? this.healthbookProvider.subscribeToCategory(category.id)
+      : this.healthbookProvider.unSubscribeToCategory(category.id);
     call.subscribe({
       next: (answer) => {
+        held.busy = false;
+        held.subscribed = wanted;
         if (answer === true) {
           this.analyticsProvider.logEvent(
-            subscribed
-              ? AnalyticsEvent.UNSUBSCRIBE_TO_HEALTH_BOOK_CATEGORY_C
-              : AnalyticsEvent.SUBSCRIBE_TO_HEALTH_BOOK_CATEGORY_C,
+            wanted
+              ? AnalyticsEvent.SUBSCRIBE_TO_HEALTH_BOOK_CATEGORY_C
+              : AnalyticsEvent.UNSUBSCRIBE_TO_HEALTH_BOOK_CATEGORY_C,
             {
               [AnalyticsEventParam.HEALTH_BOOK_CATEGORY_ID_C]: category.id,
               [AnalyticsEventParam.HEALTH_BOOK_CATEGORY_NAME_C]: category.name,
             },
           );
         }
+        // A tap made while this call was out.
+        this.sendWhenIdle(category);
       },
       error: () => {
-        if (subscribed) {
-          this.addCategoryToSubscribedList(category);
-        } else {
-          this.removeCategoryFromSubscribedList(category);
+        held.busy = false;
+        // The back end kept what it held: so does the row, taps made meanwhile included.
+        if (this.checkCategoryIsSubscribed(category.id) !== held.subscribed) {
+          this.mark(category, held.subscribed);
         }
       },
     });

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { HealthPost, HealthPostFilters, HealthPostStatus, healthPostFilters } from '../../models/health-post';
 import { MessagePlaceholderType } from '../../models/message-placeholder-type';
 import { PageSize, PagedRequest, PagedResult } from '../../models/paged';
+import { ListPaging } from '../../models/list-paging';
 import { PageName } from '../../providers/analytics/analytics-names';
 
 /** The feed's tabs; the numbers are the tab selector's values. */
@@ -73,8 +74,10 @@ export class PostsTab {
   request: PagedRequest<HealthPostFilters>;
   /** A first-page request is out: asking again would list its posts twice. */
   firstPageOut = false;
-  /** Counts sign-outs of this tab: answers asked for before the latest one change nothing. */
+  /** Counts sign-outs of this tab. */
   epoch = 0;
+  /** Loads out for the tab; a sign-out drops them all. */
+  readonly paging = new ListPaging();
 
   constructor(
     readonly tab: HealthbookViewTab,
@@ -91,5 +94,6 @@ export class PostsTab {
     this.request = { ...this.request, pageIndex: 0 };
     this.firstPageOut = false;
     this.epoch++;
+    this.paging.reset();
   }
 }

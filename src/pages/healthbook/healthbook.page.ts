@@ -20,7 +20,8 @@ import { HealthbookCardComponent } from '../../components/healthbook-card/health
 import { MessagePlaceholderComponent } from '../../components/message-placeholder/message-placeholder.component';
 import { LoadControl, completeLoads } from '../../models/load-control';
 import { HealthPost, HealthPostFilters } from '../../models/health-post';
-import { PagedRequest, PagedResult, hasMorePages } from '../../models/paged';
+import { PagedRequest, PagedResult } from '../../models/paged';
+import { retryStartsOver } from '../../models/list-paging';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { AuthProvider } from '../../providers/auth/auth.provider';
@@ -238,8 +239,9 @@ export class HealthbookPage {
   }
 
   /**
-   * Asks for the page the tab's request names. An answer is dropped when the tab was emptied by a
-   * sign-out since, or, for a sign-in tab, when the sign-in it was asked under has ended.
+   * Asks for the page the tab's request names. A reset (page 0 again) supersedes every load of the
+   * tab still out; an answer is dropped when a reset or a sign-out has overtaken it, or, for a
+   * sign-in tab, when the sign-in it was asked under has ended.
    */
   private fetch(
     tab: HealthbookViewTab,
@@ -249,21 +251,19 @@ export class HealthbookPage {
     firstPage = false,
   ): void {
     const posts = this.tabs[tab];
-    const epoch = posts.epoch;
     const signIn = this.signIns.current;
-    const current = () => posts.epoch === epoch && (!posts.needsSignIn || this.signIns.isCurrent(signIn));
-    const settled = () => {
-      if (firstPage) {
-        posts.firstPageOut = false;
-      }
-      completeLoads(refresher, infiniteScroll);
-    };
-    this.healthbookProvider.getPagedHealthbook(structuredClone(posts.request), false).subscribe({
-      next: (result) => {
-        if (!current()) {
-          completeLoads(refresher, infiniteScroll);
-          return;
+    const epoch = posts.epoch;
+    posts.paging.load(this.healthbookProvider.getPagedHealthbook(structuredClone(posts.request), false), {
+      startOver: reset,
+      stillCurrent: () => !posts.needsSignIn || this.signIns.isCurrent(signIn),
+      controls: [refresher, infiniteScroll],
+      ended: () => {
+        // An emptied tab has let go of its first page already.
+        if (firstPage && posts.epoch === epoch) {
+          posts.firstPageOut = false;
         }
+      },
+      answer: (result) => {
         posts.loaded.set(true);
         posts.failed.set(false);
         if (result) {
@@ -271,16 +271,8 @@ export class HealthbookPage {
           const items = result.items ?? [];
           posts.items.update((held) => (reset ? [...items] : [...held, ...items]));
         }
-        settled();
       },
-      error: () => {
-        if (!current()) {
-          completeLoads(refresher, infiniteScroll);
-          return;
-        }
-        posts.failed.set(true);
-        settled();
-      },
+      failure: () => posts.failed.set(true),
     });
   }
 
@@ -299,7 +291,7 @@ export class HealthbookPage {
   fetchMorePosts(infiniteScroll: LoadControl): void {
     const tab = this.viewTab();
     const posts = this.tabs[tab];
-    if (!hasMorePages(posts.last())) {
+    if (!posts.paging.mayAskNextPage(posts.last())) {
       completeLoads(infiniteScroll);
       return;
     }
@@ -314,8 +306,7 @@ export class HealthbookPage {
         continue;
       }
       posts.failed.set(false);
-      // Page 0 again (a failed first load or refresh) replaces the list rather than doubling it.
-      this.fetch(posts.tab, posts.request.pageIndex === 0);
+      this.fetch(posts.tab, retryStartsOver(posts.request));
     }
   }
 

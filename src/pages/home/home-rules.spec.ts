@@ -1,3 +1,6 @@
+import { Appointment, AppointmentStatus } from '../../models/appointment';
+import { AppointmentsModifiedEvent } from '../../models/app-events';
+import { PagedResult } from '../../models/paged';
 import { Promotion } from '../../models/promotion';
 import { SearchIndexDocument } from '../../models/search';
 import {
@@ -10,7 +13,49 @@ import {
   indexAfterRemoval,
   partnerItem,
   promotionPairs,
+  upcomingAfterEvent,
 } from './home-rules';
+
+describe('upcomingAfterEvent', () => {
+  const booking = (id: number, status = AppointmentStatus.Confirmed) =>
+    ({ id, status, startTime: '2030-05-12T09:00:00' }) as Appointment;
+  const held: PagedResult<Appointment> = { items: [booking(7), booking(8)], pageIndex: 0, totalPagesCount: 1 };
+  const refreshed = { ...booking(8), status: AppointmentStatus.Pending };
+
+  it.each<[string, AppointmentsModifiedEvent, AppointmentStatus[] | 'fetch' | undefined]>([
+    ['a new booking', { actionType: 'newBooking' }, 'fetch'],
+    ['a reschedule', { actionType: 'reschedule' }, 'fetch'],
+    [
+      'a cancel',
+      { actionType: 'cancel', appointment: booking(7) },
+      [AppointmentStatus.Cancelled, AppointmentStatus.Confirmed],
+    ],
+    [
+      'a cancel with a text id',
+      { actionType: 'cancel', appointment: { ...booking(0), id: '7' as unknown as number } },
+      [AppointmentStatus.Cancelled, AppointmentStatus.Confirmed],
+    ],
+    [
+      'a cancelled request with a text id',
+      { actionType: 'cancelRequest', appointment: { ...booking(0), id: '8' as unknown as number } },
+      [AppointmentStatus.Confirmed, AppointmentStatus.CancelledRequest],
+    ],
+    [
+      'a refreshed booking with a text id',
+      { actionType: 'refreshAppointment', appointment: { ...refreshed, id: '8' as unknown as number } },
+      [AppointmentStatus.Confirmed, AppointmentStatus.Pending],
+    ],
+    [
+      'a cancel of a booking not held',
+      { actionType: 'cancel', appointment: booking(9) },
+      [AppointmentStatus.Confirmed, AppointmentStatus.Confirmed],
+    ],
+    ['a rating', { actionType: 'rate', appointmentId: 7 }, undefined],
+  ])('%s', (_label, event, expected) => {
+    const next = upcomingAfterEvent(held, event);
+    expect(typeof next === 'object' ? next.items?.map((item) => item.status) : next).toEqual(expected);
+  });
+});
 
 const CITIES = [
   { id: 2, name: 'Abu Dhabi' },

@@ -174,33 +174,29 @@ export function cityPickerInputs(groups: readonly CitiesByCountry[], selected: u
 
 /**
  * What an appointments event does to the upcoming bookings held: "fetch" asks for them again, a
- * list replaces the one held, nothing leaves it as it is.
+ * list replaces the one held, nothing leaves it as it is. Ids match by value: an event may carry "3".
  */
 export function upcomingAfterEvent(
   held: PagedResult<Appointment> | undefined,
   event: AppointmentsModifiedEvent | null | undefined,
 ): PagedResult<Appointment> | 'fetch' | undefined {
-  switch (event?.actionType) {
-    case 'newBooking':
-    case 'reschedule':
-      return 'fetch';
-    case 'cancel':
-    case 'cancelRequest': {
-      const id = event.appointment?.id;
-      if (!held?.items || id === undefined || id === null) {
-        return undefined;
-      }
-      const status = event.actionType === 'cancel' ? AppointmentStatus.Cancelled : AppointmentStatus.CancelledRequest;
-      return { ...held, items: held.items.map((item) => (item.id === id ? { ...item, status } : item)) };
-    }
-    case 'refreshAppointment': {
-      const appointment = event.appointment;
-      if (!held?.items || !appointment?.id) {
-        return undefined;
-      }
-      return { ...held, items: held.items.map((item) => (item.id === appointment.id ? appointment : item)) };
-    }
-    default:
-      return undefined;
+  const action = event?.actionType;
+  if (action === 'newBooking' || action === 'reschedule') {
+    return 'fetch';
   }
+  const appointment = event?.appointment;
+  const id = appointment?.id;
+  if (!held?.items || !appointment || id === undefined || id === null) {
+    return undefined;
+  }
+  let change: (item: Appointment) => Appointment;
+  if (action === 'cancel' || action === 'cancelRequest') {
+    const status = action === 'cancel' ? AppointmentStatus.Cancelled : AppointmentStatus.CancelledRequest;
+    change = (item) => ({ ...item, status });
+  } else if (action === 'refreshAppointment' && id) {
+    change = () => appointment;
+  } else {
+    return undefined;
+  }
+  return { ...held, items: held.items.map((item) => (sameId(item.id, id) ? change(item) : item)) };
 }

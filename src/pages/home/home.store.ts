@@ -334,7 +334,7 @@ export class HomeStore {
   removeUpcoming(appointment: Appointment): number {
     const held = this.upcomingFilteredAppointments();
     const items = held?.items ?? [];
-    const removed = items.findIndex((item) => item.id === appointment?.id);
+    const removed = items.findIndex((item) => sameId(item.id, appointment?.id));
     if (held && removed >= 0) {
       this.upcomingFilteredAppointments.set({ ...held, items: items.filter((_, index) => index !== removed) });
     }

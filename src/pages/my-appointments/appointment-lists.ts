@@ -13,6 +13,7 @@ import {
 import { AppointmentsModifiedEvent } from '../../models/app-events';
 import { PageSize, PagedRequest, PagedResult } from '../../models/paged';
 import { groupByDay } from '../../models/day-groups';
+import { mayPageOn } from '../../models/list-paging';
 
 dayjs.extend(utc);
 
@@ -62,11 +63,7 @@ export function startOverRequest(request: AppointmentsRequest, nowUtc: string): 
   return { ...request, pageIndex: 0, filters };
 }
 
-/**
- * Whether a further scroll asks for the next page: only for a list whose last answer has more
- * pages, and never while a start-over is out (its page 0 replaces the list when it lands, so a
- * page added before it would be lost, and the request's page count would run ahead of the list).
- */
+/** Whether a further scroll asks for the next page: signed in, and as every paged list pages (`mayPageOn`). */
 export function mayAskNextPage(list: {
   signedIn: boolean;
   request: AppointmentsRequest | undefined;
@@ -74,13 +71,7 @@ export function mayAskNextPage(list: {
   startOverPending: boolean;
 }): boolean {
   const { result } = list;
-  return (
-    list.signedIn &&
-    !!list.request &&
-    !list.startOverPending &&
-    !!result &&
-    Number(result.pageIndex) < Number(result.totalPagesCount) - 1
-  );
+  return list.signedIn && !!list.request && mayPageOn(result, list.startOverPending);
 }
 
 /** The next page of a list's request. */

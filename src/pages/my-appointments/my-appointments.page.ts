@@ -45,6 +45,7 @@ import {
 } from './appointment-lists';
 import { LazyModalController } from '../../providers/overlays/lazy-overlays';
 import { LoadControl, completeLoads } from '../../models/load-control';
+import { ListPaging, retryStartsOver } from '../../models/list-paging';
 
 export { AppointmentsViewTab };
 
@@ -61,13 +62,8 @@ class AppointmentList {
   readonly done = signal(false);
   readonly error = signal(false);
   request?: AppointmentsRequest;
-  /**
-   * Counts the list's start-overs and resets: an answer asked for before the latest one is
-   * superseded and changes nothing.
-   */
-  epoch = 0;
-  /** The epoch of a start-over still on its way; no further page is asked meanwhile. */
-  startOverEpoch?: number;
+  /** Start-overs and resets supersede the loads still out; no further page while a start-over is. */
+  readonly paging = new ListPaging();
 
   /** Back to "not requested": nothing held, and every load in flight superseded. */
   reset(): void {
@@ -75,12 +71,7 @@ class AppointmentList {
     this.grouped.set([]);
     this.result.set(undefined);
     this.done.set(false);
-    this.epoch++;
-    this.startOverEpoch = undefined;
-  }
-
-  get startOverPending(): boolean {
-    return this.startOverEpoch !== undefined;
+    this.paging.reset();
   }
 }
 
@@ -277,43 +268,22 @@ export class MyAppointmentsPage implements OnInit {
       completeLoads(refresher, infiniteScroll);
       return;
     }
-    if (clear) {
-      list.epoch++;
-      list.startOverEpoch = list.epoch;
-    }
-    const epoch = list.epoch;
-    // However the start-over ends, further pages may be asked again (unless a newer one is out).
-    const ended = () => {
-      if (clear && list.startOverEpoch === epoch) list.startOverEpoch = undefined;
-    };
     const signIn = this.signIns.current;
-    const current = () => list.epoch === epoch && this.signIns.isCurrent(signIn) && this.listsSignIn === signIn;
-    this.appointmentsProvider.getPagedAppointments(structuredClone(request), false).subscribe({
-      next: (result) => {
-        ended();
-        if (!current()) {
-          completeLoads(refresher, infiniteScroll);
-          return;
-        }
+    list.paging.load(this.appointmentsProvider.getPagedAppointments(structuredClone(request), false), {
+      startOver: clear,
+      stillCurrent: () => this.signIns.isCurrent(signIn) && this.listsSignIn === signIn,
+      controls: [refresher, infiniteScroll],
+      answer: (result) => {
         list.done.set(true);
         list.error.set(false);
         if (result) {
           list.result.set(result);
           const items = result.items ?? [];
           list.appointments.update((held) => (clear ? [...items] : [...held, ...items]));
-          this.group(key, refresher, infiniteScroll);
-        } else {
-          completeLoads(refresher, infiniteScroll);
+          this.group(key);
         }
       },
-      error: () => {
-        ended();
-        if (current()) {
-          list.error.set(true);
-        }
-        completeLoads(refresher, infiniteScroll);
-      },
-      complete: ended,
+      failure: () => list.error.set(true),
     });
   }
 
@@ -372,7 +342,7 @@ export class MyAppointmentsPage implements OnInit {
         signedIn: this.isAuthenticated(),
         request: list.request,
         result: list.result(),
-        startOverPending: list.startOverPending,
+        startOverPending: list.paging.startOverPending,
       }) ||
       !list.request
     ) {
@@ -388,8 +358,7 @@ export class MyAppointmentsPage implements OnInit {
       const list = key === 'past' ? this.past : this.upcoming;
       if (list.error()) {
         list.error.set(false);
-        // Page 0 again (a failed first load or start-over) replaces the list rather than doubling it.
-        this.fetch(key, list.request?.pageIndex === 0);
+        this.fetch(key, retryStartsOver(list.request));
       }
     }
   }

@@ -23,7 +23,8 @@ import { MessagePlaceholderComponent } from '../../components/message-placeholde
 import { PharmacyOrderCardComponent } from '../../components/pharmacy-order-card/pharmacy-order-card.component';
 import { PharmacyOrdersModifiedEvent } from '../../models/app-events';
 import { PharmacyOrderStatus } from '../../models/enums';
-import { PagedResult, hasMorePages } from '../../models/paged';
+import { PagedResult } from '../../models/paged';
+import { ListPaging, retryStartsOver } from '../../models/list-paging';
 import {
   PharmacyOrder,
   PharmacyOrderDayGroup,
@@ -109,11 +110,7 @@ export class MyOrdersPage implements OnInit {
   };
   readonly spacerBlocks = [1, 2, 3];
 
-  /**
-   * Counts resets and emptyings: an answer asked for before the latest one belongs to a list
-   * that is gone and changes nothing.
-   */
-  private epoch = 0;
+  private readonly paging = new ListPaging();
   /** Counts the times the list was emptied (sign-outs and the like). */
   private emptyings = 0;
   private filterOpen = false;
@@ -166,7 +163,7 @@ export class MyOrdersPage implements OnInit {
 
   /** Nothing held, and every fetch in flight superseded. */
   private emptyList(): void {
-    this.epoch++;
+    this.paging.reset();
     this.emptyings++;
     this.filteredPharmacyOrders.set(null);
     this.pharmacyOrders.set([]);
@@ -176,8 +173,9 @@ export class MyOrdersPage implements OnInit {
   // ---- loading ----------------------------------------------------------------------------------
 
   /**
-   * Asks for the request's page. A reset supersedes every fetch still in flight; an answer that
-   * a reset, an emptying or another sign-in has overtaken is dropped, its controls released.
+   * Asks for the request's page. A reset (page 0 again) supersedes every fetch still in flight;
+   * an answer that a reset, an emptying or another sign-in has overtaken is dropped, its controls
+   * released.
    */
   fetchPharmacyOrders(reset = false, refresher: LoadControl | null = null, endlessScroll: LoadControl | null = null) {
     const request = this.ordersFilter;
@@ -185,34 +183,22 @@ export class MyOrdersPage implements OnInit {
       completeLoads(refresher, endlessScroll);
       return;
     }
-    if (reset) {
-      this.epoch++;
-    }
-    const epoch = this.epoch;
     const signIn = this.signIns.current;
-    const current = () => this.epoch === epoch && this.signIns.isCurrent(signIn);
-    this.pharmacyProvider.getPharmacyOrdersPaged(structuredClone(request), false).subscribe({
-      next: (result) => {
-        if (!current()) {
-          completeLoads(refresher, endlessScroll);
-          return;
-        }
+    this.paging.load(this.pharmacyProvider.getPharmacyOrdersPaged(structuredClone(request), false), {
+      startOver: reset,
+      stillCurrent: () => this.signIns.isCurrent(signIn),
+      controls: [refresher, endlessScroll],
+      answer: (result) => {
         this.showOrdersError.set(false);
         if (!result) {
-          completeLoads(refresher, endlessScroll);
           return;
         }
         this.filteredPharmacyOrders.set(result);
         const items = result.items ?? [];
         this.pharmacyOrders.update((held) => (reset ? [...items] : [...held, ...items]));
-        this.groupOrdersByDate(refresher, endlessScroll);
+        this.groupOrdersByDate();
       },
-      error: () => {
-        if (current()) {
-          this.showOrdersError.set(true);
-        }
-        completeLoads(refresher, endlessScroll);
-      },
+      failure: () => this.showOrdersError.set(true),
     });
   }
 
@@ -232,7 +218,7 @@ export class MyOrdersPage implements OnInit {
   }
 
   fetchMorePharmacyOrders(endlessScroll: LoadControl): void {
-    if (!this.isAuthenticated() || !this.ordersFilter || !hasMorePages(this.filteredPharmacyOrders())) {
+    if (!this.isAuthenticated() || !this.ordersFilter || !this.paging.mayAskNextPage(this.filteredPharmacyOrders())) {
       completeLoads(endlessScroll);
       return;
     }
@@ -240,13 +226,13 @@ export class MyOrdersPage implements OnInit {
     this.fetchPharmacyOrders(false, null, endlessScroll);
   }
 
-  /** The page that failed, asked again and appended. */
+  /** The page that failed, asked again: appended, or, for page 0, in place of the list. */
   retryFetchingErrorData(): void {
     if (!this.showOrdersError()) {
       return;
     }
     this.showOrdersError.set(false);
-    this.fetchPharmacyOrders(false);
+    this.fetchPharmacyOrders(retryStartsOver(this.ordersFilter));
   }
 
   // ---- filter -----------------------------------------------------------------------------------

@@ -300,6 +300,49 @@ describe('PromotionPage', () => {
     });
   });
 
+  describe('a double tap on a practitioner row', () => {
+    /** The rows on screen, with their practitioners (61 and 62) listed. */
+    async function rows(signedInNow: boolean) {
+      signedIn.next(signedInNow);
+      const fixture = await openTargetPage(PromotionPage, { promotion: promotion(801) });
+      await fixture.whenStable();
+      const listed = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-test="practitioner"]');
+      expect(Array.from(listed).map((el) => el.dataset['id'])).toEqual(['61', '62']);
+      return listed;
+    }
+
+    it('signed in, opens one booking page, however long the push takes; the row works again after it', async () => {
+      let pushDone!: () => void;
+      const push = navigation.push;
+      navigation.push = (entry, params) => {
+        void push(entry, params);
+        return new Promise<undefined>((resolve) => (pushDone = () => resolve(undefined)));
+      };
+      const [first, second] = Array.from(await rows(true));
+      first.click();
+      first.click();
+      second.click();
+      await settle();
+      expect(
+        navigation.pushed.map(([name, params]) => [name, (params as { practitionerId: number }).practitionerId]),
+      ).toEqual([['BookAppointmentPage', row(61).practitionerId]]);
+      pushDone();
+      await settle();
+      second.click();
+      await settle();
+      expect(navigation.pushed).toHaveLength(2);
+    });
+
+    it('signed out, shows one "Oops!!" alert', async () => {
+      const [first] = Array.from(await rows(false));
+      first.click();
+      first.click();
+      await settle(3);
+      expect(shownAlerts()).toHaveLength(1);
+      expect(navigation.pushed).toEqual([]);
+    });
+  });
+
   it('shares the promotion with a "promo" link and its thumbnail at 256', async () => {
     const page = (await openTargetPage(PromotionPage, { promotion: promotion(801) })).componentInstance;
     page.sharePromotion();

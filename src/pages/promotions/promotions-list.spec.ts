@@ -1,13 +1,7 @@
 import { ServiceProviderType } from '../../models/enums';
 import { PromotionsPageParams } from '../../models/promotion';
 import { EstablishmentProfile, PractitionerProfile, ServiceProviderLocation } from '../../models/provider-profile';
-import {
-  FetchTickets,
-  SearchCountdown,
-  locationInFocusOf,
-  promotionsCountNote,
-  promotionsFocusOf,
-} from './promotions-list';
+import { SearchCountdown, locationInFocusOf, promotionsCountNote, promotionsFocusOf } from './promotions-list';
 
 describe('SearchCountdown', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -36,16 +30,6 @@ describe('SearchCountdown', () => {
     countdown.stop();
     vi.advanceTimersByTime(200);
     expect(done).not.toHaveBeenCalled();
-  });
-});
-
-describe('FetchTickets', () => {
-  it('a fetch sent before the latest replacing fetch is overtaken; later ones are not', () => {
-    const tickets = new FetchTickets();
-    const nextPage = tickets.issue(false);
-    const refresh = tickets.issue(true);
-    const pageAfter = tickets.issue(false);
-    expect([nextPage, refresh, pageAfter].map((ticket) => tickets.overtaken(ticket))).toEqual([true, false, false]);
   });
 });
 

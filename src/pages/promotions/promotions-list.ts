@@ -2,7 +2,8 @@ import { DestroyRef, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { ServiceProviderType } from '../../models/enums';
-import { PagedRequest, PagedResult, hasMorePages } from '../../models/paged';
+import { PagedRequest, PagedResult } from '../../models/paged';
+import { ListPaging, retryStartsOver } from '../../models/list-paging';
 import type { DeviceHaptics } from '../../platform/haptics/haptics';
 import { sameId } from '../../models/ids';
 import { Corporate, PromotionsPageParams } from '../../models/promotion';
@@ -43,27 +44,6 @@ export class SearchCountdown {
       clearInterval(this.timer);
       this.timer = undefined;
     }
-  }
-}
-
-/**
- * Numbers the fetches of one list. An answer to a fetch sent before the latest fetch that
- * replaces the list is overtaken: taking it would mix an old page into the new list.
- */
-export class FetchTickets {
-  private last = 0;
-  private lastReplacing = 0;
-
-  issue(replacing: boolean): number {
-    this.last++;
-    if (replacing) {
-      this.lastReplacing = this.last;
-    }
-    return this.last;
-  }
-
-  overtaken(ticket: number): boolean {
-    return ticket < this.lastReplacing;
   }
 }
 
@@ -138,7 +118,7 @@ export interface SearchedListSource<T> {
 
 /**
  * A paged list with a search bar: ten at a time, pull-to-refresh, endless scroll, the paused
- * search and "Retry Again". Only answers that are still current are taken (see `FetchTickets`).
+ * search and "Retry Again". Only answers that are still current are taken (see `ListPaging`).
  */
 export class SearchedList<T> {
   readonly items = signal<T[]>([]);
@@ -152,7 +132,7 @@ export class SearchedList<T> {
   /** Until the first answer that is taken. */
   readonly searchBarDisabled = signal(true);
   readonly countdown = new SearchCountdown();
-  private readonly tickets = new FetchTickets();
+  private readonly paging = new ListPaging();
 
   constructor(
     private readonly source: SearchedListSource<T>,
@@ -170,42 +150,35 @@ export class SearchedList<T> {
   fetch(replace = false, refresher?: Completable, endlessScroll?: Completable, showLoader = false): void {
     const request = this.source.request();
     const term = request.filters.searchTerm ?? '';
-    const ticket = this.tickets.issue(replace || !!refresher);
-    const finish = () => {
-      completeLoads(refresher);
-      completeLoads(endlessScroll);
-    };
-    this.source
-      .call(structuredClone(request), showLoader)
-      .pipe(takeUntilDestroyed(this.options.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.showError.set(false);
+    const replacing = replace || !!refresher;
+    this.paging.load(
+      this.source.call(structuredClone(request), showLoader).pipe(takeUntilDestroyed(this.options.destroyRef)),
+      {
+        startOver: replacing,
+        // A newer search has taken over.
+        stillCurrent: () => (this.source.request().filters.searchTerm ?? '') === term,
+        controls: [refresher, endlessScroll],
+        answered: (answer) => {
           if (answer) {
             this.source.answered?.(term, answer);
           }
-          // A newer search, or a fetch that replaced the list since, has taken over.
-          if ((this.source.request().filters.searchTerm ?? '') !== term || this.tickets.overtaken(ticket)) {
-            finish();
-            return;
-          }
+        },
+        answer: (answer) => {
+          this.showError.set(false);
           const first = !this.doneFetchingResources();
           if (answer) {
             this.last.set(answer);
             const items = (answer.items ?? []).map((item) => this.source.item?.(item) ?? item);
-            this.items.set(replace || refresher ? items : [...this.items(), ...items]);
+            this.items.set(replacing ? items : [...this.items(), ...items]);
           }
           this.isLoading.set(false);
-          finish();
           this.searchBarDisabled.set(false);
           this.doneFetchingResources.set(true);
           this.source.taken?.(answer, first);
         },
-        error: () => {
-          this.showError.set(true);
-          finish();
-        },
-      });
+        failure: () => this.showError.set(true),
+      },
+    );
   }
 
   refresh(refresher: Completable): void {
@@ -215,7 +188,7 @@ export class SearchedList<T> {
   }
 
   fetchMore(endlessScroll: Completable): void {
-    if (hasMorePages(this.last())) {
+    if (this.paging.mayAskNextPage(this.last())) {
       this.source.request().pageIndex++;
       this.fetch(false, undefined, endlessScroll);
       return;
@@ -256,7 +229,7 @@ export class SearchedList<T> {
 
   /** The same page again, with the overlay; a first page replaces what the list still holds. */
   retry(): void {
-    this.fetch(this.source.request().pageIndex === 0, undefined, undefined, true);
+    this.fetch(retryStartsOver(this.source.request()), undefined, undefined, true);
   }
 
   private restart(term: string): void {
