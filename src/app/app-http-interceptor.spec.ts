@@ -21,7 +21,8 @@ import { FakePlatform, provideFakePlatform } from '../platform/platform.fakes';
 import { APP_SETTINGS } from '../settings';
 import { settings } from '../settings/settings';
 import { Pages } from './page-registry';
-import { HOLD_FAILURE, HeldFailure } from '../providers/http/held-failure';
+import { HOLD_FAILURE } from '../providers/http/held-failure-context';
+import { HeldFailure } from '../providers/http/held-failure';
 import { alertHeaders, dismissAlerts, removeAlerts, settle, shownAlerts } from '../testing/ionic-alerts';
 
 const API = 'https://api.zuno.example/api/v1/';

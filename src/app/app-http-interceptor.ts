@@ -16,7 +16,7 @@ import { APP_SETTINGS } from '../settings';
 import { Pages } from './page-registry';
 import { notLoggedInAlert } from '../providers/navigation/not-logged-in-alert';
 import { LazyAlertController } from '../providers/overlays/lazy-overlays';
-import { HOLD_FAILURE } from '../providers/http/held-failure';
+import { HOLD_FAILURE } from '../providers/http/held-failure-context';
 
 export const INVALID_ACCESS_TOKEN = 'Invalid Access Token Returned';
 export const NO_STORED_ACCESS_TOKEN = 'No Stored Access Token Or Auth0 Returned Null As Refresh Token';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { HttpProvider } from '../http/http.provider';
-import { HeldFailure } from '../http/held-failure';
+import type { HeldFailure } from '../http/held-failure';
 import {
   Appointment,
   AppointmentFilters,

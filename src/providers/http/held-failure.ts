@@ -1,5 +1,3 @@
-import { HttpContextToken } from '@angular/common/http';
-
 /**
  * What a failed call would have told the client, held back so that its caller can first find out
  * whether the work stands after all (a create whose answer was lost, or a resend refused as already
@@ -51,6 +49,3 @@ export class HeldFailure {
     this.revealer();
   }
 }
-
-/** Set by the API client on a request whose failure alert its caller shows, when it must. */
-export const HOLD_FAILURE = new HttpContextToken<HeldFailure | null>(() => null);

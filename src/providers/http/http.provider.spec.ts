@@ -4,7 +4,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { HttpProvider } from './http.provider';
-import { HOLD_FAILURE, HeldFailure } from './held-failure';
+import { HOLD_FAILURE } from './held-failure-context';
+import { HeldFailure } from './held-failure';
 import { ConnectivityProvider } from '../connectivity/connectivity.provider';
 import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider';
 import { FakePlatform, provideFakePlatform } from '../../platform/platform.fakes';

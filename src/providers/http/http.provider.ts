@@ -7,7 +7,8 @@ import { ApiVersioningProvider } from '../api-versioning/api-versioning.provider
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { ZunoLoader } from '../loading/zuno-loading';
 import { LazyAlertController, LazyLoadingController } from '../overlays/lazy-overlays';
-import { HOLD_FAILURE, HeldFailure } from './held-failure';
+import { HOLD_FAILURE } from './held-failure-context';
+import type { HeldFailure } from './held-failure';
 
 /** What every failed call delivers to its caller. */
 export type ApiFailure = false;
