@@ -202,8 +202,14 @@ test.describe('search service client', () => {
       .toBe("Smiles & Care Children's Dental \\(Kids\\+\\)*");
     await modal(page).locator('[data-test="see-results"]').click();
     await expect(results(page)).toBeVisible();
-    const query = parameters(await lastSearch(backend));
-    expect(Object.fromEntries(query)['search']).toBe("Smiles & Care Children's Dental \\(Kids\\+\\)*");
+    // The page shows before its search goes out, and the home page's own searches may still come in.
+    const typed = "Smiles & Care Children's Dental \\(Kids\\+\\)*";
+    const searchOf = async () =>
+      (await backend.requests(PROVIDER_INDEX))
+        .map(parameters)
+        .find((query) => Object.fromEntries(query)['search'] === typed);
+    await expect.poll(searchOf).toBeDefined();
+    const query = (await searchOf())!;
     // The cards are the index's answer to that query, and among its establishments is the one named.
     const listed = await askIndex(queryText(query));
     await expect(cardNames(page)).toHaveText(listed.value.map((doc) => doc.fullNameEn));
