@@ -201,7 +201,8 @@ async function main(): Promise<void> {
     for (const configuration of ['production', 'local']) {
       execSync(`npx ng build --configuration ${configuration}`, {
         stdio: 'inherit',
-        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+        // As `npm run build` does: the initial code in one file, not a waterfall of small chunks.
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
       });
     }
   }
