@@ -269,14 +269,12 @@ async function main(): Promise<void> {
   const { firstRun, returning } = starts[0];
   console.log(`  returning client : ${runs} cold loads, with the storage its first run left (the home page shows)`);
   console.log(
-    `    tab bar painted: median ${median(returning.tabBar).toFixed(0)} ms (each: ${ms(returning.tabBar)})   target: none (0.44x the reference app's when first measured)`,
+    `    tab bar painted: median ${median(returning.tabBar).toFixed(0)} ms (each: ${ms(returning.tabBar)})   target: at most 0.45x the reference app's (--reference)`,
   );
   console.log(
     `    first content  : median ${median(returning.firstContent).toFixed(0)} ms, first category or partner card (each: ${ms(returning.firstContent)})`,
   );
-  console.log(
-    `                     target: at most ${FIRST_CONTENT_TARGET_MS} ms (half a reference Ionic app's first item)`,
-  );
+  console.log(`                     target: at most 0.50x the reference app's first item (--reference)`);
   console.log(`  first run        : ${runs} cold loads, empty storage (the intro opens over the home page)`);
   console.log(`    tab bar painted: median ${median(firstRun.tabBar).toFixed(0)} ms (each: ${ms(firstRun.tabBar)})`);
   console.log(
@@ -340,7 +338,6 @@ function printAgainstReference(zuno: Series, reference: Series): void {
 }
 
 const FIRST_BUNDLE_TARGET = 600_000;
-const FIRST_CONTENT_TARGET_MS = 850;
 const BOOKING_RUNS = 3;
 /** A practitioner with slots every day, and a seeded client with a verified number. */
 const BOOKING_PRACTITIONER = 401;
