@@ -314,6 +314,7 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
           this.doneLoadingLocPracts.set(true);
           this.changeDetector.detectChanges();
         },
+        // A failed page changes nothing: the next scroll asks for it again.
         failure: () => undefined,
       },
     );
