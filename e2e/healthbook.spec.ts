@@ -112,14 +112,22 @@ test.describe('the HealthBook tab', () => {
     const shown = () =>
       modal(page)
         .locator('[data-test="category"]')
-        .evaluateAll((rows) => rows.map((row) => row.textContent?.trim()));
+        .evaluateAll((rows) =>
+          rows.map((row) =>
+            row.textContent?.replace(row.querySelector('[data-test="category-state"]')?.textContent ?? '', '').trim(),
+          ),
+        );
     for (const term of ['Card', 'card']) {
       await search.fill(term);
       await expect.poll(shown).toEqual(['Cardio Workouts', 'Cardiology']);
       await expect(modal(page).locator('[data-test="category-group"]')).toHaveText(['Everyday Wellness', 'Conditions']);
     }
+    // A screen reader hears the state the mark shows by its colour.
+    const cardiology = category(page, 'Cardiology').getByRole('button');
+    await expect(cardiology).toHaveAccessibleName('Cardiology (not subscribed)');
     await category(page, 'Cardiology').click();
     await expect(category(page, 'Cardiology')).toHaveAttribute('data-subscribed', 'true');
+    await expect(cardiology).toHaveAccessibleName('Cardiology (subscribed)');
     await expect.poll(async () => (await backend.requests(`${POSTS}subscribe/10`)).length).toBe(1);
     await modal(page).locator('[data-test="subscriptions-done"]').click();
     await expect(modal(page)).toHaveCount(0);

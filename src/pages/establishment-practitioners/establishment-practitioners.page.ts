@@ -23,6 +23,7 @@ import { SEARCHED_LIST_PARTS } from '../../components/ionic-elements/searched-li
 import { BackButtonComponent } from '../../components/ionic-elements/ionic-elements';
 import { ServiceProviderCardComponent } from '../../components/service-provider-card/service-provider-card.component';
 import { GeoLocation } from '../../models/geo';
+import { ListPaging } from '../../models/list-paging';
 import { MessagePlaceholderType } from '../../models/message-placeholder-type';
 import { EstablishmentProfile, ServiceProviderLocation } from '../../models/provider-profile';
 import { SearchCriteria, SearchIndexDocument } from '../../models/search';
@@ -36,7 +37,7 @@ import {
   PageName,
 } from '../../providers/analytics/analytics-names';
 import { AuthProvider } from '../../providers/auth/auth.provider';
-import { ElasticSearchProvider } from '../../providers/elastic-search/elastic-search.provider';
+import { ElasticSearchProvider, SearchResultsResponse } from '../../providers/elastic-search/elastic-search.provider';
 import { NativePermissionsProvider } from '../../providers/native-permissions/native-permissions.provider';
 import { AppNavigationProvider } from '../../providers/navigation/app-navigation.provider';
 import { trackPageInstance } from '../../providers/navigation/page-instance';
@@ -85,9 +86,8 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
 
   /** The pause between the last keystroke and the name search. */
   private readonly countdown = new SearchCountdown();
-  /** Every query gets the next number; an answer is dropped when a list reset started after its query. */
-  private querySequence = 0;
-  private lastResetQuery = 0;
+  /** A query that replaces the list supersedes every query still out. */
+  private readonly paging = new ListPaging();
   private closed = false;
 
   constructor() {
@@ -166,44 +166,34 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
   ): void {
     const criteria = this.searchCriteria;
     if (!criteria) {
+      completeLoads(refresher, infiniteScroll);
       return;
-    }
-    const ticket = ++this.querySequence;
-    if (reset) {
-      this.lastResetQuery = ticket;
     }
     const term = criteria.searchTerm;
     this.isLoadingInitialResults.set(initial);
-    let answered = false;
-    const finish = () => {
-      completeLoads(refresher);
-      completeLoads(infiniteScroll);
-    };
-    this.elasticSearch
-      .getResults(criteriaForPage(criteria, page), undefined, false)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (response) => {
-          answered = true;
-          const body = response.body;
-          const count = Number(body?.['@odata.count']) || 0;
+    const countOf = (response: SearchResultsResponse) => Number(response.body?.['@odata.count']) || 0;
+    // Offline the search client sends nothing and completes: the paging releases the controls.
+    this.paging.load(
+      this.elasticSearch
+        .getResults(criteriaForPage(criteria, page), undefined, false)
+        .pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        startOver: reset,
+        // An answer for other criteria or another term is dropped (after the logging).
+        stillCurrent: () => criteria === this.searchCriteria && term === this.searchCriteria.searchTerm,
+        controls: [refresher, infiniteScroll],
+        answered: (response) => {
           this.analyticsProvider.logEvent(AnalyticsEvent.SEARCH, {
             [AnalyticsEventParam.SEARCH_TERM]: term,
-            [AnalyticsEventParam.SEARCH_RESULTS_COUNT_C]: String(count),
+            [AnalyticsEventParam.SEARCH_RESULTS_COUNT_C]: String(countOf(response)),
           });
           this.analyticsProvider.fbTrackEvent(FacebookEvent.SEARCHED_ESTABLISHMENT_PRACTITIONERS_C, {
             [FacebookEventParam.FB_PARAM_SEARCH_STRING]: term,
           });
-          // An answer for another term, or one that a reset of the list has overtaken, is dropped.
-          if (
-            criteria !== this.searchCriteria ||
-            term !== this.searchCriteria.searchTerm ||
-            ticket < this.lastResetQuery
-          ) {
-            finish();
-            return;
-          }
-          criteria.resultsCount = count;
+        },
+        answer: (response) => {
+          const body = response.body;
+          criteria.resultsCount = countOf(response);
           criteria.pageNumber = page;
           const documents = Array.isArray(body?.value) ? body.value : [];
           const list = reset ? documents : [...this.searchResults(), ...documents];
@@ -213,20 +203,10 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
           }
           this.isLoadingInitialResults.set(false);
           this.noResultsFound.set(list.length === 0);
-          finish();
         },
-        error: () => {
-          answered = true;
-          finish();
-          this.close();
-        },
-        // Offline the search client sends nothing: nothing may be left spinning.
-        complete: () => {
-          if (!answered) {
-            finish();
-          }
-        },
-      });
+        failure: () => this.close(),
+      },
+    );
   }
 
   refreshSearchResults(refresher: Completable): void {
@@ -235,7 +215,8 @@ export class EstablishmentPractitionersPage implements OnInit, AfterViewInit, On
   }
 
   fetchMoreSearchResults(infiniteScroll: Completable): void {
-    const page = this.searchCriteria && nextSearchPage(this.searchCriteria);
+    // No next page while a query that replaces the list is out: its page 1 would land after it.
+    const page = this.searchCriteria && !this.paging.startOverPending ? nextSearchPage(this.searchCriteria) : undefined;
     if (page !== undefined) {
       this.searchZuno(false, false, undefined, infiniteScroll, page);
       return;

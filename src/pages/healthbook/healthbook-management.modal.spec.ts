@@ -137,15 +137,18 @@ describe('HealthbookManagementModal', () => {
     fixture.detectChanges();
     return fixture;
   }
+  // A row's name, without the state text that only a screen reader sees.
+  const nameOf = (row: Element) =>
+    row.textContent?.replace(row.querySelector('[data-test="category-state"]')?.textContent ?? '', '').trim();
   const marks = (fixture: ComponentFixture<HealthbookManagementModal>) => {
     fixture.detectChanges();
     return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('[data-test="category"]'))
       .filter((row) => row.getAttribute('data-subscribed') === 'true')
-      .map((row) => row.textContent?.trim());
+      .map(nameOf);
   };
   const row = (fixture: ComponentFixture<HealthbookManagementModal>, name: string) =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-test="category"]')).find(
-      (el) => el.textContent?.trim() === name,
+      (el) => nameOf(el) === name,
     )!;
   const answer = (index: number, value: unknown) => {
     calls[index].answer.next(value);
@@ -159,6 +162,30 @@ describe('HealthbookManagementModal', () => {
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('[data-test="category-group"]')).toHaveLength(3);
     fixture.componentInstance.dismissModal();
     expect(dismissed).toEqual([[undefined]]);
+  });
+
+  it('each row says in text whether it is subscribed, also after a tap; its mark is hidden from screen readers', () => {
+    const fixture = open();
+    const said = () => {
+      fixture.detectChanges();
+      return Object.fromEntries(
+        ['Sleep', 'Cardiology'].map((name) => {
+          const state = row(fixture, name).querySelector('[data-test="category-state"]')!;
+          expect(state.closest('[aria-hidden="true"]')).toBeNull();
+          return [name, state.textContent?.trim()];
+        }),
+      );
+    };
+    expect(said()).toEqual({ Sleep: '(subscribed)', Cardiology: '(not subscribed)' });
+    for (const icon of Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('[data-test="category"] ion-icon'),
+    )) {
+      expect(icon.getAttribute('aria-hidden')).toBe('true');
+      expect(icon.hasAttribute('aria-label')).toBe(false);
+    }
+    row(fixture, 'Cardiology').click();
+    row(fixture, 'Sleep').click();
+    expect(said()).toEqual({ Sleep: '(not subscribed)', Cardiology: '(subscribed)' });
   });
 
   it('a tap marks at once; a true answer logs, a failure undoes only its own tap', () => {

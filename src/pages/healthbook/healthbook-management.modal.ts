@@ -98,10 +98,16 @@ export function searchCategories(
               [attr.data-subscribed]="subscribed"
               (click)="subscribeOrUnsubscribeToPostCategory(category)"
             >
-              <ion-label>{{ category.name }}</ion-label>
+              <!-- The mark tells the state by its colour only: a screen reader reads it as text. -->
+              <ion-label>
+                <span>{{ category.name }}</span>
+                <span class="reader-only" data-test="category-state">{{
+                  subscribed ? ' (subscribed)' : ' (not subscribed)'
+                }}</span>
+              </ion-label>
               <ion-icon
                 slot="end"
-                aria-label="checkmark-circle"
+                aria-hidden="true"
                 [icon]="icons.checkmarkCircle"
                 [color]="subscribed ? 'secondary' : 'light'"
               />
@@ -115,6 +121,14 @@ export function searchCategories(
   styles: `
     .group-spacer {
       height: 16px;
+    }
+    .reader-only {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

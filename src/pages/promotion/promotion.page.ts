@@ -37,6 +37,7 @@ import { ServiceProviderTypeCode } from '../../models/enums';
 import { GeoLocation } from '../../models/geo';
 import { GeoUtils } from '../../models/geo-utils';
 import { sameId } from '../../models/ids';
+import { ListPaging } from '../../models/list-paging';
 import { PageSize, PagedRequest, PagedResult } from '../../models/paged';
 import {
   ExpiryNote,
@@ -147,8 +148,7 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
 
   private readonly infoContent = viewChild<ElementRef<HTMLElement>>('infoContent');
   private readonly content = viewChild(IonContent);
-  /** Each start of the list counts; pages asked for before the latest start are dropped. */
-  private listGeneration = 0;
+  private readonly paging = new ListPaging();
   /** One tap, one action: taps while a hand-off runs do nothing. */
   private handingOff = false;
 
@@ -287,26 +287,22 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
 
   /**
    * Asks for the page of `locationPractitioenrsFilter` (or `pageIndex` when given). The request's
-   * index moves only when that page arrives, so a failed page is asked for again next time.
+   * index moves only when that page arrives, so a failed page is asked for again next time. A
+   * reset supersedes every page still out.
    */
   private fetchLocationPractitioners(reset = false, scroll?: Completable, pageIndex?: number): void {
-    if (reset) {
-      this.listGeneration++;
-    }
-    const generation = this.listGeneration;
     const request = {
       ...this.locationPractitioenrsFilter,
       pageIndex: pageIndex ?? this.locationPractitioenrsFilter.pageIndex,
     };
-    this.promotionsProvider
-      .getPromotionLocationPractitionersPaged(this.promotionId!, request, false)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (generation !== this.listGeneration) {
-            completeLoads(scroll);
-            return;
-          }
+    this.paging.load(
+      this.promotionsProvider
+        .getPromotionLocationPractitionersPaged(this.promotionId!, request, false)
+        .pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        startOver: reset,
+        controls: [scroll],
+        answer: (answer) => {
           this.locationPractitioenrsFilter = { ...this.locationPractitioenrsFilter, pageIndex: request.pageIndex };
           this.filteredLocationPractitioners.set(answer);
           if (reset) {
@@ -317,10 +313,11 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
           this.takeRows(answer?.items ?? [], reset);
           this.doneLoadingLocPracts.set(true);
           this.changeDetector.detectChanges();
-          completeLoads(scroll);
         },
-        error: () => completeLoads(scroll),
-      });
+        // A failed page changes nothing: the next scroll asks for it again.
+        failure: () => undefined,
+      },
+    );
   }
 
   /** The row of the practitioner in focus refreshes that slot and stays out of the list. */
@@ -338,8 +335,7 @@ export class PromotionPage implements OnInit, DeepLinkTargetPage {
   }
 
   fetchMoreLocationPractitioners(scroll?: Completable): void {
-    const last = this.filteredLocationPractitioners();
-    if (last && this.locationPractitioenrsFilter.pageIndex < last.totalPagesCount - 1) {
+    if (this.paging.mayAskNextPage(this.filteredLocationPractitioners())) {
       this.fetchLocationPractitioners(false, scroll, this.locationPractitioenrsFilter.pageIndex + 1);
       return;
     }

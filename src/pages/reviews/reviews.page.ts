@@ -11,7 +11,8 @@ import { BackButtonComponent } from '../../components/ionic-elements/ionic-eleme
 import { VisualRatingComponent } from '../../components/visual-rating/visual-rating.component';
 import { ElasticHeaderDirective } from '../../directives/elastic-header.directive';
 import { DateUtils } from '../../models/date-utils';
-import { PagedResult, PageSize, hasMorePages } from '../../models/paged';
+import { ListPaging } from '../../models/list-paging';
+import { PagedResult, PageSize } from '../../models/paged';
 import { EstablishmentProfile, PractitionerProfile, practitionerFullName } from '../../models/provider-profile';
 import { RatingSummary } from '../../models/rating';
 import { Review, ReviewRating, ReviewsRequest, reviewFilters } from '../../models/review';
@@ -90,6 +91,7 @@ export class ReviewsPage implements OnInit {
   readonly placeholdersHelper = [0, 1, 2];
   private providerId?: number;
   private closed = false;
+  private readonly paging = new ListPaging();
 
   readonly calcRating = calcRating;
   readonly staffRating = staffRating;
@@ -148,36 +150,35 @@ export class ReviewsPage implements OnInit {
   }
 
   fetchReviews(scroll?: Completable): void {
-    this.reviewsProvider
-      .getPagedReviews(this.reviewsFilter!, false)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
+    const request = this.reviewsFilter!;
+    this.paging.load(
+      this.reviewsProvider.getPagedReviews(structuredClone(request), false).pipe(takeUntilDestroyed(this.destroyRef)),
+      {
+        startOver: request.pageIndex === 0,
+        controls: [scroll],
+        answer: (answer) => {
           if (Array.isArray(answer?.items)) {
             const received = answer.items.map((review) => ({
               ...review,
               date: review.date ? DateUtils.convertToLocalTimeFormatted(review.date, LOCAL_DATE_FORMAT) : review.date,
             }));
             this.filteredReviews.update((shown) => ({
-              items: [...(shown.items ?? []), ...received],
+              items: request.pageIndex === 0 ? received : [...(shown.items ?? []), ...received],
               pageIndex: answer.pageIndex,
               totalPagesCount: answer.totalPagesCount,
             }));
           }
           // An answer without a list is an empty page: the placeholders must not stay for ever.
-          completeLoads(scroll);
           this.isFetchingData.set(false);
         },
-        error: () => {
-          completeLoads(scroll);
-          this.close();
-        },
-      });
+        failure: () => this.close(),
+      },
+    );
   }
 
   fetchMoreReviews(scroll: Completable): void {
-    if (this.reviewsFilter && hasMorePages(this.filteredReviews())) {
-      this.reviewsFilter.pageIndex++;
+    if (this.reviewsFilter && this.paging.mayAskNextPage(this.filteredReviews())) {
+      this.reviewsFilter = { ...this.reviewsFilter, pageIndex: this.reviewsFilter.pageIndex + 1 };
       this.fetchReviews(scroll);
       return;
     }

@@ -14,7 +14,8 @@ import { MessagePlaceholderComponent } from '../../components/message-placeholde
 import { ServiceProviderTypeCode } from '../../models/enums';
 import { LoadControl, completeLoads } from '../../models/load-control';
 import { HealthPost, HealthPostFilters, HealthPostStatus, healthPostFilters } from '../../models/health-post';
-import { PageSize, PagedRequest, PagedResult, hasMorePages } from '../../models/paged';
+import { ListPaging, retryStartsOver } from '../../models/list-paging';
+import { PageSize, PagedRequest, PagedResult } from '../../models/paged';
 import { DEVICE_HAPTICS } from '../../platform/haptics/haptics';
 import { AnalyticsProvider } from '../../providers/analytics/analytics.provider';
 import { PageName } from '../../providers/analytics/analytics-names';
@@ -99,6 +100,7 @@ export class ServiceProviderHealthpostsPage implements OnInit {
   readonly showPostsError = signal(false);
   /** Paging of the last answer with a body; none before it. */
   private last?: Pick<PagedResult<HealthPost>, 'pageIndex' | 'totalPagesCount'>;
+  private readonly paging = new ListPaging();
 
   readonly emptyText = computed(() =>
     this.serviceProviderType() === ServiceProviderTypeCode.Establishment
@@ -136,6 +138,10 @@ export class ServiceProviderHealthpostsPage implements OnInit {
     );
   }
 
+  /**
+   * Asks for the request's page; with `clear` (page 0 again) the answer replaces the list and the
+   * fetch supersedes every one still out, whose answers then only release their controls.
+   */
   fetchHealthbookPosts(
     clear = false,
     showLoader = false,
@@ -147,28 +153,26 @@ export class ServiceProviderHealthpostsPage implements OnInit {
       completeLoads(refresher, endlessScroll);
       return;
     }
-    this.healthbookProvider.getPagedHealthbook(structuredClone(request), showLoader).subscribe({
-      next: (result) => {
-        if (result) {
-          this.showPostsError.set(false);
-          this.doneFetchingPosts.set(true);
-          this.last = { pageIndex: result.pageIndex, totalPagesCount: result.totalPagesCount };
-          const items = result.items ?? [];
-          this.filteredPosts.update((held) => ({
-            items: clear ? [...items] : [...(held.items ?? []), ...items],
-            pageIndex: result.pageIndex,
-            totalPagesCount: result.totalPagesCount,
-          }));
-        } else {
+    this.paging.load(this.healthbookProvider.getPagedHealthbook(structuredClone(request), showLoader), {
+      startOver: clear,
+      controls: [refresher, endlessScroll],
+      answer: (result) => {
+        if (!result) {
           // An answer with no body is no list: say so rather than keep the skeletons.
           this.showPostsError.set(true);
+          return;
         }
-        completeLoads(refresher, endlessScroll);
+        this.showPostsError.set(false);
+        this.doneFetchingPosts.set(true);
+        this.last = { pageIndex: result.pageIndex, totalPagesCount: result.totalPagesCount };
+        const items = result.items ?? [];
+        this.filteredPosts.update((held) => ({
+          items: clear ? [...items] : [...(held.items ?? []), ...items],
+          pageIndex: result.pageIndex,
+          totalPagesCount: result.totalPagesCount,
+        }));
       },
-      error: () => {
-        this.showPostsError.set(true);
-        completeLoads(refresher, endlessScroll);
-      },
+      failure: () => this.showPostsError.set(true),
     });
   }
 
@@ -183,7 +187,7 @@ export class ServiceProviderHealthpostsPage implements OnInit {
   }
 
   fetchMorePosts(endlessScroll: LoadControl): void {
-    if (!this.postsFilter || !hasMorePages(this.last)) {
+    if (!this.postsFilter || !this.paging.mayAskNextPage(this.last)) {
       completeLoads(endlessScroll);
       return;
     }
@@ -193,6 +197,6 @@ export class ServiceProviderHealthpostsPage implements OnInit {
 
   /** The same page again; page 0 replaces what is listed rather than doubling it. */
   retryFetchingErrorData(): void {
-    this.fetchHealthbookPosts(this.postsFilter?.pageIndex === 0, false);
+    this.fetchHealthbookPosts(retryStartsOver(this.postsFilter), false);
   }
 }
