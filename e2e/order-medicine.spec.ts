@@ -244,6 +244,34 @@ const prescriptionIdsOf = async (backend: Backend) => [
   ...new Set((await posted(backend, PHARMACY_ORDERS)).map((o) => (o['clientPrescription'] as { id: number }).id)),
 ];
 
+test.describe('a delivery time that passes on the summary', () => {
+  // Monday 09:30 in the UAE: today's first hourly range is 11 AM - 12 PM.
+  test('"Yes" after the chosen range has passed says the time was changed, saves nothing and waits for a new confirmation', async ({
+    page,
+    backend,
+  }) => {
+    await openWizard(page, backend);
+    await next(page, 2);
+    await textField(wizardPart(page, 'erx-number')).fill('ERX-2027-0042');
+    await next(page, 3);
+    await choose(page, wizardPart(page, 'delivery-date'), 'Today');
+    await choose(page, wizardPart(page, 'delivery-time'), '11 AM - 12 PM');
+    await next(page, 4);
+    await wizardPart(page, 'agree').click();
+
+    // The client lingers on the summary for two hours.
+    await page.clock.fastForward('02:00:00');
+    await wizardButton(page, 'Confirm').click();
+    await page.locator('ion-alert', { hasText: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
+    const changed = page.locator('ion-alert', { hasText: 'Delivery Time Changed' });
+    await expect(changed).toContainText('The delivery time you chose has passed');
+    await changed.getByRole('button', { name: 'OK' }).click();
+    expect(await posted(backend, PRESCRIPTIONS)).toEqual([]);
+    expect(await posted(backend, PHARMACY_ORDERS)).toEqual([]);
+    await expect(wizardPart(page, 'summary-delivery')).not.toContainText('11 AM - 12 PM');
+  });
+});
+
 test.describe('an order whose answer is lost', () => {
   test('the stand-in stores it and the answer drops: the resend is refused, the order read back, "All Done!" and the order', async ({
     page,
