@@ -202,6 +202,46 @@ test('reschedule: the booking page as a modal, then the skeleton and the new app
   expect(((await old.json()) as { status: number }).status).toBe(3);
 });
 
+test('a reschedule whose answer is lost: the resend is refused, the move is read back, "All Done!" and the new appointment', async ({
+  page,
+  backend,
+}) => {
+  const token = await openAppointment(page, backend, CONFIRMED_AHEAD);
+  await part(page, 'reschedule').click();
+  const booking = page.locator('ion-modal page-book-appointment');
+  await booking.locator('[data-test="reschedule-reason-row"]').click();
+  await page.locator('ion-alert button.alert-radio-button').first().click();
+  await page.locator('ion-alert .alert-button-group button', { hasText: /ok/i }).click();
+  await booking.locator('[data-test="slot"]').first().click();
+
+  // The back end moves the appointment, then the connection drops; the browser sends the POST again.
+  await backend.fault({ method: 'POST', path: `${APPOINTMENTS}reschedule`, dropAnswer: true, times: 1 });
+  await page
+    .locator('ion-alert', { has: page.getByRole('button', { name: 'Yes' }) })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  const done = page.locator('ion-alert', { hasText: 'All Done!' });
+  await expect(done).toBeVisible();
+  await expect(page.locator('ion-alert', { hasText: 'Oops!' })).toHaveCount(0);
+  expect(await backend.requests(`${APPOINTMENTS}reschedule`)).toHaveLength(2);
+  await done.getByRole('button').click();
+  await expect(booking).toHaveCount(0);
+
+  // Exactly one new appointment, and the page shows it.
+  const headers = { Authorization: `Bearer ${token}` };
+  const old = (await (await page.request.get(`${API}${APPOINTMENTS}${CONFIRMED_AHEAD}`, { headers })).json()) as {
+    status: number;
+  };
+  expect(old.status).toBe(3);
+  const fetched = async () =>
+    (await backend.requests(APPOINTMENTS))
+      .filter((request) => request.method === 'GET')
+      .map((request) => Number(request.path.slice(APPOINTMENTS.length)))
+      .filter((id) => id > CONFIRMED_AHEAD);
+  await expect.poll(async () => new Set(await fetched()).size).toBe(1);
+  await expect(card(page, (await fetched())[0])).toBeVisible();
+});
+
 test('without a position: no distance and no Careem; the Uber button fills the row', async ({ page, backend }) => {
   await openAppointment(page, backend, CONFIRMED_AHEAD);
   await expect(part(page, 'uber')).toBeVisible();
