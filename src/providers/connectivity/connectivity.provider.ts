@@ -4,7 +4,6 @@ import { DEVICE_NETWORK } from '../../platform/network/network';
 import { PLAIN_HTTP } from '../http/plain-http';
 import { PlatformReadyProvider } from '../platform-ready/platform-ready.provider';
 import { AppNavigationProvider } from '../navigation/app-navigation.provider';
-import { afterFirstScreen } from '../navigation/prefetch';
 import { Pages } from '../../app/page-registry';
 import { APP_SETTINGS } from '../../settings';
 import { LazyModalController } from '../overlays/lazy-overlays';
@@ -46,11 +45,9 @@ export class ConnectivityProvider {
 
   private async start(): Promise<void> {
     // The modal must open without a network, so its code (and the modal controller's) is fetched
-    // while there is one: once the first screen has its content, which nothing of it waits for.
-    afterFirstScreen(() => {
-      Pages.NoConnectionModalPage.load().catch(() => undefined);
-      this.injector.get(LazyModalController).prefetch();
-    });
+    // while there is one.
+    Pages.NoConnectionModalPage.load().catch(() => undefined);
+    this.injector.get(LazyModalController).prefetch();
     // The modal follows the device's state from its first reading on, not the false it starts with.
     this.state.pipe(skip(1)).subscribe((connected) => this.driveModal(connected));
     // Listen before reading, so a change during the first reading is not lost; it is also newer.
