@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 
 /**
  * Renders the drawings in art/ into the raster pictures the app refers to (src/assets/imgs/), and
- * the tab bar's icons from the icon set into src/assets/tab-icons/.
+ * the tab bar's icons from the icon set into one strip, src/assets/tab-icons/tab-icons.png.
  * Run after changing a drawing: `npx tsx scripts/render-art.ts` (needs Chromium, as the browser
  * tests do). Each drawing becomes the file named below, at the given width in pixels.
  */
@@ -66,6 +66,7 @@ const outputs: Record<string, { file: string; width: number }> = {
  */
 const TAB_ICONS = ['home', 'calendar', 'book', 'pricetags', 'cart'];
 const TAB_ICON_WIDTH = 96;
+const TAB_ICON_STRIP = 'src/assets/tab-icons/tab-icons.png';
 
 function chromiumPath(): string {
   return process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
@@ -98,17 +99,24 @@ async function main(): Promise<void> {
     await page.close();
     console.log(`${name}.svg -> ${output.file}`);
   }
-  for (const name of TAB_ICONS.filter((icon) => !only.length || only.includes(icon))) {
-    const svg = readFileSync(join(root, 'node_modules/ionicons/dist/svg', `${name}.svg`), 'utf8');
-    const page = await browser.newPage({ viewport: { width: 24, height: 24 }, deviceScaleFactor: TAB_ICON_WIDTH / 24 });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg width="24" height="24" ')}</body></html>`,
+  if (!only.length || only.some((name) => TAB_ICONS.includes(name))) {
+    // One strip, the icons side by side in the tab bar's order: one picture to fetch at start-up.
+    const icons = TAB_ICONS.map((name) =>
+      readFileSync(join(root, 'node_modules/ionicons/dist/svg', `${name}.svg`), 'utf8').replace(
+        '<svg ',
+        '<svg width="24" height="24" style="display:block" ',
+      ),
     );
-    await page
-      .locator('svg')
-      .screenshot({ path: join(root, 'src/assets/tab-icons', `${name}.png`), omitBackground: true });
+    const page = await browser.newPage({
+      viewport: { width: 24 * icons.length, height: 24 },
+      deviceScaleFactor: TAB_ICON_WIDTH / 24,
+    });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><div id="strip" style="display:flex">${icons.join('')}</div></body></html>`,
+    );
+    await page.locator('#strip').screenshot({ path: join(root, TAB_ICON_STRIP), omitBackground: true });
     await page.close();
-    console.log(`icon set ${name}.svg -> tab-icons/${name}.png`);
+    console.log(`icon set ${TAB_ICONS.join(', ')} -> ${TAB_ICON_STRIP}`);
   }
   await browser.close();
 }

@@ -7,19 +7,24 @@ export interface TabDefinition {
   tab: AppTab;
   id: string;
   title: string;
-  /** The icon's name, and its picture (drawn as a mask, so it takes the tab's colour). */
+  /** The icon's name, and its place in the icon strip (drawn as a mask, so it takes the tab's colour). */
   icon: string;
-  iconPicture: string;
+  iconOffset: string;
   load: () => Promise<Type<unknown>>;
 }
 
 /**
- * The icon set's pictures, rendered as raster masks beside the app (`scripts/render-art.ts`):
+ * The icon set's pictures, rendered side by side into one raster strip beside the app
+ * (`assets/tab-icons/tab-icons.png`, made by `scripts/render-art.ts` in the order below):
  * importing them from the set's one module would bring every icon any later page registers into
- * the first screen's code, and an SVG picture is a document of its own to build at start-up.
+ * the first screen's code, an SVG picture is a document of its own to build at start-up, and one
+ * strip is one picture to fetch.
  */
-function tabIcon(name: string): string {
-  return `assets/tab-icons/${name}.png`;
+const TAB_ICON_COUNT = 5;
+
+/** The mask position of the strip's `index`th icon. */
+function tabIcon(index: number): string {
+  return `${(index * 100) / (TAB_ICON_COUNT - 1)}% 0`;
 }
 
 export const TABS: readonly TabDefinition[] = [
@@ -28,7 +33,7 @@ export const TABS: readonly TabDefinition[] = [
     id: 'home',
     title: 'Home',
     icon: 'home',
-    iconPicture: tabIcon('home'),
+    iconOffset: tabIcon(0),
     load: () => Promise.resolve(HomePage),
   },
   {
@@ -36,7 +41,7 @@ export const TABS: readonly TabDefinition[] = [
     id: 'appointments',
     title: 'Appointments',
     icon: 'calendar',
-    iconPicture: tabIcon('calendar'),
+    iconOffset: tabIcon(1),
     load: Pages.MyAppointmentsPage.load,
   },
   {
@@ -44,7 +49,7 @@ export const TABS: readonly TabDefinition[] = [
     id: 'healthbook',
     title: 'HealthBook',
     icon: 'book',
-    iconPicture: tabIcon('book'),
+    iconOffset: tabIcon(2),
     load: Pages.HealthbookPage.load,
   },
   {
@@ -52,7 +57,7 @@ export const TABS: readonly TabDefinition[] = [
     id: 'promotions',
     title: 'Promotions',
     icon: 'pricetags',
-    iconPicture: tabIcon('pricetags'),
+    iconOffset: tabIcon(3),
     load: Pages.CorporatesPage.load,
   },
   {
@@ -60,7 +65,7 @@ export const TABS: readonly TabDefinition[] = [
     id: 'orders',
     title: 'Orders',
     icon: 'cart',
-    iconPicture: tabIcon('cart'),
+    iconOffset: tabIcon(4),
     load: Pages.MyOrdersPage.load,
   },
 ];

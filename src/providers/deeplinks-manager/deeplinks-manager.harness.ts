@@ -1,3 +1,4 @@
+import { firstScreenShown } from '../navigation/prefetch';
 import { TestBed } from '@angular/core/testing';
 import { Type, reflectComponentType } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
@@ -121,6 +122,7 @@ export function runOnDevice(device: DevicePlatform): void {
 export function useDeepLinkWorld(): void {
   // The router and its pages load lazily; load them once so that timing is about behaviour only.
   beforeAll(async () => {
+    firstScreenShown();
     await import('./deep-link-router');
     const targets: PageEntry[] = [
       Pages.ServiceProviderProfilePage,

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { afterFirstScreen } from '../navigation/prefetch';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { DeepLinkArgs, obtainArgsFromDeepLink } from './deep-link-args';
 import type { DeepLinkRouter } from './deep-link-router';
@@ -8,8 +9,9 @@ export { DeepLinkEntityType, NotificationCategory } from './deep-link-types';
 
 /**
  * Routes deep links and opened notifications to their pages. The page gate lives here; the
- * routing itself loads on first use (the Branch session start after versioning), so start-up
- * does not pay for it. Calls keep their order across that load.
+ * routing itself loads on first use (the Branch session start after versioning), once the first
+ * screen has its content or the gate opens, so start-up does not pay for it. Calls keep their
+ * order across that load.
  */
 @Injectable({ providedIn: 'root' })
 export class DeeplinksManagerProvider {
@@ -60,9 +62,16 @@ export class DeeplinksManagerProvider {
   }
 
   private withRouter(use: (router: DeepLinkRouter) => unknown): void {
-    this.router ??= import('./deep-link-router').then((module) =>
-      runInInjectionContext(this.injector, () => new module.DeepLinkRouter(this.appIsReadyToPushDeeplinksViews)),
-    );
+    if (!this.router) {
+      // Links wait for the page gate anyway: the code loads once the first screen has its content
+      // or the gate opens, whichever comes first, so that it holds up neither.
+      const gateOpen = firstValueFrom(this.appIsReadyToPushDeeplinksViews.pipe(filter(Boolean)));
+      this.router = new Promise<void>((resolve) => afterFirstScreen(resolve, gateOpen))
+        .then(() => import('./deep-link-router'))
+        .then((module) =>
+          runInInjectionContext(this.injector, () => new module.DeepLinkRouter(this.appIsReadyToPushDeeplinksViews)),
+        );
+    }
     this.router.then(use, () => {
       // The code could not be fetched (offline): the next request tries again.
       this.router = undefined;

@@ -1,23 +1,44 @@
-import { firstScreenShown, prefetchWhenIdle } from './prefetch';
+import { afterFirstScreen, firstScreenShown, prefetchWhenIdle } from './prefetch';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe('prefetchWhenIdle', () => {
-  it('fetches nothing ahead until the first screen has its content, then everything asked', async () => {
+// One file, one first screen: the tests below run in order and share it.
+describe('start-up work that waits for the first screen', () => {
+  it('runs what a sooner signal releases at once, and the rest only after the first screen', async () => {
+    const done: string[] = [];
+    let openGate!: () => void;
+    const gate = new Promise<void>((resolve) => (openGate = resolve));
+    afterFirstScreen(() => done.push('links'), gate);
+    afterFirstScreen(() => done.push('modal code'));
+    prefetchWhenIdle(async () => void done.push('menu'), 10);
+    await pause(40);
+    expect(done).toEqual([]);
+
+    openGate();
+    await pause(20);
+    expect(done).toEqual(['links']);
+  });
+
+  it('lets the frames that draw the content go first, then releases everything once', async () => {
+    const done: string[] = [];
+    afterFirstScreen(() => done.push('modal code'));
+    firstScreenShown();
+    // The content's answer has just arrived: its frames are drawn before anything is fetched.
+    await Promise.resolve();
+    expect(done).toEqual([]);
+
+    await pause(100);
+    expect(done).toEqual(['modal code']);
+    firstScreenShown();
+    await pause(100);
+    expect(done).toEqual(['modal code']);
+  });
+
+  it('fetches ahead at once on later screens; a failed fetch is left to the tap', async () => {
     const loads: string[] = [];
-    prefetchWhenIdle(async () => void loads.push('menu'), 10);
+    prefetchWhenIdle(() => Promise.reject(new Error('offline')), 10);
     prefetchWhenIdle(async () => void loads.push('booking page'), 10);
     await pause(60);
-    expect(loads).toEqual([]);
-
-    firstScreenShown();
-    await pause(60);
-    expect(loads).toEqual(['menu', 'booking page']);
-
-    // Later screens fetch ahead at once; a failed fetch is left to the tap.
-    prefetchWhenIdle(() => Promise.reject(new Error('offline')), 10);
-    prefetchWhenIdle(async () => void loads.push('modal'), 10);
-    await pause(60);
-    expect(loads).toEqual(['menu', 'booking page', 'modal']);
+    expect(loads).toEqual(['booking page']);
   });
 });
