@@ -64,6 +64,40 @@ describe('ZunoLoader', () => {
     expect(loading.built[1].overlay.presented).toBe(1);
   });
 
+  it("builds nothing for a call that ended before the controller's code was in; a later call still shows", async () => {
+    const loading = controller();
+    let isIn = false;
+    let arrive!: () => void;
+    const ready = new Promise<void>((resolve) => (arrive = resolve));
+    const codeIn = () => {
+      isIn = true;
+      arrive();
+    };
+    const loader = new ZunoLoader({ create: loading.create, ready: () => (isIn ? undefined : ready) });
+    loader.show();
+    loader.hide();
+    loader.show();
+    await settle();
+    expect(loading.built.length).toBe(0);
+
+    codeIn();
+    await settle();
+    // Only the overlay still wanted is built, and it shows.
+    expect(loading.built.length).toBe(1);
+    loading.built[0].resolve();
+    await settle();
+    expect(loading.built[0].overlay.presented).toBe(1);
+
+    loader.hide();
+    loader.show();
+    loader.hide();
+    await settle();
+    expect(loading.built.length).toBe(2);
+    loading.built[1].resolve();
+    await settle();
+    expect([loading.built[1].overlay.presented, loading.built[1].overlay.removed]).toEqual([0, 1]);
+  });
+
   it('puts the picture only in an overlay it presents: one hidden before it was built fetches none', async () => {
     const overlays: HTMLElement[] = [];
     const create = async () => {

@@ -40,13 +40,23 @@ function addPicture(loading: HTMLIonLoadingElement): void {
 }
 
 /**
+ * A loading controller. One whose code loads on first use says while it is not in yet (`ready`
+ * gives a promise of it then, nothing once it is in), so that an overlay no longer wanted by the
+ * time it is in is never built.
+ */
+export type ZunoLoadingController = Pick<LoadingController, 'create'> & {
+  ready?(): Promise<unknown> | undefined;
+};
+
+/**
  * One service's "Please wait..." overlay, shown and hidden by a flag, not a count. Hidden before
  * its code and element were ready, it never shows: no overlay flashes up after the work is done.
+ * Hidden before the controller's code is in, it is not even built.
  */
 export class ZunoLoader {
   private loader?: Promise<HTMLIonLoadingElement | undefined>;
 
-  constructor(private readonly loadingController: Pick<LoadingController, 'create'>) {}
+  constructor(private readonly loadingController: ZunoLoadingController) {}
 
   get showing(): boolean {
     return this.loader !== undefined;
@@ -56,16 +66,21 @@ export class ZunoLoader {
     if (this.loader) {
       return;
     }
-    const loader: Promise<HTMLIonLoadingElement | undefined> = createZunoLoading(this.loadingController).then(
-      async (loading) => {
-        if (this.loader !== loader) {
-          loading.remove();
-          return undefined;
-        }
-        await presentZunoLoading(loading);
-        return loading;
-      },
-    );
+    const codeIn = this.loadingController.ready?.();
+    const built: Promise<HTMLIonLoadingElement | undefined> = codeIn
+      ? codeIn.then(() => (this.loader === loader ? createZunoLoading(this.loadingController) : undefined))
+      : createZunoLoading(this.loadingController);
+    const loader: Promise<HTMLIonLoadingElement | undefined> = built.then(async (loading) => {
+      if (!loading) {
+        return undefined;
+      }
+      if (this.loader !== loader) {
+        loading.remove();
+        return undefined;
+      }
+      await presentZunoLoading(loading);
+      return loading;
+    });
     this.loader = loader;
     // A failed overlay must not fail the work it stood for: there is simply nothing to hide later.
     loader.catch((error: unknown) => console.warn('Loading overlay failed', error));

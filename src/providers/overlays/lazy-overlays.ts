@@ -77,6 +77,11 @@ export class LazyLoadingController
     return overlayCode.loading();
   }
 
+  /** While the controller's code is on its way: a promise of it (failing as its load does). */
+  ready(): Promise<unknown> | undefined {
+    return this.loaded ? undefined : this.get();
+  }
+
   async create(options?: Parameters<LoadingController['create']>[0]): Promise<HTMLIonLoadingElement> {
     return (await this.get()).create(options);
   }
