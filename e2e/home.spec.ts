@@ -86,6 +86,8 @@ test.describe('home page', () => {
     const city = home(page).locator('[data-test="city-name"]');
     await expect(city).toHaveText('Dubai');
     await expect(home(page).locator('[data-test="partners-section"]')).toBeVisible();
+    // The last section comes once the first screen has settled: without it there is little to scroll.
+    await expect(home(page).locator('[data-test="promotions-section"]')).toBeVisible();
     const bar = home(page).locator('.search-bar');
     await home(page)
       .locator('ion-content')
