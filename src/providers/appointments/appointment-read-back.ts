@@ -2,8 +2,8 @@ import {
   Appointment,
   AppointmentFilters,
   AppointmentStatus,
-  AppointmentStatusFlags,
   cancellationCallFor,
+  homeAppointmentStatusFlags,
 } from '../../models/appointment';
 import { sameId } from '../../models/ids';
 import { PagedRequest, PagedResult } from '../../models/paged';
@@ -27,17 +27,6 @@ const HOLDING: AppointmentStatus[] = [
   AppointmentStatus.StaticRequest,
 ];
 
-const HOLDING_FLAGS: AppointmentStatusFlags = {
-  scheduled: true,
-  confirmed: true,
-  canceled: false,
-  completed: false,
-  missed: false,
-  pendingRequest: true,
-  canceledRequest: false,
-  request: false,
-};
-
 /** What a booked visit is known by before its id is. */
 export interface VisitAt {
   /** The slot's start, a UAE wall-clock text. */
@@ -59,7 +48,8 @@ export function visitsAtRequest(visit: VisitAt): PagedRequest<AppointmentFilters
       practitionersIdsFilter: {},
       locationsIdsFilter: {},
       clientsIdsFilter: visit.profileId !== undefined ? { item1: [visit.profileId] } : {},
-      appointmentStatusFilter: { item1: HOLDING_FLAGS },
+      // The home page's statuses: those that hold a time, with `request` true as in every filter sent.
+      appointmentStatusFilter: { item1: homeAppointmentStatusFlags() },
     },
   };
 }
