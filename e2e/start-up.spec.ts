@@ -9,6 +9,28 @@ test.describe('start-up', () => {
     await expect(page.locator('page-home')).toBeAttached();
     void backend;
   });
+
+  test('draws the tab icons from one picture, each tab its own part of it', async ({ page }) => {
+    const pictures: { url: string; status: number }[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'image' && response.url().includes('/tab-icons/')) {
+        pictures.push({ url: new URL(response.url()).pathname, status: response.status() });
+      }
+    });
+    await openApp(page);
+    const icons = page.locator('ion-tab-button .tab-icon');
+    await expect(icons).toHaveCount(5);
+    const masks = await icons.evaluateAll((elements) =>
+      elements.map((element) => {
+        const style = getComputedStyle(element);
+        return { image: style.maskImage || style.webkitMaskImage, position: style.maskPosition };
+      }),
+    );
+    expect(new Set(masks.map((mask) => mask.image)).size).toBe(1);
+    expect(masks[0].image).toContain('/assets/tab-icons/tab-icons.png');
+    expect(masks.map((mask) => mask.position)).toEqual(['0% 0px', '25% 0px', '50% 0px', '75% 0px', '100% 0px']);
+    await expect.poll(() => pictures).toEqual([{ url: '/assets/tab-icons/tab-icons.png', status: 200 }]);
+  });
 });
 
 test.describe('no connection', () => {

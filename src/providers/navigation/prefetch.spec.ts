@@ -9,7 +9,7 @@ describe('start-up work that waits for the first screen', () => {
     let openGate!: () => void;
     const gate = new Promise<void>((resolve) => (openGate = resolve));
     afterFirstScreen(() => done.push('links'), gate);
-    afterFirstScreen(() => done.push('modal code'));
+    afterFirstScreen(() => done.push('router code'));
     prefetchWhenIdle(async () => void done.push('menu'), 10);
     await pause(40);
     expect(done).toEqual([]);
@@ -21,17 +21,17 @@ describe('start-up work that waits for the first screen', () => {
 
   it('lets the frames that draw the content go first, then releases everything once', async () => {
     const done: string[] = [];
-    afterFirstScreen(() => done.push('modal code'));
+    afterFirstScreen(() => done.push('router code'));
     firstScreenShown();
     // The content's answer has just arrived: its frames are drawn before anything is fetched.
     await Promise.resolve();
     expect(done).toEqual([]);
 
     await pause(100);
-    expect(done).toEqual(['modal code']);
+    expect(done).toEqual(['router code']);
     firstScreenShown();
     await pause(100);
-    expect(done).toEqual(['modal code']);
+    expect(done).toEqual(['router code']);
   });
 
   it('fetches ahead at once on later screens; a failed fetch is left to the tap', async () => {
